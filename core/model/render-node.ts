@@ -1,0 +1,71 @@
+import { Recorder } from "../describe/recorder.js";
+import type { NodeCategory } from "./categories.js";
+import type { Emit } from "./emit.js";
+import { comboboxItems, type NodeField } from "./fields.js";
+import type { Port } from "./ports.js";
+import { type NodeValue, type NodeValues, read } from "./values.js";
+
+/** Maps a software encoder name to the encoder to use in its place. */
+export type EncoderChoice = (software: string) => string;
+
+const sameEncoder: EncoderChoice = (software) => software;
+
+/**
+ * A node type: one stateless instance per type, shared by every card, menu and compile.
+ * Its only state is the cache of `defaults`.
+ */
+export abstract class RenderNode {
+  /** True only for the node that writes the output file. */
+  readonly writesFile: boolean = false;
+  /** Whether the card offers Reset. */
+  readonly resettable: boolean = false;
+  #defaults: NodeValues | undefined;
+
+  abstract readonly id: string;
+  abstract readonly name: string;
+  abstract readonly description: string;
+  abstract readonly category: NodeCategory;
+  abstract readonly inputs: readonly Port[];
+  abstract readonly outputs: readonly Port[];
+  abstract readonly fields: readonly NodeField[];
+
+  /** Answers one label per declared output, or none when the node hands nothing on. */
+  abstract emit(graph: Emit, values: NodeValues): readonly string[];
+
+  /** Nodes whose input pins follow their values answer them here. */
+  portsOfInput?(values: NodeValues): readonly Port[];
+
+  /** The type id, read off a fresh instance; only concrete classes answer it. */
+  static getKey(this: new () => RenderNode): string {
+    return new this().id;
+  }
+
+  get defaults(): NodeValues {
+    if (!this.#defaults) {
+      const defaults: Record<string, NodeValue> = {};
+      for (const field of this.fields) defaults[field.name] = field.default;
+      this.#defaults = Object.freeze(defaults);
+    }
+    return this.#defaults;
+  }
+
+  /**
+   * The stored values read against `defaults`, with every combobox word held to its field's
+   * items: a canvas file is outside input, and these words reach the command line.
+   */
+  valuesOf(values: unknown): Record<string, NodeValue> {
+    const out = read(values, this.defaults);
+    for (const field of this.fields) {
+      const items = comboboxItems(field, out);
+      if (items && !items.includes(out[field.name] as string)) out[field.name] = field.default;
+    }
+    return out;
+  }
+
+  /** The card's command text: this node's own words, recorded from its real `emit`. */
+  describe(values: NodeValues, encoder: EncoderChoice = sameEncoder): string {
+    const recorder = new Recorder(encoder);
+    this.emit(recorder, values);
+    return recorder.text();
+  }
+}

@@ -1,0 +1,55 @@
+// Sets up what the program and its tests need and is missing. Runs before node_modules
+// exists, so it uses nothing but Node.js itself.
+import { spawnSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+/** Debian packages the program and its tests call. */
+export const APT_PACKAGES = ["ffmpeg"];
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: "inherit", cwd: ROOT, ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function needsNpmCi() {
+  const marker = `${ROOT}/node_modules/.package-lock.json`;
+  if (!existsSync(marker)) return true;
+  return statSync(`${ROOT}/package-lock.json`).mtimeMs > statSync(marker).mtimeMs;
+}
+
+function isInstalled(pkg) {
+  const q = spawnSync("dpkg-query", ["-W", "-f=$" + "{Status}", pkg], { encoding: "utf8" });
+  return q.status === 0 && q.stdout.includes("install ok installed");
+}
+
+function setUpSystemPackages(packages) {
+  if (!existsSync("/etc/debian_version")) return;
+  const missing = packages.filter((p) => !isInstalled(p));
+  if (missing.length === 0) return;
+  if (process.getuid?.() !== 0) {
+    console.error(`[setup] please install these Debian packages: ${missing.join(" ")}`);
+    return;
+  }
+  console.log(`[setup] installing ${missing.join(" ")}`);
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  if (run("apt-get", ["update", "-qq"], { env }) !== 0) throw new Error("apt-get update failed");
+  if (
+    run("apt-get", ["install", "-y", "-qq", "--no-install-recommends", ...missing], { env }) !== 0
+  ) {
+    throw new Error(`apt-get install ${missing.join(" ")} failed`);
+  }
+}
+
+export function setUp(packages = APT_PACKAGES) {
+  if (needsNpmCi()) {
+    console.log("[setup] npm ci");
+    if (run("npm", ["ci", "--no-audit", "--no-fund"]) !== 0) throw new Error("npm ci failed");
+  }
+  setUpSystemPackages(packages);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) setUp();
