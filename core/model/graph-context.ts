@@ -1,4 +1,7 @@
-import type { NodeValues } from "./values.js";
+import type { MediaDescription } from "../media/media-description.js";
+import type { RenderNode } from "./render-node.js";
+import { SourceNode } from "./source-node.js";
+import { asString, type NodeValues } from "./values.js";
 
 // The canvas and probe records a node's `watch` looks at. They are plain data so that a watch
 // stays pure and testable without a page.
@@ -30,14 +33,45 @@ export interface GraphToast {
 }
 
 /** What a node's graph-context field hands its `watch` on every change around the card. */
-export interface GraphContext<Definition = unknown, Description = unknown> {
+export interface GraphContext<Definition = RenderNode, Description = MediaDescription> {
+  /** The node's stored values, not yet read against its defaults. */
   readonly values: NodeValues;
   readonly nodeId: string;
+  /** Every node of the canvas, in its order. */
   readonly nodes: readonly CanvasNode[];
+  /** Every wire of the canvas, the newest last. */
   readonly edges: readonly CanvasEdge[];
+  /** The node registry: type id to definition. */
   readonly byId: (type: string) => Definition | undefined;
+  /** Probe results by file path: undefined until described, null when the probe failed. */
   readonly metadata: (path: string) => Description | null | undefined;
+  /** Removes a wire with one change of type "remove" naming its id. */
   readonly onEdgesChange: (changes: readonly EdgeRemoval[]) => void;
+  /** Merges a patch into this node's values in one write. */
   readonly setValues: (patch: Record<string, unknown>) => void;
   readonly toast: GraphToast;
+}
+
+/** The first wire into `pin` of node `nodeId`; a wire without a handle enters the pin "". */
+export function wireInto(
+  edges: readonly CanvasEdge[],
+  nodeId: string,
+  pin: string,
+): CanvasEdge | undefined {
+  return edges.find((edge) => edge.target === nodeId && (edge.targetHandle ?? "") === pin);
+}
+
+/** The file behind a wire: the path of the source node it leaves, or null when it leaves none. */
+export function wirePath(
+  wire: CanvasEdge | undefined,
+  nodes: readonly CanvasNode[],
+  byId: (type: string) => unknown,
+): string | null {
+  if (!wire) return null;
+  const source = nodes.find((node) => node.id === wire.source);
+  if (!source || typeof source.type !== "string") return null;
+  const definition = byId(source.type);
+  if (!(definition instanceof SourceNode)) return null;
+  const path = asString(source.data?.values?.[definition.pathField]);
+  return path === "" ? null : path;
 }
