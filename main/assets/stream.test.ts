@@ -1,0 +1,44 @@
+import { once } from "node:events";
+import { createReadStream, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
+import { afterAll, describe, expect, it } from "vitest";
+import { streamOf } from "./stream.js";
+
+const dir = mkdtempSync(join(tmpdir(), "tarnu-stream-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const CHUNK = 1024;
+const path = join(dir, "big.bin");
+const content = Buffer.alloc(CHUNK * 64, 7);
+writeFileSync(path, content);
+
+describe("streamOf", () => {
+  it("pauses the file read while nobody reads the body, and resumes on demand", async () => {
+    const file = createReadStream(path, { highWaterMark: CHUNK });
+    const body = streamOf(file);
+    await sleep(50);
+    expect(file.isPaused()).toBe(true);
+    expect(file.bytesRead).toBeLessThan(content.length / 4);
+
+    const read = Buffer.from(await new Response(body).arrayBuffer());
+    expect(read.equals(content)).toBe(true);
+  });
+
+  it("destroys the file read when the body is cancelled", async () => {
+    const file = createReadStream(path, { highWaterMark: CHUNK });
+    const reader = streamOf(file).getReader();
+    await reader.read();
+    const closed = once(file, "close");
+    await reader.cancel();
+    await closed;
+    expect(file.destroyed).toBe(true);
+    expect(file.bytesRead).toBeLessThan(content.length);
+  });
+
+  it("fails the body when the read fails", async () => {
+    const body = streamOf(createReadStream(join(dir, "missing.bin")));
+    await expect(new Response(body).arrayBuffer()).rejects.toThrow(/ENOENT/);
+  });
+});
