@@ -5,5 +5,9 @@ export default defineConfig({
     include: ["**/*.test.ts", "**/*.test.tsx"],
     exclude: ["**/node_modules/**", "**/dist/**", "e2e/**"],
     environment: "node",
+    // Gives the tests an ffmpeg 7.1 where the system's is older (made once, then cached).
+    globalSetup: ["test/ffmpeg/setup/global-setup.ts"],
+    // The real-ffmpeg tables run their rows side by side.
+    maxConcurrency: 8,
   },
 });

@@ -31,6 +31,13 @@ export interface NodeRow {
   readonly source?: "clip" | "silent" | "odd" | "still";
   /** A whole graph, for nodes with more pins than one. */
   readonly graph?: (fixtures: Fixtures) => GraphDocument | Promise<GraphDocument>;
-  /** ffmpeg filters the row needs; the row is skipped, with that reason, where one is missing. */
+  /**
+   * ffmpeg filters the row needs, each a name or "name:option" for one option of it; the row is
+   * skipped, with that reason, where one is missing.
+   */
   readonly filters?: readonly string[];
+  /** Whether the rendered file holds sound; unchecked when absent. */
+  readonly sound?: boolean;
+  /** False where the node's own one-frame vector is not worth running; true when absent. */
+  readonly preflight?: boolean;
 }

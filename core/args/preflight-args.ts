@@ -1,0 +1,35 @@
+import type { FilterSpec, PreflightPlan } from "../compiler/plan.js";
+import { PREFLIGHT_LABEL } from "../compiler/preflight.js";
+import { formatNumber } from "../model/numbers.js";
+import { filterGraph } from "./filter-graph.js";
+import { inputArgs } from "./seek.js";
+
+export interface FrameOptions {
+  /** Seconds to seek to; 0 or less takes the first frame. */
+  readonly atSeconds: number;
+  /** Pixels wide, or null for the frame's own size made even. */
+  readonly width: number | null;
+}
+
+/** The one-frame vector: one JPEG of the plan's `label`, written to standard output. */
+export function toPreflightArgv(plan: PreflightPlan, options: FrameOptions): string[] {
+  const scale =
+    options.width === null
+      ? "scale=trunc(iw/2)*2:trunc(ih/2)*2"
+      : `scale=${formatNumber(options.width)}:-2`;
+  const filters: FilterSpec[] = [
+    ...plan.filters,
+    { filter: scale, inputs: [plan.label], outputs: [PREFLIGHT_LABEL] },
+  ];
+  return [
+    "-hide_banner",
+    "-v",
+    "error",
+    ...inputArgs(plan.inputs, options.atSeconds),
+    "-filter_complex",
+    filterGraph(filters),
+    "-map",
+    `[${PREFLIGHT_LABEL}]`,
+    ...["-frames:v", "1", "-q:v", "4", "-f", "image2pipe", "-c:v", "mjpeg", "pipe:1"],
+  ];
+}

@@ -1,0 +1,72 @@
+import { inputPortsOf, videoInputOf } from "../model/ports.js";
+import { CompileError, refusalsAsResult } from "./compile-error.js";
+import type { CompileResult, GraphDocument, NodeLookup, PreflightPlan } from "./plan.js";
+import { PlanBuilder } from "./plan-builder.js";
+import { resolve, sinkOf } from "./resolve.js";
+import { dropUnreadFilters, sharePads } from "./share-pads.js";
+
+/** The label of the scaled frame the one-frame command grabs. */
+export const PREFLIGHT_LABEL = "preflight";
+
+export interface PreflightOptions {
+  readonly nodes: NodeLookup;
+  /** The node whose frame is wanted, or null for the frame arriving at the file-writing node. */
+  readonly target: string | null;
+}
+
+const NOT_IN_GRAPH = "There is no frame to take here: that node is not in this graph.";
+
+/** The part of the graph that leads to one frame, or a refusal sentence. */
+export function compilePreflight(
+  graph: GraphDocument,
+  options: PreflightOptions,
+): CompileResult<PreflightPlan> {
+  return refusalsAsResult(() => walkToFrame(graph, options));
+}
+
+function walkToFrame(graph: GraphDocument, options: PreflightOptions): PreflightPlan {
+  const resolved = resolve(graph, options.nodes);
+  // A frame needs no machine answers: files count as soundless, encoders stay as asked.
+  const builder = new PlanBuilder(resolved);
+  const target = options.target ?? sinkOf(graph, resolved).id;
+  const node = resolved.nodes.get(target);
+  const definition = resolved.definitions.get(target);
+  if (!node || !definition) throw new CompileError(NOT_IN_GRAPH);
+
+  let label: string | undefined;
+  if (definition.writesFile) {
+    // The file-writing node itself is not run: its frame is what arrives at its picture input.
+    const port = videoInputOf(inputPortsOf(definition, node.values))?.id ?? "";
+    label = builder.streamInto(target, port);
+  } else {
+    label = builder.emitNode(target)[0];
+  }
+  if (label === undefined) throw new CompileError(`${definition.name} produces no frame.`);
+
+  dropUnreadFilters(builder, [label]);
+  const [grabbed] = sharePads(builder, [label]);
+  return { inputs: builder.inputs, filters: builder.filters, label: grabbed ?? label };
+}
+
+/** The nearest node upstream of `target` whose own frame compiles, breadth first; or null. */
+export function preflightTargetOf(
+  graph: GraphDocument,
+  options: { readonly nodes: NodeLookup; readonly target: string },
+): string | null {
+  const sources = new Map<string, string[]>();
+  for (const edge of graph.edges) {
+    const list = sources.get(edge.target);
+    if (list) list.push(edge.source);
+    else sources.set(edge.target, [edge.source]);
+  }
+  const seen = new Set([options.target]);
+  const queue = [...(sources.get(options.target) ?? [])];
+  for (let at = 0; at < queue.length; at++) {
+    const id = queue[at]!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    if (compilePreflight(graph, { nodes: options.nodes, target: id }).ok) return id;
+    queue.push(...(sources.get(id) ?? []));
+  }
+  return null;
+}

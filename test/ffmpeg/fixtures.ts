@@ -1,0 +1,91 @@
+// Tiny media made with lavfi at test time; nothing of it is committed.
+import { spawn } from "node:child_process";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { FFMPEG } from "./programs.js";
+import type { Fixtures } from "./rows/row.js";
+
+const PICTURE = "testsrc2=size=160x120:rate=24:duration=1";
+const ODD_PICTURE = "testsrc2=size=161x121:rate=24:duration=1";
+const SOUND = "sine=frequency=440:sample_rate=48000:duration=1";
+
+/** Runs ffmpeg to completion; rejects with its error output on failure. */
+export function ffmpeg(args: readonly string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(FFMPEG, ["-nostdin", "-hide_banner", "-v", "error", "-y", ...args], {
+      stdio: ["ignore", "ignore", "pipe"],
+    });
+    let stderr = "";
+    child.stderr.on("data", (chunk: Buffer) => {
+      stderr += chunk.toString();
+    });
+    child.on("error", reject);
+    child.on("close", (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`ffmpeg ${args.join(" ")} failed (${code}): ${stderr}`));
+    });
+  });
+}
+
+/** The identity look, two points a side. */
+const IDENTITY_CUBE = (() => {
+  const lines = ["LUT_3D_SIZE 2"];
+  for (let b = 0; b < 2; b++)
+    for (let g = 0; g < 2; g++) for (let r = 0; r < 2; r++) lines.push(`${r} ${g} ${b}`);
+  return `${lines.join("\n")}\n`;
+})();
+
+/** Makes the fixtures in a fresh temporary folder; `remove` deletes it. */
+export async function makeFixtures(): Promise<Fixtures & { remove(): Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), "tarnu-media-"));
+  const lutDir = join(dir, "looks: graded");
+  await mkdir(lutDir);
+  const fixtures = {
+    dir,
+    clip: join(dir, "clip.mp4"),
+    silent: join(dir, "silent.mp4"),
+    // Odd sizes cannot be 4:2:0, so this one is kept lossless in Matroska.
+    odd: join(dir, "odd.mkv"),
+    still: join(dir, "still.png"),
+    lut: join(lutDir, "identity: one.cube"),
+  };
+  const h264 = ["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p"];
+  await Promise.all([
+    ffmpeg([
+      "-f",
+      "lavfi",
+      "-i",
+      PICTURE,
+      "-f",
+      "lavfi",
+      "-i",
+      SOUND,
+      ...h264,
+      "-c:a",
+      "aac",
+      "-shortest",
+      fixtures.clip,
+    ]),
+    ffmpeg(["-f", "lavfi", "-i", PICTURE, ...h264, fixtures.silent]),
+    ffmpeg([
+      "-f",
+      "lavfi",
+      "-i",
+      ODD_PICTURE,
+      "-f",
+      "lavfi",
+      "-i",
+      SOUND,
+      "-c:v",
+      "ffv1",
+      "-c:a",
+      "flac",
+      "-shortest",
+      fixtures.odd,
+    ]),
+    ffmpeg(["-f", "lavfi", "-i", PICTURE, "-frames:v", "1", "-update", "1", fixtures.still]),
+    writeFile(fixtures.lut, IDENTITY_CUBE),
+  ]);
+  return { ...fixtures, remove: () => rm(dir, { recursive: true, force: true }) };
+}

@@ -1,0 +1,220 @@
+// A private ffmpeg 7.1 for machines whose system one is older: a minimal Debian trixie tree
+// made once with debootstrap and kept in a cache folder outside the checkout, run through the
+// tree's own dynamic loader so that paths on the host stay what they are.
+import { spawn, spawnSync } from "node:child_process";
+import {
+  closeSync,
+  type Dirent,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { homedir } from "node:os";
+import { join } from "node:path";
+import { bannerOf, isAtLeast, versionOf } from "./version.js";
+
+export interface Programs {
+  readonly ffmpeg: string;
+  readonly ffprobe: string;
+}
+
+const LOADER = "usr/lib64/ld-linux-x86-64.so.2";
+const LIBRARY_ROOTS = ["usr/lib/x86_64-linux-gnu", "lib/x86_64-linux-gnu"];
+const BUILD_TIMEOUT_MS = 20 * 60_000;
+const LOCK_WAIT_MS = 25 * 60_000;
+
+export function cacheFolder(): string {
+  const base = process.env.XDG_CACHE_HOME || join(homedir(), ".cache");
+  return join(base, "tarnu");
+}
+
+/** The wrappers of a finished tree, when they run an ffmpeg new enough. */
+export function finishedPrograms(folder: string): Programs | null {
+  const programs = {
+    ffmpeg: join(folder, "bin", "ffmpeg"),
+    ffprobe: join(folder, "bin", "ffprobe"),
+  };
+  if (!existsSync(programs.ffmpeg) || !existsSync(programs.ffprobe)) return null;
+  const version = versionOf(bannerOf(programs.ffmpeg) ?? "");
+  if (!version || !isAtLeast(version)) return null;
+  return bannerOf(programs.ffprobe) === null ? null : programs;
+}
+
+/** Answers the wrappers, building the tree first when the cache has none. Throws with a reason. */
+export async function trixiePrograms(cache = cacheFolder()): Promise<Programs> {
+  const folder = join(cache, "trixie-ffmpeg");
+  const ready = finishedPrograms(folder);
+  if (ready) return ready;
+  cannotBuildBecause();
+  mkdirSync(cache, { recursive: true });
+  const lock = join(cache, "trixie-ffmpeg.lock");
+  await acquire(lock);
+  try {
+    // Another run may have finished it while this one waited.
+    const built = finishedPrograms(folder);
+    if (built) return built;
+    await build(cache, folder);
+    const programs = finishedPrograms(folder);
+    if (!programs) throw new Error(`the trixie tree in ${folder} does not run its ffmpeg`);
+    return programs;
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+function cannotBuildBecause(): void {
+  if (process.platform !== "linux" || process.arch !== "x64") {
+    throw new Error("a private ffmpeg is only made on x86-64 Linux");
+  }
+  if (process.getuid?.() !== 0) throw new Error("debootstrap needs root");
+  if (!["/usr/sbin/debootstrap", "/usr/bin/debootstrap"].some((p) => existsSync(p))) {
+    throw new Error("debootstrap is not installed");
+  }
+}
+
+/** A lock folder holding its owner's pid; a lock whose owner is gone is taken over. */
+async function acquire(lock: string): Promise<void> {
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, "pid"), String(process.pid));
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+    }
+    if (!ownerAlive(lock)) {
+      rmSync(lock, { recursive: true, force: true });
+      continue;
+    }
+    if (Date.now() > deadline) throw new Error(`another run has held ${lock} for too long`);
+    await new Promise((done) => setTimeout(done, 2000));
+  }
+}
+
+function ownerAlive(lock: string): boolean {
+  let pid: number;
+  try {
+    pid = Number(readFileSync(join(lock, "pid"), "utf8"));
+  } catch {
+    // Just made, its pid not written yet: give it a moment unless it is old.
+    try {
+      return Date.now() - statSync(lock).mtimeMs < 10_000;
+    } catch {
+      return false;
+    }
+  }
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/** Builds into a scratch folder and renames it into place, so a half-made tree is never used. */
+async function build(cache: string, folder: string): Promise<void> {
+  const scratch = join(cache, `trixie-ffmpeg.tmp-${process.pid}`);
+  removeTree(scratch);
+  mkdirSync(scratch, { recursive: true });
+  const log = join(cache, "trixie-ffmpeg.log");
+  console.log(`[ffmpeg] making a Debian trixie ffmpeg in ${folder} (log: ${log})`);
+  try {
+    await debootstrap(join(scratch, "root"), log);
+    writeWrappers(scratch, folder);
+    removeTree(folder);
+    renameSync(scratch, folder);
+  } catch (error) {
+    removeTree(scratch);
+    throw error;
+  }
+}
+
+function debootstrap(root: string, log: string): Promise<void> {
+  const out = openSync(log, "w");
+  const args = ["--variant=minbase", "--include=ffmpeg", "trixie", root];
+  const child = spawn("debootstrap", args, { stdio: ["ignore", out, out] });
+  closeSync(out);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => child.kill("SIGTERM"), BUILD_TIMEOUT_MS);
+    child.on("error", (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on("exit", (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else reject(new Error(`debootstrap failed (${signal ?? `exit ${code}`}); see ${log}`));
+    });
+  });
+}
+
+/** Every folder up to two levels under the library roots that holds a shared object. */
+export function libraryFolders(root: string): string[] {
+  const found: string[] = [];
+  const visit = (relative: string, depth: number) => {
+    let entries: Dirent[];
+    try {
+      entries = readdirSync(join(root, relative), { withFileTypes: true });
+    } catch {
+      return;
+    }
+    if (entries.some((e) => !e.isDirectory() && e.name.includes(".so"))) found.push(relative);
+    if (depth === 2) return;
+    for (const entry of entries) {
+      if (entry.isDirectory()) visit(join(relative, entry.name), depth + 1);
+    }
+  };
+  for (const start of LIBRARY_ROOTS) visit(start, 0);
+  return found;
+}
+
+const quoted = (text: string) => `'${text.replaceAll("'", "'\\''")}'`;
+
+/** Wrappers beside the tree, naming the tree where it will finally stand. */
+function writeWrappers(scratch: string, folder: string): void {
+  const root = join(folder, "root");
+  const libraries = libraryFolders(join(scratch, "root"))
+    .map((relative) => join(root, relative))
+    .join(":");
+  mkdirSync(join(scratch, "bin"), { recursive: true });
+  for (const program of ["ffmpeg", "ffprobe"]) {
+    const script = [
+      "#!/bin/sh",
+      `# Runs the ${program} of a Debian trixie tree through that tree's own loader.`,
+      `exec ${quoted(join(root, LOADER))} --library-path ${quoted(libraries)} ${quoted(join(root, "usr/bin", program))} "$@"`,
+      "",
+    ].join("\n");
+    writeFileSync(join(scratch, "bin", program), script, { mode: 0o755 });
+  }
+}
+
+/**
+ * Removes a tree that debootstrap may have left file systems mounted in (a failed run keeps
+ * its /proc): those are unmounted first, and the tree is kept when one cannot be.
+ */
+function removeTree(path: string): void {
+  if (!existsSync(path)) return;
+  const mounts = readFileSync("/proc/mounts", "utf8")
+    .split("\n")
+    .map((line) => line.split(" ")[1] ?? "")
+    .filter((point) => point === path || point.startsWith(`${path}/`))
+    .sort((a, b) => b.length - a.length);
+  for (const point of mounts) {
+    const run = spawnSyncQuiet("umount", ["-l", point]);
+    if (run !== 0) throw new Error(`cannot unmount ${point}; remove ${path} by hand`);
+  }
+  rmSync(path, { recursive: true, force: true });
+}
+
+function spawnSyncQuiet(command: string, args: readonly string[]): number {
+  const run = spawnSync(command, args, { stdio: "ignore" });
+  return run.status ?? 1;
+}
