@@ -27,7 +27,8 @@ export const CURVE_PRESETS = [
 
 export const CURVE_CHANNELS = ["master", "red", "green", "blue"] as const;
 
-const IDENTITY = "0/0 1/1";
+/** The identity curve text: a curve at it is not written. */
+export const IDENTITY_CURVE = "0/0 1/1";
 
 /** The node's own curves are in charge while no preset is chosen (a word outside the list is none). */
 function manual(values: NodeValues): boolean {
@@ -44,7 +45,7 @@ export function channelOf(values: NodeValues): (typeof CURVE_CHANNELS)[number] {
 const curveField = (channel: (typeof CURVE_CHANNELS)[number]): NodeField => ({
   name: channel,
   label: "Curve",
-  default: IDENTITY,
+  default: IDENTITY_CURVE,
   control: { kind: "curve" },
   isVisible: (values) => manual(values) && channelOf(values) === channel,
 });
@@ -82,8 +83,8 @@ export class CurvesNode extends FilterNode {
     const options: string[] = [];
     if (values.preset === "none") {
       for (const channel of CURVE_CHANNELS) {
-        const curve = asString(values[channel], IDENTITY);
-        if (curve !== IDENTITY) options.push(`${channel}=${escapeFilterValue(curve)}`);
+        const curve = asString(values[channel], IDENTITY_CURVE);
+        if (curve !== IDENTITY_CURVE) options.push(`${channel}=${escapeFilterValue(curve)}`);
       }
     } else {
       options.push(`preset=${values.preset}`);
