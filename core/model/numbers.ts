@@ -34,3 +34,8 @@ export function roundTo(n: number, decimals: number): number {
 export function formatFixed(n: number, decimals: number): string {
   return formatNumber(roundTo(n, decimals));
 }
+
+/** `n` held within `low`..`high`. */
+export function within(n: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, n));
+}

@@ -1,7 +1,7 @@
 import type { NodeCategory } from "../model/categories.js";
 import type { Emit } from "../model/emit.js";
 import type { NodeField } from "../model/fields.js";
-import { roundTo } from "../model/numbers.js";
+import { roundTo, within } from "../model/numbers.js";
 import { type Port, VIDEO_OUT } from "../model/ports.js";
 import { RenderNode } from "../model/render-node.js";
 import { asNumber, asString, type NodeValues } from "../model/values.js";
@@ -37,7 +37,7 @@ const MAIN: Port = { id: "main", label: "Main", kind: "video" };
 /** The stored pin count, cut to a whole number and held within its range. */
 export function pinCount(values: NodeValues): number {
   const count = Math.trunc(asNumber(values.pins, DEFAULT_PINS));
-  return Math.min(MAX_PINS, Math.max(MIN_PINS, count));
+  return within(count, MIN_PINS, MAX_PINS);
 }
 
 export function pinPorts(values: NodeValues): Port[] {

@@ -2,7 +2,7 @@ import type { NodeCategory } from "../model/categories.js";
 import type { Emit } from "../model/emit.js";
 import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
-import { formatFixed, formatNumber, roundTo } from "../model/numbers.js";
+import { formatFixed, formatNumber, roundTo, within } from "../model/numbers.js";
 import { OperateNode } from "../model/operate-node.js";
 import type { Port } from "../model/ports.js";
 import { asNumber, asString, type NodeValue, type NodeValues } from "../model/values.js";
@@ -76,7 +76,7 @@ export class BlendNode extends FilterNode {
 
   /** The opacity is held within 0..1, the only range blend takes. */
   filter(values: Values): string {
-    const opacity = Math.min(1, Math.max(0, asNumber(values.opacity, 0.5)));
+    const opacity = within(asNumber(values.opacity, 0.5), 0, 1);
     return `blend=all_mode=${asString(values.mode, "normal")}:all_opacity=${formatFixed(opacity, 2)}`;
   }
 }

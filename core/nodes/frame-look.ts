@@ -1,7 +1,7 @@
 import type { NodeCategory } from "../model/categories.js";
 import type { MatrixCell, NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
-import { formatFixed, formatNumber, roundTo } from "../model/numbers.js";
+import { formatFixed, formatNumber, roundTo, within } from "../model/numbers.js";
 import { asBoolean, asNumber, asNumbers, asString, type NodeValue } from "../model/values.js";
 import { filterText } from "./filter-text.js";
 
@@ -9,7 +9,6 @@ type Values = Readonly<Record<string, NodeValue>>;
 
 const three = (n: number) => formatFixed(n, 3);
 const whole = (n: number) => roundTo(n, 0);
-const within = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
 
 /** The distance of a frame corner on the frame scaled to -1..1, as the filter text writes it. */
 // biome-ignore lint/suspicious/noApproximativeNumericConstant: the card shows these five decimals

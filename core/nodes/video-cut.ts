@@ -1,7 +1,7 @@
 import type { NodeCategory } from "../model/categories.js";
 import type { Emit } from "../model/emit.js";
 import type { NodeField } from "../model/fields.js";
-import { formatFixed, roundTo } from "../model/numbers.js";
+import { formatFixed, roundTo, within } from "../model/numbers.js";
 import { OperateNode } from "../model/operate-node.js";
 import { asBoolean, asNumber, asNumbers, type NodeValues } from "../model/values.js";
 
@@ -24,7 +24,7 @@ export function cutOf(span: readonly number[], rate: number): Cut {
   const [start = 0, end = 0] = span;
   const from = Math.max(0, Math.min(start, end));
   const to = Math.max(from + MIN_SPAN, end);
-  const speed = Math.min(MAX_RATE, Math.max(MIN_RATE, roundTo(rate, 1)));
+  const speed = within(roundTo(rate, 1), MIN_RATE, MAX_RATE);
   return { from, to, speed };
 }
 

@@ -1,3 +1,4 @@
+import { within } from "../model/numbers.js";
 import { type Region, regionOf } from "./region.js";
 
 // The pickers work in pixels of the frame with y upward; the stored values in fractions of it.
@@ -18,7 +19,7 @@ export function toFractionOf(pixels: number, extent: number): number {
 
 /** A coordinate held on the frame. */
 export function onFrame(value: number, extent: number): number {
-  return Math.min(Math.max(value, 0), extent);
+  return within(value, 0, extent);
 }
 
 /** The pixel row, counted down from the top as ffmpeg does, of a fraction y counted upward. */
