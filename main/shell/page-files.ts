@@ -1,0 +1,65 @@
+// The page's own files, served from its folder, with the bridge script ahead of its bundle.
+import { readFile, stat } from "node:fs/promises";
+import { extname, isAbsolute, relative, resolve, sep } from "node:path";
+
+/** Where the bridge script is served. */
+export const BRIDGE_SCRIPT_PATH = "/tarnu-bridge.js";
+
+const PAGE_TYPES: Readonly<Record<string, string>> = Object.freeze({
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".map": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+});
+
+export interface PageFile {
+  type: string;
+  body: Buffer | string;
+}
+
+/** The file of the page folder a URL path names, or null when there is none inside it. */
+export function pageFilePath(folder: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0")) return null;
+  const root = resolve(folder);
+  const file = resolve(root, `.${sep}${decoded === "/" ? "index.html" : decoded}`);
+  const inside = relative(root, file);
+  if (inside === "" || inside.startsWith("..") || isAbsolute(inside)) return null;
+  return file;
+}
+
+function withBridge(html: string): string {
+  const tag = `<script src="${BRIDGE_SCRIPT_PATH}"></script>`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head === null) return tag + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + tag + html.slice(at);
+}
+
+/** Reads a page file; a document gets the bridge script as its first script. */
+export async function readPageFile(folder: string, pathname: string): Promise<PageFile | null> {
+  const path = pageFilePath(folder, pathname);
+  if (path === null) return null;
+  try {
+    if (!(await stat(path)).isFile()) return null;
+    const extension = extname(path).toLowerCase();
+    const type = PAGE_TYPES[extension] ?? "application/octet-stream";
+    if (extension === ".html") return { type, body: withBridge(await readFile(path, "utf8")) };
+    return { type, body: await readFile(path) };
+  } catch {
+    return null;
+  }
+}

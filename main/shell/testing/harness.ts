@@ -1,0 +1,61 @@
+// A shell server started from parts on a temporary folder, for tests.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import WebSocket from "ws";
+import { SOCKET_PATH } from "../../../bridge/frames.js";
+import { ChannelHost } from "../channels.js";
+import { type ShellServer, startShellServer } from "../server.js";
+
+export const PAGE_HTML =
+  '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="/main.js"></script></head><body><div id="root"></div></body></html>';
+
+export interface TestShell {
+  server: ShellServer;
+  channels: ChannelHost;
+  folder: string;
+  /** Redeems a first address and answers the Cookie header value it gave. */
+  login(): Promise<string>;
+  /** A socket to the server as the page would open it. */
+  connect(cookie: string, origin?: string): WebSocket;
+  close(): Promise<void>;
+}
+
+export async function startTestShell(
+  bridgeScript = "window.__bridgeRan = true;",
+  pageScript = "document.body.dataset.sawApi = String(typeof window.api);",
+): Promise<TestShell> {
+  const folder = mkdtempSync(join(tmpdir(), "tarnu-shell-"));
+  writeFileSync(join(folder, "index.html"), PAGE_HTML);
+  writeFileSync(join(folder, "main.js"), pageScript);
+  writeFileSync(join(folder, "bridge.js"), bridgeScript);
+  const channels = new ChannelHost();
+  const server = await startShellServer({
+    pageFolder: folder,
+    bridgeScript: join(folder, "bridge.js"),
+    channels,
+  });
+  const sockets: WebSocket[] = [];
+  return {
+    server,
+    channels,
+    folder,
+    async login() {
+      const response = await fetch(server.firstAddress(), { redirect: "manual" });
+      const cookie = response.headers.get("set-cookie") ?? "";
+      return cookie.split(";")[0] ?? "";
+    },
+    connect(cookie, origin = server.origin) {
+      const url = `${server.origin.replace("http:", "ws:")}${SOCKET_PATH}`;
+      const socket = new WebSocket(url, { headers: { cookie, origin } });
+      sockets.push(socket);
+      return socket;
+    },
+    async close() {
+      for (const socket of sockets) socket.terminate();
+      channels.dispose();
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
