@@ -1,0 +1,57 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { settingsWorkerScript } from "../settings/fork-worker";
+import { createSettingsLink, databaseFile, type SettingsLink } from "../settings/link";
+import { settingsHandlers } from "./settings";
+
+const workerScript = settingsWorkerScript(fileURLToPath(new URL("..", import.meta.url)));
+
+let folder: string;
+let link: SettingsLink;
+
+function handlersOn(file: string) {
+  link = createSettingsLink({ databaseFile: file, workerScript });
+  return settingsHandlers({ settings: link.appSettings, readAllSettings: link.readAllSettings });
+}
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), "tarnu-settings-"));
+});
+
+afterEach(async () => {
+  await link.stopSettingsService();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe("settings channels", () => {
+  it("writes through the cache and reads all past it", async () => {
+    const handlers = handlersOn(databaseFile(folder));
+    expect(await handlers["settings:read"]("outputFolder")).toBeUndefined();
+    await handlers["settings:write"]("outputFolder", "/tmp/out");
+    expect(await handlers["settings:read"]("outputFolder")).toBe("/tmp/out");
+    // Another writer of the file shows only in read-all, which asks the worker.
+    await link.send({ kind: "set", key: "outputFolder", value: "/elsewhere" });
+    expect(await handlers["settings:read"]("outputFolder")).toBe("/tmp/out");
+    expect(await handlers["settings:read-all"]()).toEqual({ outputFolder: "/elsewhere" });
+  });
+
+  it("never fails a read, and fails writes and read-all with the worker's message", async () => {
+    const handlers = handlersOn(join(folder, "missing", "settings.db"));
+    expect(await handlers["settings:read"]("ffmpeg.path")).toBeUndefined();
+    await expect(handlers["settings:write"]("ffmpeg.path", "/usr/bin/ffmpeg")).rejects.toThrow(
+      "the settings process exited with code 1",
+    );
+    await expect(handlers["settings:read-all"]()).rejects.toThrow(
+      "the settings process exited with code 1",
+    );
+  });
+
+  it("refuses a key that is not text", async () => {
+    const handlers = handlersOn(databaseFile(folder));
+    expect(await handlers["settings:read"](7)).toBeUndefined();
+    await expect(handlers["settings:write"](7, 1)).rejects.toThrow("a settings key must be text");
+  });
+});

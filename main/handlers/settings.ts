@@ -1,0 +1,25 @@
+import type { CachedSettings } from "../settings/client";
+import type { SettingsDocument } from "../settings-process/protocol";
+
+export interface SettingsHandlerDeps {
+  settings: CachedSettings;
+  /** A fresh "all" request, past the cache. */
+  readAllSettings(): Promise<SettingsDocument>;
+}
+
+/** The three settings channels' handlers, by channel name, for the channel layer to register. */
+export function settingsHandlers(deps: SettingsHandlerDeps) {
+  return {
+    /** The cached value, or nothing; never fails. */
+    "settings:read": async (key: unknown): Promise<unknown> =>
+      typeof key === "string" ? deps.settings.getSettings(key) : undefined,
+
+    /** Fails with the worker's message. */
+    "settings:write": async (key: unknown, value: unknown): Promise<void> => {
+      if (typeof key !== "string") throw new Error("a settings key must be text");
+      await deps.settings.settings(key, value);
+    },
+
+    "settings:read-all": (): Promise<SettingsDocument> => deps.readAllSettings(),
+  };
+}

@@ -1,0 +1,29 @@
+import type { SettingsReply, SettingsRequest, UnreadableRequest } from "./protocol";
+import type { SettingsStorage } from "./storage";
+
+/** Answers one request from the storage; a failure becomes an `ok` false reply. */
+export function createSettingsHandler(
+  storage: SettingsStorage,
+): (request: SettingsRequest | UnreadableRequest) => SettingsReply {
+  return (request) => {
+    try {
+      switch (request.kind) {
+        case "get":
+          return { id: request.id, ok: true, value: storage.read(request.key) };
+        case "all":
+          return { id: request.id, ok: true, value: storage.all() };
+        case "unreadable":
+          return { id: request.id, ok: false, error: request.error };
+        default:
+          storage.write(request.key, request.value);
+          return { id: request.id, ok: true };
+      }
+    } catch (error) {
+      return {
+        id: request.id,
+        ok: false,
+        error: error instanceof Error ? error.message : String(error),
+      };
+    }
+  };
+}

@@ -1,0 +1,54 @@
+// The messages between the host and the settings worker, matched by `id`.
+
+/** Settings by key. */
+export type SettingsDocument = Record<string, unknown>;
+
+/** Any kind other than "get" and "all" is a write. */
+export type SettingsRequest =
+  | { id: number; kind: "get"; key: string }
+  | { id: number; kind: "all" }
+  | { id: number; kind: "set"; key: string; value: unknown };
+
+/** A request before the host numbers it. */
+export type SettingsRequestBody =
+  { kind: "get"; key: string } | { kind: "all" } | { kind: "set"; key: string; value: unknown };
+
+/** A numbered message the worker cannot take; it is answered with the reason. */
+export interface UnreadableRequest {
+  id: number;
+  kind: "unreadable";
+  error: string;
+}
+
+export type SettingsReply =
+  { id: number; ok: true; value?: unknown } | { id: number; ok: false; error: string };
+
+/** A request as the worker takes it; without a whole-number id there is nobody to answer. */
+export function readSettingsRequest(
+  message: unknown,
+): SettingsRequest | UnreadableRequest | undefined {
+  if (!isRecord(message) || !Number.isInteger(message.id)) return undefined;
+  const id = message.id as number;
+  if (message.kind === "all") return { id, kind: "all" };
+  const { key } = message;
+  if (typeof key !== "string")
+    return { id, kind: "unreadable", error: "a settings key must be text" };
+  if (message.kind === "get") return { id, kind: "get", key };
+  return { id, kind: "set", key, value: message.value };
+}
+
+/** A reply as the host takes it; a message of another shape gives nothing. */
+export function readSettingsReply(message: unknown): SettingsReply | undefined {
+  if (!isRecord(message) || typeof message.id !== "number") return undefined;
+  if (message.ok === true) return { id: message.id, ok: true, value: message.value };
+  if (message.ok === false) {
+    const error = typeof message.error === "string" ? message.error : String(message.error);
+    return { id: message.id, ok: false, error };
+  }
+  return undefined;
+}
+
+/** An object that is not a list; for a document from storage or the worker. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,75 @@
+import type { SettingsDocument } from "../settings-process/protocol";
+
+/** What the cached client is built on. */
+export interface SettingsTransport {
+  read(key: string): Promise<unknown>;
+  write(key: string, value: unknown): Promise<void>;
+  readAll(): Promise<SettingsDocument>;
+}
+
+export interface CachedSettings {
+  /** The value, or nothing; never fails. A key cached as absent answers nothing at once. */
+  getSettings(key: string): Promise<unknown>;
+  /** Caches the value at once and stores it; a failed write takes the cache back and fails. */
+  settings(key: string, value: unknown): Promise<void>;
+  /** Caches every stored key not cached yet. */
+  hydrate(): Promise<void>;
+}
+
+/**
+ * A cache over the transport that never goes back in time: a read answered after a later write
+ * of its key does not replace that write, and a failed write undoes itself only while it is
+ * still the newest write of its key.
+ */
+export function createSettings(transport: SettingsTransport): CachedSettings {
+  const cache = new Map<string, unknown>();
+  const writes = new Map<string, number>();
+  const writesOf = (key: string) => writes.get(key) ?? 0;
+
+  return {
+    async getSettings(key) {
+      if (cache.has(key)) return cache.get(key);
+      const before = writesOf(key);
+      let value: unknown;
+      let read = false;
+      try {
+        value = await transport.read(key);
+        read = true;
+      } catch {
+        // The caller's default applies.
+      }
+      if (cache.has(key)) return cache.get(key);
+      if (read && writesOf(key) === before) cache.set(key, value);
+      return value;
+    },
+
+    async settings(key, value) {
+      const had = cache.has(key);
+      const previous = cache.get(key);
+      const write = writesOf(key) + 1;
+      writes.set(key, write);
+      cache.set(key, value);
+      try {
+        await transport.write(key, value);
+      } catch (error) {
+        if (writesOf(key) === write) {
+          if (had) cache.set(key, previous);
+          else cache.delete(key);
+        }
+        throw error;
+      }
+    },
+
+    async hydrate() {
+      let document: SettingsDocument;
+      try {
+        document = await transport.readAll();
+      } catch {
+        return;
+      }
+      for (const [key, value] of Object.entries(document)) {
+        if (!cache.has(key)) cache.set(key, value);
+      }
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import { type ChildProcess, fork } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createRequire } from "node:module";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { SERVICE_NAME_FLAG } from "../settings-process/service-name";
+
+/**
+ * Forks a worker script with a message channel; the worker takes the service name as its title.
+ * A script still in TypeScript (running from source) is loaded through tsx; a built one is plain.
+ */
+export function forkWorker(
+  script: string,
+  args: readonly string[],
+  serviceName: string,
+): ChildProcess {
+  const execArgv = script.endsWith(".ts") ? ["--import", tsxLoader()] : [];
+  return fork(script, [`${SERVICE_NAME_FLAG}${serviceName}`, ...args], {
+    execArgv,
+    serialization: "json",
+    stdio: ["ignore", "inherit", "inherit", "ipc"],
+  });
+}
+
+/** The worker script beside the host's own code: the built .js when there is one, else the source. */
+export function settingsWorkerScript(hostFolder: string): string {
+  const built = join(hostFolder, "settings-process", "index.js");
+  return existsSync(built) ? built : join(hostFolder, "settings-process", "index.ts");
+}
+
+function tsxLoader(): string {
+  return pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
+}

@@ -1,0 +1,133 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import Database from "better-sqlite3";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createSettings } from "./client";
+import { settingsWorkerScript } from "./fork-worker";
+import { createSettingsLink, databaseFile, type SettingsLink } from "./link";
+
+const workerScript = settingsWorkerScript(fileURLToPath(new URL("..", import.meta.url)));
+
+let folder: string;
+let link: SettingsLink;
+
+function linkTo(file: string): SettingsLink {
+  link = createSettingsLink({ databaseFile: file, workerScript });
+  return link;
+}
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), "tarnu-settings-"));
+  linkTo(databaseFile(folder));
+});
+
+afterEach(async () => {
+  await link.stopSettingsService();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe("the settings worker", () => {
+  it("runs as its own process under the service name", async () => {
+    const child = link.start();
+    await link.send({ kind: "all" });
+    expect(child.pid).not.toBe(process.pid);
+    const commandLine = readFileSync(`/proc/${child.pid}/cmdline`, "utf8");
+    expect(commandLine.startsWith("vastrel-settings")).toBe(true);
+  });
+
+  it("tells an absent key from a stored null", async () => {
+    expect(await link.send({ kind: "get", key: "ffmpeg.path" })).toBeUndefined();
+    await link.send({ kind: "set", key: "ffmpeg.path", value: null });
+    expect(await link.send({ kind: "get", key: "ffmpeg.path" })).toBeNull();
+    expect(await link.readAllSettings()).toEqual({ "ffmpeg.path": null });
+  });
+
+  it("answers many requests in flight by their ids", async () => {
+    const keys = Array.from({ length: 40 }, (_, i) => `key.${i}`);
+    await Promise.all(keys.map((key, i) => link.send({ kind: "set", key, value: i })));
+    const values = await Promise.all(keys.map((key) => link.send({ kind: "get", key })));
+    expect(values).toEqual(keys.map((_, i) => i));
+  });
+
+  it("answers an empty document from a new database", async () => {
+    expect(await link.readAllSettings()).toEqual({});
+  });
+
+  it("leaves a row whose text is not JSON out of reads and the document", async () => {
+    await link.send({ kind: "set", key: "good", value: true });
+    const db = new Database(databaseFile(folder));
+    db.prepare("INSERT INTO settings VALUES ('bad', 'not json', 0)").run();
+    db.close();
+    expect(await link.send({ kind: "get", key: "bad" })).toBeUndefined();
+    expect(await link.readAllSettings()).toEqual({ good: true });
+  });
+
+  it("keeps the cache when a value with no JSON form is refused", async () => {
+    const settings = link.appSettings;
+    await settings.settings("preview.seconds", 4);
+    await expect(settings.settings("preview.seconds", undefined)).rejects.toThrow(
+      'the value for "preview.seconds" is not JSON and cannot be stored',
+    );
+    expect(await settings.getSettings("preview.seconds")).toBe(4);
+    expect(await link.readAllSettings()).toEqual({ "preview.seconds": 4 });
+  });
+
+  it("reads a key once and answers later reads from the cache", async () => {
+    const asked: string[] = [];
+    const settings = createSettings({
+      read: (key) => {
+        asked.push(key);
+        return link.send({ kind: "get", key });
+      },
+      write: async (key, value) => {
+        await link.send({ kind: "set", key, value });
+      },
+      readAll: link.readAllSettings,
+    });
+    expect(await settings.getSettings("nobody.wrote")).toBeUndefined();
+    expect(await settings.getSettings("nobody.wrote")).toBeUndefined();
+    expect(asked).toEqual(["nobody.wrote"]);
+  });
+
+  it("fails a waiting request with the way the worker ended, and serves the next one anew", async () => {
+    const first = link.start();
+    await link.send({ kind: "set", key: "a", value: 1 });
+    // Killed before it could read the request: the request waits until the exit is seen.
+    process.kill(first.pid!, "SIGKILL");
+    await expect(link.send({ kind: "get", key: "a" })).rejects.toThrow(
+      "the settings process exited with signal SIGKILL",
+    );
+    expect(await link.send({ kind: "get", key: "a" })).toBe(1);
+    expect(link.start().pid).not.toBe(first.pid);
+  });
+
+  it.each([
+    ["without a database path", () => ""],
+    ["on a database it cannot open", () => join(folder, "missing", "settings.db")],
+  ])("ends with code 1 %s", async (_name, file) => {
+    await link.stopSettingsService();
+    linkTo(file());
+    await expect(link.send({ kind: "all" })).rejects.toThrow(
+      "the settings process exited with code 1",
+    );
+  });
+
+  it("closes the database cleanly when stopped, keeping WAL and the schema version", async () => {
+    const child = link.start();
+    await link.send({ kind: "set", key: "render.lowPriority", value: true });
+    expect(existsSync(`${databaseFile(folder)}-wal`)).toBe(true);
+    await link.stopSettingsService();
+    expect(child.signalCode).toBe("SIGTERM");
+    expect(existsSync(`${databaseFile(folder)}-wal`)).toBe(false);
+    const db = new Database(databaseFile(folder), { readonly: true });
+    try {
+      expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
+      expect(db.pragma("user_version", { simple: true })).toBe(1);
+    } finally {
+      db.close();
+    }
+    expect(await link.send({ kind: "get", key: "render.lowPriority" })).toBe(true);
+  });
+});
