@@ -79,7 +79,7 @@ function cannotBuildBecause(): void {
 }
 
 /** A lock folder holding its owner's pid; a lock whose owner is gone is taken over. */
-async function acquire(lock: string): Promise<void> {
+export async function acquire(lock: string): Promise<void> {
   const deadline = Date.now() + LOCK_WAIT_MS;
   for (;;) {
     try {

@@ -1,0 +1,222 @@
+import { describe, expect, it } from "vitest";
+import type { Plan, PreflightPlan } from "../compiler/plan.js";
+import { toPreflightArgv } from "./preflight-args.js";
+import {
+  PROXY_AUDIO_ARGS,
+  PROXY_MUXER_ARGS,
+  PROXY_VIDEO_ARGS,
+  proxyArgs,
+  proxySignature,
+  toProxyArgv,
+} from "./proxy-args.js";
+import { toArgv } from "./render-args.js";
+import { isStillPicture } from "./seek.js";
+
+const copyPlan: Plan = {
+  inputs: [{ index: 0, path: "/clips/take.mp4" }],
+  filters: [],
+  map: ["0:v", "0:a"],
+  videoIndex: 0,
+  outputArgs: ["-pix_fmt", "yuv420p", "-c:a", "copy", "-f", "mp4"],
+  outputPath: "/clips/take_S.mp4",
+};
+
+const huePlan: Plan = {
+  ...copyPlan,
+  filters: [{ filter: "hue=s=0", inputs: ["0:v"], outputs: ["v1"] }],
+  map: ["[v1]", "0:a"],
+};
+
+const TAIL = ["-progress", "pipe:1", "-nostats"];
+
+describe("toArgv", () => {
+  it("writes no filter graph for a plan without filters", () => {
+    expect(toArgv(copyPlan)).toEqual([
+      "-hide_banner",
+      "-i",
+      "/clips/take.mp4",
+      "-map",
+      "0:v",
+      "-map",
+      "0:a",
+      "-pix_fmt",
+      "yuv420p",
+      "-c:a",
+      "copy",
+      "-f",
+      "mp4",
+      "-n",
+      ...TAIL,
+      "/clips/take_S.mp4.part",
+    ]);
+  });
+
+  it("writes every input, the filter graph and the bracketed pads of the map", () => {
+    const plan: Plan = {
+      ...huePlan,
+      inputs: [...huePlan.inputs, { index: 1, path: "/clips/logo.png" }],
+    };
+    expect(toArgv(plan).slice(0, 11)).toEqual([
+      "-hide_banner",
+      "-i",
+      "/clips/take.mp4",
+      "-i",
+      "/clips/logo.png",
+      "-filter_complex",
+      "[0:v]hue=s=0[v1]",
+      "-map",
+      "[v1]",
+      "-map",
+      "0:a",
+    ]);
+  });
+});
+
+describe("toPreflightArgv", () => {
+  const frame: PreflightPlan = { inputs: copyPlan.inputs, filters: [], label: "0:v" };
+  const JPEG = ["-frames:v", "1", "-q:v", "4", "-f", "image2pipe", "-c:v", "mjpeg", "pipe:1"];
+
+  it("scales a file's own stream to an even size without a seek at 0", () => {
+    expect(toPreflightArgv(frame, { atSeconds: 0, width: null })).toEqual([
+      "-hide_banner",
+      "-v",
+      "error",
+      "-i",
+      "/clips/take.mp4",
+      "-filter_complex",
+      "[0:v]scale=trunc(iw/2)*2:trunc(ih/2)*2[preflight]",
+      "-map",
+      "[preflight]",
+      ...JPEG,
+    ]);
+  });
+
+  it("seeks before every input and scales the grabbed pad to the asked width", () => {
+    const plan: PreflightPlan = {
+      inputs: [
+        { index: 0, path: "/a.mp4" },
+        { index: 1, path: "/b.mov" },
+      ],
+      filters: [{ filter: "hstack", inputs: ["0:v", "1:v"], outputs: ["v1"] }],
+      label: "v1",
+    };
+    expect(toPreflightArgv(plan, { atSeconds: 2.5, width: 320 })).toEqual([
+      "-hide_banner",
+      "-v",
+      "error",
+      ...["-ss", "2.5", "-i", "/a.mp4", "-ss", "2.5", "-i", "/b.mov"],
+      "-filter_complex",
+      "[0:v][1:v]hstack[v1];[v1]scale=320:-2[preflight]",
+      "-map",
+      "[preflight]",
+      ...JPEG,
+    ]);
+  });
+
+  it("writes no seek for a negative time", () => {
+    expect(toPreflightArgv(frame, { atSeconds: -1, width: null })).not.toContain("-ss");
+  });
+
+  it("never seeks a still picture, which would leave no frame at all", () => {
+    const plan: PreflightPlan = {
+      inputs: [
+        { index: 0, path: "/a.mp4" },
+        { index: 1, path: "/stills/Logo.PNG" },
+      ],
+      filters: [{ filter: "overlay", inputs: ["0:v", "1:v"], outputs: ["v1"] }],
+      label: "v1",
+    };
+    expect(toPreflightArgv(plan, { atSeconds: 1.25, width: 160 }).slice(3, 9)).toEqual([
+      "-ss",
+      "1.25",
+      "-i",
+      "/a.mp4",
+      "-i",
+      "/stills/Logo.PNG",
+    ]);
+  });
+});
+
+describe("proxyArgs", () => {
+  const span = { atSeconds: 1.5, durationSeconds: 4 };
+  const ENCODE = [...PROXY_VIDEO_ARGS, ...PROXY_AUDIO_ARGS, ...PROXY_MUXER_ARGS];
+
+  it("scales a picture that is a file's own stream and maps the scaled pad", () => {
+    expect(proxyArgs(copyPlan, span)).toEqual([
+      "-hide_banner",
+      "-y",
+      ...["-ss", "1.5", "-i", "/clips/take.mp4"],
+      "-filter_complex",
+      "[0:v]scale=-2:'min(720,ih)'[proxy]",
+      ...["-map", "[proxy]", "-map", "0:a"],
+      ...ENCODE,
+      ...["-t", "4"],
+      ...TAIL,
+    ]);
+  });
+
+  it("scales a picture that is a pad, after the plan's own filters", () => {
+    const args = proxyArgs(huePlan, { atSeconds: 0, durationSeconds: 2.25 });
+    expect(args).not.toContain("-ss");
+    expect(args.slice(args.indexOf("-filter_complex"), args.indexOf("-c:v"))).toEqual([
+      "-filter_complex",
+      "[0:v]hue=s=0[v1];[v1]scale=-2:'min(720,ih)'[proxy]",
+      ...["-map", "[proxy]", "-map", "0:a"],
+    ]);
+    expect(args.slice(args.indexOf("-t"), args.indexOf("-t") + 2)).toEqual(["-t", "2.25"]);
+  });
+
+  it("keeps the map and adds no scale when the plan has no picture", () => {
+    const args = proxyArgs({ ...copyPlan, map: ["0:a"], videoIndex: null }, span);
+    expect(args).not.toContain("-filter_complex");
+    expect(args.slice(6, 8)).toEqual(["-map", "0:a"]);
+  });
+
+  it("leaves the plan's output options and path out, and the plan untouched", () => {
+    const plan = structuredClone(huePlan);
+    const args = proxyArgs(plan, span);
+    expect(args).not.toContain("-n");
+    expect(args.some((word) => word.includes("take_S"))).toBe(false);
+    expect(plan).toEqual(huePlan);
+  });
+
+  it("puts the clip's path last for the host", () => {
+    const argv = toProxyArgv(copyPlan, { ...span, path: "/cache/preview/ab.mp4.part" });
+    expect(argv).toEqual([...proxyArgs(copyPlan, span), "/cache/preview/ab.mp4.part"]);
+  });
+});
+
+describe("proxySignature", () => {
+  const span = { atSeconds: 0, durationSeconds: 3 };
+
+  it("is the proxy words and the output options joined with NUL", () => {
+    expect(proxySignature(copyPlan, span)).toBe(
+      [...proxyArgs(copyPlan, span), ...copyPlan.outputArgs].join("\u0000"),
+    );
+  });
+
+  it("differs for plans that differ only in their output options", () => {
+    const other = { ...copyPlan, outputArgs: ["-pix_fmt", "yuv420p", "-f", "mp4"] };
+    expect(proxyArgs(other, span)).toEqual(proxyArgs(copyPlan, span));
+    expect(proxySignature(other, span)).not.toBe(proxySignature(copyPlan, span));
+  });
+
+  it("differs for another span", () => {
+    expect(proxySignature(copyPlan, { atSeconds: 1, durationSeconds: 3 })).not.toBe(
+      proxySignature(copyPlan, span),
+    );
+  });
+});
+
+describe("isStillPicture", () => {
+  it.each([
+    ["/a/still.png", true],
+    ["/a/SHOT.JPG", true],
+    ["/a/scan.tiff", true],
+    ["/a/take.mp4", false],
+    ["/a/loop.gif", false],
+    ["/a/noextension", false],
+  ])("%s → %s", (path, still) => {
+    expect(isStillPicture(path)).toBe(still);
+  });
+});
