@@ -3,9 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { settingsWorkerScript } from "../settings/fork-worker";
-import { createSettingsLink, databaseFile, type SettingsLink } from "../settings/link";
-import { settingsHandlers } from "./settings";
+import { settingsWorkerScript } from "../settings/fork-worker.js";
+import { createSettingsLink, databaseFile, type SettingsLink } from "../settings/link.js";
+import { settingsHandlers } from "./settings.js";
 
 const workerScript = settingsWorkerScript(fileURLToPath(new URL("..", import.meta.url)));
 

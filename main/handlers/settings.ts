@@ -1,5 +1,5 @@
-import type { CachedSettings } from "../settings/client";
-import type { SettingsDocument } from "../settings-process/protocol";
+import type { CachedSettings } from "../settings/client.js";
+import type { SettingsDocument } from "../settings-process/protocol.js";
 
 export interface SettingsHandlerDeps {
   settings: CachedSettings;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Job } from "./job";
-import { jobId } from "./job";
-import { Queue } from "./queue";
+import type { Job } from "./job.js";
+import { jobId } from "./job.js";
+import { Queue } from "./queue.js";
 
 interface Script {
   resolve(): void;

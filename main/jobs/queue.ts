@@ -1,4 +1,4 @@
-import { copyJob, isSettled, type Job, type JobStatus, jobId } from "./job";
+import { copyJob, isSettled, type Job, type JobStatus, jobId } from "./job.js";
 
 /** Does one job's work; it should end soon after its signal is raised. */
 export type JobRunner<P> = (job: Job<P>, signal: AbortSignal) => Promise<unknown>;

@@ -1,6 +1,6 @@
 import { join } from "node:path";
-import { FFMPEG_PATH, FFPROBE_PATH, LOW_PRIORITY, readLowPriority } from "../settings/keys";
-import { isDirectory } from "./file-kind";
+import { FFMPEG_PATH, FFPROBE_PATH, LOW_PRIORITY, readLowPriority } from "../settings/keys.js";
+import { isDirectory } from "./file-kind.js";
 
 /** What every operation that runs a program is handed; made afresh for each operation. */
 export interface FfmpegConfig {

@@ -1,8 +1,8 @@
 import { constants, setPriority } from "node:os";
-import { endProcess, exitText } from "../lifetime/end-process";
-import { FfmpegError } from "./ffmpeg-error";
-import { lineReader } from "./line-reader";
-import { cannotRunMessage, startProgram, timedOutMessage } from "./start-program";
+import { endProcess, exitText } from "../lifetime/end-process.js";
+import { FfmpegError } from "./ffmpeg-error.js";
+import { lineReader } from "./line-reader.js";
+import { cannotRunMessage, startProgram, timedOutMessage } from "./start-program.js";
 
 export const EXEC_TIMEOUT_MS = 30_000;
 

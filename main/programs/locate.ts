@@ -1,6 +1,6 @@
 import { join } from "node:path";
-import type { FfmpegConfig } from "./config";
-import { isFile } from "./file-kind";
+import type { FfmpegConfig } from "./config.js";
+import { isFile } from "./file-kind.js";
 
 type Environment = Readonly<Record<string, string | undefined>>;
 

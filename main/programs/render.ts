@@ -1,7 +1,7 @@
-import type { FfmpegConfig } from "./config";
-import { exec } from "./exec";
-import { resolveFfmpegBinary } from "./locate";
-import { type ProgressReport, trackProgress } from "./progress";
+import type { FfmpegConfig } from "./config.js";
+import { exec } from "./exec.js";
+import { resolveFfmpegBinary } from "./locate.js";
+import { type ProgressReport, trackProgress } from "./progress.js";
 
 export interface RenderInput {
   args: readonly string[];

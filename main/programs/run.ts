@@ -1,5 +1,5 @@
-import { endProcess, exitText } from "../lifetime/end-process";
-import { cannotRunMessage, startProgram, timedOutMessage } from "./start-program";
+import { endProcess, exitText } from "../lifetime/end-process.js";
+import { cannotRunMessage, startProgram, timedOutMessage } from "./start-program.js";
 
 export const RUN_TIMEOUT_MS = 30_000;
 

@@ -1,5 +1,5 @@
-import type { SettingsReply, SettingsRequest, UnreadableRequest } from "./protocol";
-import type { SettingsStorage } from "./storage";
+import type { SettingsReply, SettingsRequest, UnreadableRequest } from "./protocol.js";
+import type { SettingsStorage } from "./storage.js";
 
 /** Answers one request from the storage; a failure becomes an `ok` false reply. */
 export function createSettingsHandler(

@@ -1,8 +1,8 @@
 // The settings worker: owns the database file and answers the host's requests one at a time.
-import { createSettingsHandler } from "./handler";
-import { readSettingsRequest } from "./protocol";
-import { SERVICE_NAME_FLAG } from "./service-name";
-import { openSettingsStorage, type SettingsStorage } from "./storage";
+import { createSettingsHandler } from "./handler.js";
+import { readSettingsRequest } from "./protocol.js";
+import { SERVICE_NAME_FLAG } from "./service-name.js";
+import { openSettingsStorage, type SettingsStorage } from "./storage.js";
 
 function main(): void {
   const args = process.argv.slice(2);

@@ -3,9 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createSettingsHandler } from "./handler";
-import { readSettingsRequest } from "./protocol";
-import { openSettingsStorage, readUserVersion, type SettingsStorage } from "./storage";
+import { createSettingsHandler } from "./handler.js";
+import { readSettingsRequest } from "./protocol.js";
+import { openSettingsStorage, readUserVersion, type SettingsStorage } from "./storage.js";
 
 let folder: string;
 let file: string;

@@ -1,5 +1,5 @@
 import Database from "better-sqlite3";
-import { isRecord, type SettingsDocument } from "./protocol";
+import { isRecord, type SettingsDocument } from "./protocol.js";
 
 export const SCHEMA_VERSION = 1;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createSettings, type SettingsTransport } from "./client";
+import { createSettings, type SettingsTransport } from "./client.js";
 
 interface Pending {
   kind: "read" | "write" | "readAll";

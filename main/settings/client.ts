@@ -1,4 +1,4 @@
-import type { SettingsDocument } from "../settings-process/protocol";
+import type { SettingsDocument } from "../settings-process/protocol.js";
 
 /** What the cached client is built on. */
 export interface SettingsTransport {

@@ -3,7 +3,7 @@ import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { SERVICE_NAME_FLAG } from "../settings-process/service-name";
+import { SERVICE_NAME_FLAG } from "../settings-process/service-name.js";
 
 /**
  * Forks a worker script with a message channel; the worker takes the service name as its title.

@@ -4,9 +4,9 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createSettings } from "./client";
-import { settingsWorkerScript } from "./fork-worker";
-import { createSettingsLink, databaseFile, type SettingsLink } from "./link";
+import { createSettings } from "./client.js";
+import { settingsWorkerScript } from "./fork-worker.js";
+import { createSettingsLink, databaseFile, type SettingsLink } from "./link.js";
 
 const workerScript = settingsWorkerScript(fileURLToPath(new URL("..", import.meta.url)));
 

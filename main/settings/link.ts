@@ -1,15 +1,15 @@
 import type { ChildProcess } from "node:child_process";
 import { join } from "node:path";
-import { endProcess, exitText } from "../lifetime/end-process";
+import { endProcess, exitText } from "../lifetime/end-process.js";
 import {
   isRecord,
   readSettingsReply,
   type SettingsDocument,
   type SettingsRequest,
   type SettingsRequestBody,
-} from "../settings-process/protocol";
-import { type CachedSettings, createSettings } from "./client";
-import { forkWorker } from "./fork-worker";
+} from "../settings-process/protocol.js";
+import { type CachedSettings, createSettings } from "./client.js";
+import { forkWorker } from "./fork-worker.js";
 
 export const SETTINGS_SERVICE_NAME = "vastrel-settings";
 
