@@ -11,8 +11,8 @@ import { ImageNode, VideoNode } from "../nodes/sources.js";
 import type { GraphDocument, GraphEdge, NodeLookup } from "./plan.js";
 
 export class BrightNode extends FilterNode {
-  readonly id = "bright";
-  readonly name = "Bright";
+  readonly id: string = "bright";
+  readonly name: string = "Bright";
   readonly description = "Test filter.";
   readonly category = "colorize" as const;
   readonly fields: readonly NodeField[] = [];
