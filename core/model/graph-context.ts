@@ -1,4 +1,3 @@
-import type { MediaDescription } from "../media/media-description.js";
 import type { RenderNode } from "./render-node.js";
 import { SourceNode } from "./source-node.js";
 import { asString, type NodeValues } from "./values.js";
@@ -32,8 +31,11 @@ export interface GraphToast {
   error(title: string, options?: { description?: string }): void;
 }
 
-/** What a node's graph-context field hands its `watch` on every change around the card. */
-export interface GraphContext<Definition = RenderNode, Description = MediaDescription> {
+/**
+ * What a node's graph-context field hands its `watch` on every change around the card. Probe
+ * results come from another process, so a watch reads them as `unknown`.
+ */
+export interface GraphContext<Definition = RenderNode, Description = unknown> {
   /** The node's stored values, not yet read against its defaults. */
   readonly values: NodeValues;
   readonly nodeId: string;

@@ -208,6 +208,11 @@ describe("watchColor", () => {
     ["an untagged file detects nothing", {}, [{ round: false }]],
     ["an odd width keeps the rounding step", { width: 1919 }, []],
     ["a size not read keeps the rounding step", { height: null }, []],
+    [
+      "tags of the wrong type read as absent",
+      { width: "1920", colorSpace: 709 } as unknown as Partial<MediaDescription>,
+      [],
+    ],
   ])("%s", (_, tags, patches) => {
     expect(settle(wiredTo(description(tags))).patches).toEqual(patches);
   });
@@ -232,7 +237,13 @@ describe("watchColor", () => {
   it("finds the description only of a source wired straight into the in pin", () => {
     const file = description({ colorSpace: "bt709" });
     const canvas = wiredTo(file);
-    expect(sourceMetadataOf(contextOf(canvas, {}, []))).toBe(file);
+    expect(sourceMetadataOf(contextOf(canvas, {}, []))).toEqual({
+      width: 1920,
+      height: 1080,
+      colorSpace: "bt709",
+      colorPrimaries: null,
+      colorTransfer: null,
+    });
     const elsewhere = { ...canvas, edges: [{ ...canvas.edges[0]!, targetHandle: "other" }] };
     expect(sourceMetadataOf(contextOf(elsewhere, {}, []))).toBeNull();
     const noType = { ...canvas, nodes: [{ id: "v", data: {} }, canvas.nodes[1]!] };

@@ -107,16 +107,39 @@ export class ColorSpaceNode extends FilterNode {
 
 const COLOR_SPACE = new ColorSpaceNode();
 
-/** The description of the file read by a source wired straight into the node's "in" pin. */
-export function sourceMetadataOf(context: GraphContext): MediaDescription | null {
+/** What the watcher reads of a media description. */
+export type ColorTags = Pick<
+  MediaDescription,
+  "width" | "height" | "colorSpace" | "colorPrimaries" | "colorTransfer"
+>;
+
+const textOrNull = (value: unknown) => (typeof value === "string" ? value : null);
+const numberOrNull = (value: unknown) =>
+  typeof value === "number" && Number.isFinite(value) ? value : null;
+
+/** The size and colour tags of a probe result, each null where it holds none of the right type. */
+function colorTagsOf(description: unknown): ColorTags | null {
+  if (typeof description !== "object" || description === null) return null;
+  const probed = description as Record<string, unknown>;
+  return {
+    width: numberOrNull(probed.width),
+    height: numberOrNull(probed.height),
+    colorSpace: textOrNull(probed.colorSpace),
+    colorPrimaries: textOrNull(probed.colorPrimaries),
+    colorTransfer: textOrNull(probed.colorTransfer),
+  };
+}
+
+/** The size and colour tags of the file read by a source wired straight into the "in" pin. */
+export function sourceMetadataOf(context: GraphContext): ColorTags | null {
   const wire = wireInto(context.edges, context.nodeId, WATCHED_PORT);
   const path = wirePath(wire, context.nodes, context.byId);
-  return path === null ? null : (context.metadata(path) ?? null);
+  return path === null ? null : colorTagsOf(context.metadata(path));
 }
 
 /** A probe word in the words of `list`, or null when it names none of them. */
-function known(list: readonly string[], word: string | null | undefined): string | null {
-  if (typeof word !== "string") return null;
+function known(list: readonly string[], word: string | null): string | null {
+  if (word === null) return null;
   const listed = Object.hasOwn(PROBE_NAMES, word) ? PROBE_NAMES[word]! : word;
   return list.includes(listed) ? listed : null;
 }
@@ -125,8 +148,8 @@ const evenSide = (side: unknown) =>
   typeof side === "number" && Number.isInteger(side) && side % 2 === 0;
 
 /** A raw probe tag that does not contradict the bundle `word`. */
-const agrees = (tag: string | null | undefined, word: string) =>
-  tag === undefined || tag === null || tag === "unknown" || tag === word;
+const agrees = (tag: string | null, word: string) =>
+  tag === null || tag === "unknown" || tag === word;
 
 /**
  * Keeps the rounding step in line with the wired file's size and fills the input colour in from
