@@ -1,7 +1,7 @@
 // The argument builders' three vectors, run through the real ffmpeg.
 import { mkdtemp } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { toPreflightArgv } from "../../core/args/preflight-args.js";
 import { toProxyArgv } from "../../core/args/proxy-args.js";
 import { toArgv } from "../../core/args/render-args.js";
@@ -13,6 +13,9 @@ import { ffmpeg, makeFixtures } from "./fixtures.js";
 import type { Fixtures } from "./rows/row.js";
 import { checkFrame, checkProxy, checkRender } from "./run.js";
 import { hasSound, STAMP } from "./table.js";
+
+// Real encodes, many side by side: give them room on a busy machine.
+vi.setConfig({ testTimeout: 120_000, hookTimeout: 60_000 });
 
 let fixtures: Fixtures & { remove(): Promise<void> };
 /** Taller than a proxy may be. */

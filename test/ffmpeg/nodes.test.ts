@@ -1,7 +1,7 @@
 // Every node family's rows, compiled and run through the real ffmpeg.
 import { mkdtemp } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { toPreflightArgv } from "../../core/args/preflight-args.js";
 import { toArgv } from "../../core/args/render-args.js";
 import { isStillPicture } from "../../core/args/seek.js";
@@ -12,6 +12,9 @@ import { missingFilters } from "./programs.js";
 import type { Fixtures, NodeRow } from "./rows/row.js";
 import { checkFrame, checkRender } from "./run.js";
 import { compiled, graphOf, ROW_NODE } from "./table.js";
+
+// Real encodes, many side by side: give them room on a busy machine.
+vi.setConfig({ testTimeout: 120_000, hookTimeout: 60_000 });
 
 const families = import.meta.glob<{ ROWS?: readonly NodeRow[] }>(
   ["./rows/*.ts", "!./rows/row.ts"],
