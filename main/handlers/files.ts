@@ -1,0 +1,116 @@
+// "files:pick" for a program file, and one text document opened or saved.
+import { randomBytes } from "node:crypto";
+import { chmod, readFile, realpath, rename, rm, stat, writeFile } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
+import { IPC } from "../../bridge/ipc.js";
+import type { OpenTextRequest, SaveTextRequest } from "../../bridge/records.js";
+import { asString } from "../../core/model/values.js";
+import type { ChannelRegistry } from "../shell/channels.js";
+import type { PageDialogs } from "../shell/dialogs/page-dialogs.js";
+import type { FileFilter } from "../shell/dialogs/provider.js";
+import { startPathOf } from "./folders.js";
+
+/** The one filter of a text dialog: "JSON" for json, "JSON / TXT" for json and txt. */
+export function filterFor(extensions: readonly string[]): FileFilter {
+  return { name: extensions.map((e) => e.toUpperCase()).join(" / "), extensions: [...extensions] };
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+function extensionsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((e): e is string => typeof e === "string") : [];
+}
+
+function filtersFor(extensions: string[]): FileFilter[] {
+  return extensions.length === 0 ? [] : [filterFor(extensions)];
+}
+
+export function readOpenTextRequest(value: unknown): OpenTextRequest {
+  const request = record(value);
+  return { title: asString(request.title), extensions: extensionsOf(request.extensions) };
+}
+
+export function readSaveTextRequest(value: unknown): SaveTextRequest {
+  const request = record(value);
+  // Writing a default in place of missing text would empty the user's file.
+  if (typeof request.text !== "string") throw new Error("There is no text to save.");
+  return {
+    title: asString(request.title),
+    suggestedName: asString(request.suggestedName),
+    extensions: extensionsOf(request.extensions),
+    text: request.text,
+  };
+}
+
+/**
+ * Replaces a file's content in one step: the text goes to a file beside it that is then moved
+ * over it, so a write that fails half-way leaves the old content whole.
+ */
+export async function writeTextFile(path: string, text: string): Promise<void> {
+  const target = await realpath(path).catch(() => path);
+  const mode = await stat(target).then(
+    (status) => status.mode & 0o7777,
+    () => null,
+  );
+  const temporary = join(
+    dirname(target),
+    `.${basename(target)}.${randomBytes(6).toString("hex")}.tmp`,
+  );
+  try {
+    await writeFile(temporary, text, { encoding: "utf8", flag: "wx" });
+  } catch (error) {
+    // A folder that takes no new files may still hold a file the user may write.
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === "EACCES" || code === "EPERM") return writeFile(target, text, "utf8");
+    throw error;
+  }
+  try {
+    if (mode !== null) await chmod(temporary, mode);
+    await rename(temporary, target);
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
+}
+
+export function registerFileHandlers(channels: ChannelRegistry, dialogs: PageDialogs): void {
+  channels.handle(IPC.files.pick, async ({ sender }, startPath) => {
+    const options = {
+      title: "Choose a program",
+      buttonLabel: "Choose",
+      folders: false,
+      multiple: false,
+      filters: [],
+      ...startPathOf(startPath),
+    };
+    return (await dialogs.open(sender, options))[0] ?? null;
+  });
+
+  channels.handle(IPC.files.openText, async ({ sender }, value) => {
+    const request = readOpenTextRequest(value);
+    const [path] = await dialogs.open(sender, {
+      title: request.title,
+      buttonLabel: "Open",
+      folders: false,
+      multiple: false,
+      filters: filtersFor(request.extensions),
+    });
+    if (path === undefined) return null;
+    return { name: basename(path), text: await readFile(path, "utf8") };
+  });
+
+  channels.handle(IPC.files.saveText, async ({ sender }, value) => {
+    const request = readSaveTextRequest(value);
+    const path = await dialogs.save(sender, {
+      title: request.title,
+      buttonLabel: "Save",
+      ...startPathOf(request.suggestedName),
+      filters: filtersFor(request.extensions),
+    });
+    if (path === null || path === "") return null;
+    await writeTextFile(path, request.text);
+    return path;
+  });
+}

@@ -1,0 +1,168 @@
+// A DevTools-protocol client over the browser's debugging pipe: JSON messages, each ending in a
+// NUL byte, commands written to one stream and answers and events read from the other.
+import type { Readable, Writable } from "node:stream";
+import { type Disposable, toDisposable } from "../../lifetime/disposable.js";
+
+export type CdpParams = Record<string, unknown>;
+
+export interface CdpEvent {
+  readonly method: string;
+  readonly params: CdpParams;
+  readonly sessionId: string | undefined;
+}
+
+type EventListener = (event: CdpEvent) => void;
+
+interface Pending {
+  method: string;
+  resolve(value: CdpParams): void;
+  reject(error: Error): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export class CdpConnection implements Disposable {
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Set<EventListener>();
+  private readonly closeListeners = new Set<() => void>();
+  private chunks: Buffer[] = [];
+  private nextId = 1;
+  private closed = false;
+
+  constructor(
+    private readonly output: Writable,
+    input: Readable,
+  ) {
+    input.on("data", (data: Buffer) => this.receive(data));
+    input.on("end", () => this.end());
+    input.on("close", () => this.end());
+    input.on("error", () => this.end());
+    // A write to a browser that just quit fails; the pipe's end reports that.
+    output.on("error", () => this.end());
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Sends a command (to a session when given) and answers its result. */
+  send(method: string, params: CdpParams = {}, sessionId?: string): Promise<CdpParams> {
+    if (this.closed) return Promise.reject(new Error(`${method}: the browser is gone`));
+    const id = this.nextId++;
+    const message: Record<string, unknown> = { id, method, params };
+    if (sessionId !== undefined) message.sessionId = sessionId;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { method, resolve, reject });
+      this.output.write(`${JSON.stringify(message)}\0`);
+    });
+  }
+
+  /** Listens to one event, from one session when given (else from any). */
+  on(method: string, listener: (params: CdpParams) => void, sessionId?: string): Disposable {
+    const wrapped: EventListener = (event) => {
+      if (event.method !== method) return;
+      if (sessionId !== undefined && event.sessionId !== sessionId) return;
+      listener(event.params);
+    };
+    this.listeners.add(wrapped);
+    return toDisposable(() => this.listeners.delete(wrapped));
+  }
+
+  onAny(listener: EventListener): Disposable {
+    this.listeners.add(listener);
+    return toDisposable(() => this.listeners.delete(listener));
+  }
+
+  /** Called once, when the pipe ends (the browser quit or closed its end). */
+  onClose(listener: () => void): Disposable {
+    if (this.closed) {
+      listener();
+      return toDisposable(() => {});
+    }
+    this.closeListeners.add(listener);
+    return toDisposable(() => this.closeListeners.delete(listener));
+  }
+
+  dispose(): void {
+    this.output.end();
+    this.end();
+  }
+
+  private receive(data: Buffer): void {
+    let start = 0;
+    let at = data.indexOf(0, start);
+    while (at >= 0) {
+      this.chunks.push(data.subarray(start, at));
+      const text = Buffer.concat(this.chunks).toString("utf8");
+      this.chunks = [];
+      this.dispatch(text);
+      start = at + 1;
+      at = data.indexOf(0, start);
+    }
+    if (start < data.length) this.chunks.push(data.subarray(start));
+  }
+
+  private dispatch(text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isRecord(message)) return;
+    if (typeof message.id === "number") {
+      const pending = this.pending.get(message.id);
+      if (pending === undefined) return;
+      this.pending.delete(message.id);
+      if (isRecord(message.error)) {
+        const detail = typeof message.error.message === "string" ? message.error.message : "";
+        pending.reject(new Error(`${pending.method}: ${detail}`));
+      } else {
+        pending.resolve(isRecord(message.result) ? message.result : {});
+      }
+      return;
+    }
+    if (typeof message.method !== "string") return;
+    const event: CdpEvent = {
+      method: message.method,
+      params: isRecord(message.params) ? message.params : {},
+      sessionId: typeof message.sessionId === "string" ? message.sessionId : undefined,
+    };
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        console.error(
+          `[window] ${event.method}: ${error instanceof Error ? error.message : error}`,
+        );
+      }
+    }
+  }
+
+  private end(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const pending of this.pending.values()) {
+      pending.reject(new Error(`${pending.method}: the browser is gone`));
+    }
+    this.pending.clear();
+    const listeners = [...this.closeListeners];
+    this.closeListeners.clear();
+    this.listeners.clear();
+    for (const listener of listeners) listener();
+  }
+}
+
+/** Reads a text member of an event or result, else "". */
+export function textOf(record: CdpParams, key: string): string {
+  const value = record[key];
+  return typeof value === "string" ? value : "";
+}
+
+/** Reads a nested record member, else an empty one. */
+export function recordOf(record: CdpParams, key: string): CdpParams {
+  const value = record[key];
+  return isRecord(value) ? value : {};
+}

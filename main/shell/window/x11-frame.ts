@@ -1,0 +1,157 @@
+// Frameless windows under X: the window manager is asked, through _MOTIF_WM_HINTS, to draw no
+// decorations, and through WM_NORMAL_HINTS to keep the smallest size.
+import x11, { type XClient, type XDisplay } from "x11";
+import type { Disposable } from "../../lifetime/disposable.js";
+
+const MOTIF_DECORATIONS_FLAG = 2;
+const SIZE_HINTS_LONGS = 18;
+const MIN_SIZE_FLAG = 1 << 4;
+const ANY_TYPE = 0;
+const WM_SIZE_HINTS_TYPE = 41;
+const REPLACE = 0;
+const FIND_TRIES = 40;
+const FIND_PAUSE_MS = 50;
+
+export interface FrameRequest {
+  /** The browser's process id, which its windows carry in _NET_WM_PID. */
+  pid: number;
+  /** Text the window's title holds while it shows the blank first page. */
+  titleMark: string;
+  minWidth: number;
+  minHeight: number;
+}
+
+function call<T>(run: (callback: (error: unknown, value: T) => void) => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    run((error, value) => (error ? reject(error) : resolve(value)));
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+class X11Frame implements Disposable {
+  private readonly atoms = new Map<string, number>();
+
+  constructor(
+    private readonly x: XClient,
+    private readonly root: number,
+  ) {}
+
+  async atom(name: string): Promise<number> {
+    const known = this.atoms.get(name);
+    if (known !== undefined) return known;
+    const value = await call<number>((done) => this.x.InternAtom(false, name, done));
+    this.atoms.set(name, value);
+    return value;
+  }
+
+  async property(window: number, name: string, longs: number): Promise<Buffer> {
+    const atom = await this.atom(name);
+    const got = await call<{ data: Buffer }>((done) =>
+      this.x.GetProperty(0, window, atom, ANY_TYPE, 0, longs, done),
+    );
+    return got.data;
+  }
+
+  private async candidates(): Promise<number[]> {
+    const list = await this.property(this.root, "_NET_CLIENT_LIST", 4096);
+    const windows: number[] = [];
+    for (let at = 0; at + 4 <= list.length; at += 4) windows.push(list.readUInt32LE(at));
+    if (windows.length > 0) return windows;
+    // Without a window manager the browser's windows are the root's own children.
+    const tree = await call<{ children: number[] }>((done) => this.x.QueryTree(this.root, done));
+    return tree.children;
+  }
+
+  async find(request: FrameRequest): Promise<number | null> {
+    for (let attempt = 0; attempt < FIND_TRIES; attempt++) {
+      for (const window of await this.candidates()) {
+        const pid = await this.property(window, "_NET_WM_PID", 1);
+        if (pid.length < 4 || pid.readUInt32LE(0) !== request.pid) continue;
+        const title = (await this.property(window, "_NET_WM_NAME", 256)).toString("utf8");
+        if (title.includes(request.titleMark)) return window;
+      }
+      await sleep(FIND_PAUSE_MS);
+    }
+    return null;
+  }
+
+  async undecorate(window: number): Promise<void> {
+    const atom = await this.atom("_MOTIF_WM_HINTS");
+    const hints = Buffer.alloc(20);
+    hints.writeUInt32LE(MOTIF_DECORATIONS_FLAG, 0);
+    // Written with its own type: window managers ignore it as CARDINAL.
+    this.x.ChangeProperty(REPLACE, window, atom, atom, 32, hints);
+  }
+
+  async keepMinSize(window: number, width: number, height: number): Promise<void> {
+    const atom = await this.atom("WM_NORMAL_HINTS");
+    const apply = async () => {
+      const old = await this.property(window, "WM_NORMAL_HINTS", SIZE_HINTS_LONGS);
+      const hints = Buffer.alloc(SIZE_HINTS_LONGS * 4);
+      old.copy(hints, 0, 0, Math.min(old.length, hints.length));
+      const flags = hints.readUInt32LE(0);
+      if (
+        flags & MIN_SIZE_FLAG &&
+        hints.readInt32LE(20) >= width &&
+        hints.readInt32LE(24) >= height
+      )
+        return;
+      hints.writeUInt32LE(flags | MIN_SIZE_FLAG, 0);
+      hints.writeInt32LE(width, 20);
+      hints.writeInt32LE(height, 24);
+      this.x.ChangeProperty(REPLACE, window, atom, WM_SIZE_HINTS_TYPE, 32, hints);
+    };
+    // The browser rewrites its size hints now and then; ours go back on each time.
+    this.x.ChangeWindowAttributes(window, { eventMask: x11.eventMask.PropertyChange });
+    this.x.on("event", (event) => {
+      if (event.name === "PropertyNotify" && event.wid === window && event.atom === atom) {
+        apply().catch(() => {});
+      }
+    });
+    await apply();
+  }
+
+  dispose(): void {
+    this.x.terminate();
+  }
+}
+
+/**
+ * Makes the browser's window frameless. Answers a handle to close at the end, or a sentence
+ * saying why the system frame stays (no X display, or the window was not found).
+ */
+export async function makeFrameless(
+  request: FrameRequest,
+  display: string | undefined = process.env.DISPLAY,
+): Promise<{ ok: true; frame: Disposable } | { ok: false; reason: string }> {
+  if (display === undefined || display === "") return { ok: false, reason: "no X display" };
+  let connection: XDisplay;
+  try {
+    connection = await call<XDisplay>((done) => {
+      const client = x11.createClient({ display }, done);
+      client.on("error", () => {});
+    });
+  } catch (error) {
+    return { ok: false, reason: `cannot reach the X display ${display}: ${String(error)}` };
+  }
+  const screen = connection.screen[0];
+  if (screen === undefined) {
+    connection.client.terminate();
+    return { ok: false, reason: "the X display has no screen" };
+  }
+  const frame = new X11Frame(connection.client, screen.root);
+  try {
+    const window = await frame.find(request);
+    if (window === null) {
+      frame.dispose();
+      return { ok: false, reason: "the browser's window was not found" };
+    }
+    await frame.undecorate(window);
+    await frame.keepMinSize(window, request.minWidth, request.minHeight);
+    return { ok: true, frame };
+  } catch (error) {
+    frame.dispose();
+    return { ok: false, reason: `the X display refused: ${String(error)}` };
+  }
+}
