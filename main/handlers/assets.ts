@@ -1,0 +1,101 @@
+// The four "assets:" channels: the media picker, descriptions, full-size frames and audio peaks.
+
+import type { PickedAsset } from "../../bridge/records.js";
+import type {
+  AudioPeaks,
+  JpegDataUrl,
+  MediaDescription,
+} from "../../core/media/media-description.js";
+import { describeMedia } from "../media/describe.js";
+import { loadFrame, toDataUrl } from "../media/frames.js";
+import { limiter } from "../media/limit.js";
+import { loadAudioPeaks } from "../media/peaks.js";
+import { pickerFor, toPickedAssets } from "../media/pickers.js";
+import { probeMedia } from "../media/probe.js";
+import type { FfmpegConfig } from "../programs/config.js";
+import { IMPORT_FOLDER, readImportFolder } from "../settings/keys.js";
+import type { ChannelEvent, ChannelRegistry, PageSender } from "../shell/channels.js";
+
+/** Descriptions at once; every imported asset is described again at start. */
+export const DESCRIBE_SLOTS = 4;
+
+export interface OpenDialogOptions {
+  title: string;
+  buttonLabel: string;
+  multiple: boolean;
+  filters: readonly { name: string; extensions: readonly string[] }[];
+  startPath?: string;
+}
+
+/** Shows an open dialog for the page's window; null when cancelled. */
+export type ShowOpenDialog = (
+  page: PageSender,
+  options: OpenDialogOptions,
+) => Promise<readonly string[] | null>;
+
+export interface AssetHandlerDeps {
+  userData: string;
+  ffmpegConfig(): Promise<FfmpegConfig>;
+  settings: { getSettings(key: string): Promise<unknown> };
+  showOpenDialog: ShowOpenDialog;
+}
+
+function readPath(value: unknown): string {
+  if (typeof value !== "string" || value === "") throw new Error("A media file path must be text.");
+  return value;
+}
+
+export function assetHandlers(deps: AssetHandlerDeps) {
+  const describing = limiter(DESCRIBE_SLOTS);
+  return {
+    "assets:pick-files": async (event: ChannelEvent, kind?: unknown): Promise<PickedAsset[]> => {
+      const picker = pickerFor(kind);
+      const options: OpenDialogOptions = {
+        title: picker.title,
+        buttonLabel: picker.buttonLabel,
+        multiple: picker.multiple,
+        filters: picker.filters,
+      };
+      if (picker.startsInImportFolder) {
+        const folder = readImportFolder(await deps.settings.getSettings(IMPORT_FOLDER));
+        if (folder !== undefined) options.startPath = folder;
+      }
+      const paths = await deps.showOpenDialog(event.sender, options);
+      return paths === null ? [] : toPickedAssets(paths);
+    },
+
+    "assets:describe-file": async (
+      _event: ChannelEvent,
+      path: unknown,
+    ): Promise<MediaDescription> => {
+      const file = readPath(path);
+      const config = await deps.ffmpegConfig();
+      return describing(() => describeMedia(deps.userData, config, file));
+    },
+
+    "assets:load-preview": async (_event: ChannelEvent, path: unknown): Promise<JpegDataUrl> => {
+      const file = readPath(path);
+      const config = await deps.ffmpegConfig();
+      const info = await probeMedia(file, config);
+      return toDataUrl(await loadFrame(deps.userData, config, file, info, null));
+    },
+
+    "assets:load-audio-peaks": async (_event: ChannelEvent, path: unknown): Promise<AudioPeaks> => {
+      try {
+        const config = await deps.ffmpegConfig();
+        return Array.from(await loadAudioPeaks(deps.userData, config, readPath(path)));
+      } catch (error) {
+        console.warn(`[assets] audio peaks failed for ${String(path)}`, error);
+        return [];
+      }
+    },
+  };
+}
+
+export function registerAssetHandlers(channels: ChannelRegistry, deps: AssetHandlerDeps): void {
+  const handlers = assetHandlers(deps);
+  channels.handle("assets:pick-files", handlers["assets:pick-files"]);
+  channels.handle("assets:describe-file", handlers["assets:describe-file"]);
+  channels.handle("assets:load-preview", handlers["assets:load-preview"]);
+  channels.handle("assets:load-audio-peaks", handlers["assets:load-audio-peaks"]);
+}

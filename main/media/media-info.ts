@@ -1,0 +1,102 @@
+// Reads ffprobe's JSON into a `MediaInfo`. The JSON comes from another program: unknown until read.
+import type { MediaInfo } from "../../core/media/media-description.js";
+
+export type { MediaInfo };
+
+type Fields = Record<string, unknown>;
+
+function fieldsOf(value: unknown): Fields | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Fields)
+    : null;
+}
+
+/** The longest leading decimal number of a text ("30.5 s" gives 30.5); NaN when there is none. */
+function leadingNumber(text: string): number {
+  return Number.parseFloat(text);
+}
+
+/** A number stays, a text is read for its leading number; absent or not finite gives null. */
+export function toNumber(value: unknown): number | null {
+  let result: number;
+  if (typeof value === "number") result = value;
+  else if (typeof value === "string") result = leadingNumber(value);
+  else return null;
+  return Number.isFinite(result) ? result : null;
+}
+
+/** "30000/1001" gives 29.97...; a zero numerator or denominator, or no "/", gives null. */
+export function toFrameRate(value: unknown): number | null {
+  if (typeof value !== "string") return null;
+  const parts = value.split("/");
+  if (parts.length < 2) return null;
+  const numerator = leadingNumber(parts[0] ?? "");
+  const denominator = leadingNumber(parts[1] ?? "");
+  if (!Number.isFinite(numerator) || !Number.isFinite(denominator)) return null;
+  if (numerator === 0 || denominator === 0) return null;
+  return numerator / denominator;
+}
+
+/** Fewer than two frames over the duration is a still picture: no frame rate. */
+export function toRealFrameRate(
+  rate: number | null,
+  durationSeconds: number | null,
+): number | null {
+  if (rate === null || durationSeconds === null) return null;
+  return durationSeconds * rate < 2 ? null : rate;
+}
+
+/** ffprobe's counter-clockwise display rotation as clockwise degrees in 0..360. */
+export function toRotation(sideData: unknown): number {
+  const entries = Array.isArray(sideData) ? sideData : [];
+  for (const entry of entries) {
+    const rotation = toNumber(fieldsOf(entry)?.rotation);
+    if (rotation === null) continue;
+    return ((-rotation % 360) + 360) % 360;
+  }
+  return 0;
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+function wholeOf(value: unknown): number | null {
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
+function firstStream(streams: readonly unknown[], type: string): Fields {
+  for (const stream of streams) {
+    const fields = fieldsOf(stream);
+    if (fields?.codec_type === type) return fields;
+  }
+  return {};
+}
+
+/** The description of ffprobe's "-show_format -show_streams" JSON. */
+export function toMediaInfo(json: unknown): MediaInfo {
+  const root = fieldsOf(json) ?? {};
+  const streams = Array.isArray(root.streams) ? root.streams : [];
+  const format = fieldsOf(root.format) ?? {};
+  const video = firstStream(streams, "video");
+  const audio = firstStream(streams, "audio");
+  const durationSeconds = toNumber(format.duration) ?? toNumber(video.duration);
+  const rateText = video.avg_frame_rate !== undefined ? video.avg_frame_rate : video.r_frame_rate;
+  return {
+    durationSeconds,
+    videoDurationSeconds: toNumber(video.duration) ?? durationSeconds,
+    width: wholeOf(video.width),
+    height: wholeOf(video.height),
+    rotation: toRotation(video.side_data_list),
+    videoCodec: textOf(video.codec_name),
+    frameRate: toRealFrameRate(toFrameRate(rateText), durationSeconds),
+    colorRange: textOf(video.color_range),
+    pixFmt: textOf(video.pix_fmt),
+    colorSpace: textOf(video.color_space),
+    colorPrimaries: textOf(video.color_primaries),
+    colorTransfer: textOf(video.color_transfer),
+    audioCodec: textOf(audio.codec_name),
+    channels: wholeOf(audio.channels),
+    sampleRate: toNumber(audio.sample_rate),
+  };
+}

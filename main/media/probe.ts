@@ -1,0 +1,20 @@
+import type { FfmpegConfig } from "../programs/config.js";
+import { resolveFfprobeBinary } from "../programs/locate.js";
+import { run } from "../programs/run.js";
+import { type MediaInfo, toMediaInfo } from "./media-info.js";
+
+export function probeArgs(path: string): string[] {
+  return ["-v", "error", "-print_format", "json", "-show_format", "-show_streams", path];
+}
+
+/** Describes a media file with ffprobe; fails with the runner's message or on output that is no JSON. */
+export async function probeMedia(path: string, config: FfmpegConfig): Promise<MediaInfo> {
+  const output = await run(resolveFfprobeBinary(config), probeArgs(path));
+  let json: unknown;
+  try {
+    json = JSON.parse(output.toString("utf8"));
+  } catch (error) {
+    throw new Error(`ffprobe wrote no valid description of ${path}: ${(error as Error).message}`);
+  }
+  return toMediaInfo(json);
+}

@@ -1,0 +1,19 @@
+import type { PreflightRequest } from "../../bridge/records.js";
+import { toPreflightArgv } from "../../core/args/preflight-args.js";
+import type { JpegDataUrl } from "../../core/media/media-description.js";
+import { toDataUrl } from "../media/frames.js";
+import type { FfmpegConfig } from "../programs/config.js";
+import { resolveFfmpegBinary } from "../programs/locate.js";
+import { runFrame } from "../programs/run.js";
+
+/** One JPEG frame of a one-frame plan; fails with the runner's message. */
+export async function preflightFrame(
+  config: FfmpegConfig,
+  request: PreflightRequest,
+): Promise<JpegDataUrl> {
+  const args = toPreflightArgv(request.plan, {
+    atSeconds: request.atSeconds,
+    width: request.width,
+  });
+  return toDataUrl(await runFrame(resolveFfmpegBinary(config), args));
+}
