@@ -91,10 +91,10 @@ export type PayloadOf<C extends EventChannel> = ChannelContract[C] extends { pay
   ? P
   : never;
 
+type Unread<A extends unknown[]> = { [K in keyof A]: unknown };
+
 /** The host receives the same arguments, but as unread values from another process. */
-export type UnreadArgs<C extends OneWayChannel | RequestChannel> = {
-  [K in keyof ArgsOf<C>]: unknown;
-};
+export type UnreadArgs<C extends OneWayChannel | RequestChannel> = Unread<ArgsOf<C>>;
 
 // Fails to compile when a channel's kind in the table differs from its form here.
 type KindsAgree = [
