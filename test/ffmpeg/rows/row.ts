@@ -1,7 +1,7 @@
 import type { GraphDocument } from "../../../core/compiler/plan.js";
 import type { NodeValues } from "../../../core/model/values.js";
 
-/** Media the real-ffmpeg tests make with lavfi into a temporary folder, once per run. */
+/** Media the real-ffmpeg tests make with lavfi into a temporary folder, once per test file. */
 export interface Fixtures {
   /** The folder holding them; rows may write their own small files here. */
   readonly dir: string;
