@@ -128,8 +128,8 @@ const [UNSHARP, CAS] = SHARPENERS as [Algorithm, Algorithm];
 export const START_STRENGTH = 0.5;
 export const FFMPEG_DEFAULT_STRENGTH = 0;
 const START_RADIUS = 5;
-/** unsharp's mask sides: odd, from 3 to 23. */
-const MASK_SIDES = { least: 3, most: 23 };
+/** unsharp's square mask sides: odd, from 3 to 13 (a larger square exceeds its matrix). */
+const MASK_SIDES = { least: 3, most: 13 };
 
 /** The mask side nearest the radius that unsharp takes: odd, an even one rounded up. */
 export function maskSide(radius: number): number {

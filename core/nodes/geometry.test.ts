@@ -18,6 +18,7 @@ describe("Video Transform", () => {
     ["a new card", {}, WHOLE],
     ["five numbers", { region: [0, 0.5, 0.5, 1, 1] }, WHOLE],
     ["a circle, cut as its box", { region: [1, 0.5, 0.5, 1, 1, 0] }, WHOLE],
+    ["sides beyond the frame held to it", { region: [0, 0.5, 0.5, 1.5, 2, 0] }, WHOLE],
     [
       "a quarter region turned by 90",
       { region: [0, 0.75, 0.25, 0.25, 0.25, 90] },

@@ -27,9 +27,14 @@ export class VideoTransformNode extends FilterNode {
     },
   ];
 
-  /** Turns the frame back by the region's turn, then cuts the region about where its centre went. */
+  /**
+   * Turns the frame back by the region's turn, then cuts the region about where its centre went.
+   * Sides beyond the frame's are held to it: crop refuses to cut more than there is.
+   */
   filter(values: Values): string {
-    const { x, y, width, height, degrees } = regionOf(values.region, WHOLE_FRAME);
+    const { x, y, degrees, ...region } = regionOf(values.region, WHOLE_FRAME);
+    const width = Math.min(1, region.width);
+    const height = Math.min(1, region.height);
     const turn = radians(degrees);
     const c = Math.cos(turn);
     const s = Math.sin(turn);
