@@ -1,0 +1,75 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { resolveFfmpegBinary } from "./locate.js";
+import { run, runFrame } from "./run.js";
+
+const ffmpeg = resolveFfmpegBinary({ lowPriority: false });
+const quiet = ["-hide_banner", "-nostdin", "-loglevel", "error"];
+const oneFrame = [...quiet, "-f", "lavfi", "-i", "color=c=red:s=32x32:d=1", "-frames:v", "1"];
+const folder = mkdtempSync(join(tmpdir(), "tarnu-run-"));
+
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe("run", () => {
+  it("answers the whole standard output of a real encode", async () => {
+    const jpeg = await runFrame(ffmpeg, [...oneFrame, "-f", "image2pipe", "-c:v", "mjpeg", "-"]);
+    expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it("fails with the exit code and the trimmed standard error", async () => {
+    const failure = run(ffmpeg, [...quiet, "-f", "lavfi", "-i", "nosuchsource", "-f", "null", "-"]);
+    await expect(failure).rejects.toThrow(
+      new RegExp(`^${ffmpeg} exited with code [1-9]\\d*\\n\\S`),
+    );
+    await expect(failure).rejects.toThrow(/nosuchsource/);
+  });
+
+  it("fails when the program cannot be started", async () => {
+    await expect(run("/nowhere/ffmpeg", ["-version"])).rejects.toThrow(
+      /^cannot run \/nowhere\/ffmpeg: .*ENOENT/,
+    );
+  });
+
+  it("fails a run that takes too long and ends its child", async () => {
+    const args = [...quiet, "-re", "-f", "lavfi", "-i", "testsrc=s=32x32:d=30", "-f", "null", "-"];
+    await expect(run(ffmpeg, args, 300)).rejects.toThrow(`${ffmpeg} timed out after 300 ms`);
+  });
+
+  it("kills a timed-out child that ignores the end request", async () => {
+    const pidFile = join(folder, "stubborn.pid");
+    const script = `require("fs").writeFileSync(${JSON.stringify(pidFile)}, String(process.pid));
+      process.on("SIGTERM", () => {}); setInterval(() => {}, 1000);`;
+    await expect(run(process.execPath, ["-e", script], 500)).rejects.toThrow(
+      /timed out after 500 ms/,
+    );
+    const pid = Number(readFileSync(pidFile, "utf8"));
+    expect(isAlive(pid)).toBe(true);
+    await expect.poll(() => isAlive(pid), { timeout: 5000, interval: 100 }).toBe(false);
+  });
+
+  it("names a child ended by a signal by that signal", async () => {
+    const script = `process.kill(process.pid, "SIGKILL")`;
+    await expect(run(process.execPath, ["-e", script])).rejects.toThrow(
+      `${process.execPath} exited with signal SIGKILL\n`,
+    );
+  });
+});
+
+describe("runFrame", () => {
+  it("fails when the program wrote nothing", async () => {
+    await expect(runFrame(ffmpeg, [...oneFrame, "-f", "null", "-"])).rejects.toThrow(
+      `${ffmpeg} encoded no frame — check the seek and the input`,
+    );
+  });
+});
