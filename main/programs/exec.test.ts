@@ -2,21 +2,11 @@ import { tmpdir } from "node:os";
 import { describe, expect, it } from "vitest";
 import { exec } from "./exec.js";
 import type { FfmpegError } from "./ffmpeg-error.js";
-import { resolveFfmpegBinary } from "./locate.js";
+import { isAlive, QUIET, SLOW_SOURCE, testFfmpeg } from "./test-programs.js";
 
-const ffmpeg = resolveFfmpegBinary({ lowPriority: false });
-const quiet = ["-hide_banner", "-nostdin", "-loglevel", "error"];
-const slowEncode = [
-  ...quiet,
-  "-re",
-  "-f",
-  "lavfi",
-  "-i",
-  "testsrc=s=32x32:d=30",
-  "-f",
-  "null",
-  "-",
-];
+const ffmpeg = testFfmpeg();
+const quiet = QUIET;
+const slowEncode = [...SLOW_SOURCE, "-f", "null", "-"];
 const node = process.execPath;
 
 async function failureOf(promise: Promise<void>): Promise<FfmpegError> {
@@ -26,15 +16,6 @@ async function failureOf(promise: Promise<void>): Promise<FfmpegError> {
     return error as FfmpegError;
   }
   throw new Error("the run did not fail");
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 describe("exec", () => {

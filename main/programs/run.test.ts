@@ -2,24 +2,15 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { resolveFfmpegBinary } from "./locate.js";
 import { run, runFrame } from "./run.js";
+import { isAlive, QUIET, SLOW_SOURCE, testFfmpeg } from "./test-programs.js";
 
-const ffmpeg = resolveFfmpegBinary({ lowPriority: false });
-const quiet = ["-hide_banner", "-nostdin", "-loglevel", "error"];
+const ffmpeg = testFfmpeg();
+const quiet = QUIET;
 const oneFrame = [...quiet, "-f", "lavfi", "-i", "color=c=red:s=32x32:d=1", "-frames:v", "1"];
 const folder = mkdtempSync(join(tmpdir(), "tarnu-run-"));
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 describe("run", () => {
   it("answers the whole standard output of a real encode", async () => {
@@ -42,7 +33,7 @@ describe("run", () => {
   });
 
   it("fails a run that takes too long and ends its child", async () => {
-    const args = [...quiet, "-re", "-f", "lavfi", "-i", "testsrc=s=32x32:d=30", "-f", "null", "-"];
+    const args = [...SLOW_SOURCE, "-f", "null", "-"];
     await expect(run(ffmpeg, args, 300)).rejects.toThrow(`${ffmpeg} timed out after 300 ms`);
   });
 
