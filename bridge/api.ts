@@ -72,6 +72,13 @@ export interface AppApi {
   };
 }
 
+declare global {
+  interface Window {
+    /** Set by the bridge script before the page's own bundle runs. */
+    readonly api: AppApi;
+  }
+}
+
 export function createAppApi(messaging: PageMessaging, pathOfFile: PathOfFile): AppApi {
   const send =
     <C extends OneWayChannel>(channel: C): Send<C> =>

@@ -35,9 +35,3 @@ Object.defineProperty(window, "api", {
   writable: false,
   configurable: false,
 });
-
-declare global {
-  interface Window {
-    readonly api: AppApi;
-  }
-}
