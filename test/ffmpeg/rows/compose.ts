@@ -1,4 +1,4 @@
-import type { GraphDocument } from "../../../core/compiler/plan.js";
+import type { GraphDocument, GraphNode } from "../../../core/compiler/plan.js";
 import type { NodeValues } from "../../../core/model/values.js";
 import type { Fixtures, NodeRow } from "./row.js";
 
@@ -8,10 +8,11 @@ type Feed = "clip" | "silent" | "still";
 function wired(type: string, ports: Record<string, Feed>, values: NodeValues = {}) {
   return (fixtures: Fixtures): GraphDocument => {
     const feeds = [...new Set(Object.values(ports))];
-    const sources = feeds.map((feed) =>
-      feed === "still"
-        ? { id: feed, type: "image", values: { image: fixtures.still } }
-        : { id: feed, type: "video", values: { video: fixtures[feed] } },
+    const sources = feeds.map(
+      (feed): GraphNode =>
+        feed === "still"
+          ? { id: feed, type: "image", values: { image: fixtures.still } }
+          : { id: feed, type: "video", values: { video: fixtures[feed] } },
     );
     return {
       nodes: [
