@@ -10,7 +10,10 @@ import type { FrameSize } from "../placement/frame.js";
 const wholeSide = (value: unknown): number | null =>
   typeof value === "number" && Number.isFinite(value) && value > 0 ? value : null;
 
-/** The displayed size of a described file: none without a size, sides swapped when turned a quarter. */
+/**
+ * The displayed size of a file from its `MediaDescription` (read defensively: it comes from the
+ * probe): none without a size, the sides swapped when it is turned a quarter.
+ */
 export function frameSizeOf(description: unknown): FrameSize | null {
   if (typeof description !== "object" || description === null) return null;
   const { width, height, rotation } = description as Record<string, unknown>;
