@@ -41,7 +41,8 @@ export function pageFilePath(folder: string, pathname: string): string | null {
   return file;
 }
 
-function withBridge(html: string): string {
+/** The document with the bridge script as its first script. */
+export function withBridge(html: string): string {
   const tag = `<script src="${BRIDGE_SCRIPT_PATH}"></script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head === null) return tag + html;

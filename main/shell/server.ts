@@ -9,6 +9,7 @@ import { ASSET_HOST, ASSET_ROUTE, ASSET_SCHEME } from "../../bridge/asset-url.js
 import { SOCKET_PATH } from "../../bridge/frames.js";
 import type { AssetHandler } from "../assets/handler.js";
 import type { ChannelHost } from "./channels.js";
+import { devPageOrigin, readDevPageFile } from "./dev-page.js";
 import { BRIDGE_SCRIPT_PATH, readPageFile } from "./page-files.js";
 import { createSession } from "./session.js";
 import { writeWebResponse } from "./web-response.js";
@@ -29,6 +30,9 @@ export interface ShellServerOptions {
   pageFolder: string;
   /** The bundled bridge script. */
   bridgeScript: string;
+  /** A development page server's address, used in its place when unpackaged and on loopback. */
+  devServerUrl?: string;
+  isDevelopment?: boolean;
   channels: ChannelHost;
 }
 
@@ -64,6 +68,10 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
   const session = createSession(`tarnu_session_${port}`);
   const sockets = new WebSocketServer({ noServer: true });
   let assets: AssetHandler | null = null;
+  const devOrigin = devPageOrigin(options.devServerUrl, options.isDevelopment === true);
+  if (options.devServerUrl !== undefined && devOrigin === null) {
+    console.warn(`[shell] development page address not used: ${options.devServerUrl}`);
+  }
 
   const serve = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     res.setHeader("content-security-policy", CONTENT_SECURITY_POLICY);
@@ -97,7 +105,10 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
       res.writeHead(200, { "content-type": "text/javascript; charset=utf-8" });
       return void res.end(head ? undefined : script);
     }
-    const file = await readPageFile(options.pageFolder, url.pathname);
+    const file =
+      devOrigin === null
+        ? await readPageFile(options.pageFolder, url.pathname)
+        : await readDevPageFile(devOrigin, url.pathname + url.search);
     if (file === null) return refuse(res, 404);
     res.writeHead(200, { "content-type": file.type, "cache-control": "no-cache" });
     res.end(head ? undefined : file.body);

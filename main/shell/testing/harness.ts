@@ -21,10 +21,19 @@ export interface TestShell {
   close(): Promise<void>;
 }
 
-export async function startTestShell(
-  bridgeScript = "window.__bridgeRan = true;",
-  pageScript = "document.body.dataset.sawApi = String(typeof window.api);",
-): Promise<TestShell> {
+export interface TestShellOptions {
+  bridgeScript?: string;
+  pageScript?: string;
+  devServerUrl?: string;
+  isDevelopment?: boolean;
+}
+
+export async function startTestShell(options: TestShellOptions = {}): Promise<TestShell> {
+  const {
+    bridgeScript = "window.__bridgeRan = true;",
+    pageScript = "document.body.dataset.sawApi = String(typeof window.api);",
+    ...development
+  } = options;
   const folder = mkdtempSync(join(tmpdir(), "tarnu-shell-"));
   writeFileSync(join(folder, "index.html"), PAGE_HTML);
   writeFileSync(join(folder, "main.js"), pageScript);
@@ -34,6 +43,7 @@ export async function startTestShell(
     pageFolder: folder,
     bridgeScript: join(folder, "bridge.js"),
     channels,
+    ...development,
   });
   const sockets: WebSocket[] = [];
   return {

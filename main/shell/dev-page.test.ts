@@ -1,0 +1,70 @@
+import { once } from "node:events";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { devPageOrigin } from "./dev-page.js";
+import { startTestShell, type TestShell } from "./testing/harness.js";
+
+describe("devPageOrigin", () => {
+  it.each([
+    ["http://127.0.0.1:5173/", true, "http://127.0.0.1:5173"],
+    ["http://localhost:5173", true, "http://localhost:5173"],
+    ["http://[::1]:5173", true, "http://[::1]:5173"],
+    ["http://127.0.0.1:5173", false, null],
+    ["http://192.168.1.4:5173", true, null],
+    ["http://127.0.0.1.evil.example:5173", true, null],
+    ["https://127.0.0.1:5173", true, null],
+    ["file:///page/index.html", true, null],
+    ["not an address", true, null],
+    [undefined, true, null],
+  ])("%s when unpackaged is %s: %s", (address, development, origin) => {
+    expect(devPageOrigin(address, development)).toBe(origin);
+  });
+});
+
+describe("a development page", () => {
+  const dev = createServer((req, res) => {
+    if (req.url === "/") {
+      res.writeHead(200, { "content-type": "text/html" });
+      res.end('<html><head><script type="module" src="/src/main.tsx"></script></head></html>');
+    } else if (req.url === "/src/main.tsx?t=1") {
+      res.writeHead(200, { "content-type": "text/javascript" });
+      res.end("console.log(1)");
+    } else {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  let shell: TestShell;
+  let cookie: string;
+
+  beforeAll(async () => {
+    dev.listen(0, "127.0.0.1");
+    await once(dev, "listening");
+    const { port } = dev.address() as AddressInfo;
+    shell = await startTestShell({
+      devServerUrl: `http://127.0.0.1:${port}`,
+      isDevelopment: true,
+    });
+    cookie = await shell.login();
+  });
+  afterAll(async () => {
+    await shell.close();
+    dev.close();
+  });
+
+  it("is served under the shell's origin with the bridge script first", async () => {
+    const html = await (await fetch(`${shell.server.origin}/`, { headers: { cookie } })).text();
+    expect(html).toBe(
+      '<html><head><script src="/tarnu-bridge.js"></script><script type="module" src="/src/main.tsx"></script></head></html>',
+    );
+    const script = await fetch(`${shell.server.origin}/src/main.tsx?t=1`, { headers: { cookie } });
+    expect(await script.text()).toBe("console.log(1)");
+    const missing = await fetch(`${shell.server.origin}/nothing`, { headers: { cookie } });
+    expect(missing.status).toBe(404);
+  });
+
+  it("still needs the cookie", async () => {
+    expect((await fetch(`${shell.server.origin}/`)).status).toBe(403);
+  });
+});
