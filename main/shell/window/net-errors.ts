@@ -48,7 +48,3 @@ export function loadFailureOf(errorText: string): LoadFailure {
   const description = errorText.replace(/^net::/, "").trim() || "ERR_FAILED";
   return { description, code: NET_ERROR_CODES[description] ?? -2 };
 }
-
-export function failedLoadLine(url: string, failure: LoadFailure): string {
-  return `[window] failed to load ${url}: ${failure.description} (${failure.code})`;
-}

@@ -1,0 +1,421 @@
+// The application window: a Chromium process started for it alone and driven over its
+// debugging pipe. Its end (the window closed, or the process gone) is the window's end.
+import { type ChildProcess, spawn } from "node:child_process";
+import { randomUUID } from "node:crypto";
+import { mkdirSync } from "node:fs";
+import type { Readable, Writable } from "node:stream";
+import { type Disposable, DisposableStore, toDisposable } from "../../lifetime/disposable.js";
+import { endProcess } from "../../lifetime/end-process.js";
+import { blankPageUrl, browserArgs } from "./browser-args.js";
+import { CdpConnection, recordOf, textOf } from "./cdp-connection.js";
+import { type LoadFailure, loadFailureOf } from "./net-errors.js";
+import { dropPathScript, RESIZED_BINDING, SHELL_WORLD, shellWorldScript } from "./page-scripts.js";
+import { answerDroppedFiles } from "./window-file-paths.js";
+import { guardNavigation, sameDocument } from "./window-navigation.js";
+import { denyNewWindows } from "./window-popups.js";
+import { makeFrameless } from "./x11-frame.js";
+
+/** The request header by which the host's server knows which window a page belongs to. */
+export const WINDOW_KEY_HEADER = "x-tarnu-window";
+
+const TARGET_WAIT_MS = 10_000;
+const CLOSE_GRACE_MS = 3000;
+
+export interface BrowserWindowOptions {
+  browserPath: string;
+  /** The browser's own profile, under the user-data folder. */
+  profileFolder: string;
+  width: number;
+  height: number;
+  minWidth: number;
+  minHeight: number;
+  /** "#rrggbb", shown before the page paints. */
+  backgroundColor: string;
+  frameless: boolean;
+  /** F12 and the other developer-tools keys work, and the tools open with the page. */
+  developerTools: boolean;
+  env?: NodeJS.ProcessEnv;
+}
+
+export interface WindowEvents {
+  "ready-to-show": [];
+  "did-fail-load": [url: string, failure: LoadFailure, isMainFrame: boolean];
+  maximize: [];
+  unmaximize: [];
+  closed: [];
+}
+
+type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
+
+function stateOf(value: unknown): WindowState {
+  return value === "minimized" || value === "maximized" || value === "fullscreen"
+    ? value
+    : "normal";
+}
+
+function colorOf(hex: string): { r: number; g: number; b: number; a: number } {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (match === null) return { r: 0, g: 0, b: 0, a: 1 };
+  const [, r, g, b] = match.map((part) => Number.parseInt(part, 16));
+  return { r: r ?? 0, g: g ?? 0, b: b ?? 0, a: 1 };
+}
+
+const isRoot = () => process.getuid?.() === 0;
+
+export class BrowserWindow implements Disposable {
+  /** Random per window; the page's requests carry it in WINDOW_KEY_HEADER. */
+  readonly key = randomUUID();
+  /** Why the window keeps the system's frame, when it does. */
+  frameNote: string | null = null;
+
+  private readonly store = new DisposableStore();
+  private readonly listeners = new Map<keyof WindowEvents, Set<(...args: never[]) => void>>();
+  private sessionId = "";
+  private targetId = "";
+  private windowId = 0;
+  private mainFrameId = "";
+  private currentUrl = "";
+  /** A load the host asked for: its redirects go on until the page has arrived. */
+  private hostLoad: string | null = null;
+  private readonly refusedRequests = new Set<string>();
+  private readonly documentRequests = new Map<string, string>();
+  private reportedFailure = false;
+  private maximized = false;
+  private shownReady = false;
+  private destroyed = false;
+  private openHandler: (url: string) => void = () => {};
+  private navigationGuard: (url: string, current: string) => boolean = sameDocument;
+
+  private constructor(
+    private readonly child: ChildProcess,
+    private readonly cdp: CdpConnection,
+  ) {
+    this.store.add(cdp);
+    cdp.onClose(() => this.end());
+    child.once("exit", () => this.end());
+    this.store.add(toDisposable(() => endProcess(child)));
+  }
+
+  /** Starts the browser with its window hidden until the host shows it. */
+  static async open(options: BrowserWindowOptions): Promise<BrowserWindow> {
+    mkdirSync(options.profileFolder, { recursive: true });
+    const titleMark = `tarnu-${randomUUID()}`;
+    const blank = blankPageUrl(options.backgroundColor).replace(
+      encodeURIComponent("<style>"),
+      encodeURIComponent(`<title>${titleMark}</title><style>`),
+    );
+    const child = spawn(
+      options.browserPath,
+      browserArgs({
+        firstUrl: blank,
+        profileFolder: options.profileFolder,
+        width: options.width,
+        height: options.height,
+        isRoot: isRoot(),
+        developerTools: options.developerTools,
+      }),
+      { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"], env: options.env ?? process.env },
+    );
+    const started = await new Promise<Error | null>((resolve) => {
+      child.once("spawn", () => resolve(null));
+      child.once("error", (error) => resolve(error));
+    });
+    if (started !== null)
+      throw new Error(`cannot start ${options.browserPath}: ${started.message}`);
+    const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
+    const window = new BrowserWindow(child, cdp);
+    try {
+      await window.attach(options, titleMark);
+    } catch (error) {
+      window.dispose();
+      throw error;
+    }
+    return window;
+  }
+
+  on<E extends keyof WindowEvents>(
+    event: E,
+    listener: (...args: WindowEvents[E]) => void,
+  ): Disposable {
+    const set = this.listeners.get(event) ?? new Set();
+    this.listeners.set(event, set);
+    set.add(listener as (...args: never[]) => void);
+    return toDisposable(() => set.delete(listener as (...args: never[]) => void));
+  }
+
+  /** Receives the address of every new window the page asked for; each is denied. */
+  setWindowOpenHandler(handler: (url: string) => void): void {
+    this.openHandler = handler;
+  }
+
+  /** Decides whether the page may navigate from its current address to another. */
+  setNavigationGuard(guard: (url: string, current: string) => boolean): void {
+    this.navigationGuard = guard;
+  }
+
+  get url(): string {
+    return this.currentUrl;
+  }
+
+  /** The browser's process id. */
+  get pid(): number | undefined {
+    return this.child.pid;
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  async loadURL(url: string): Promise<void> {
+    this.hostLoad = url;
+    this.reportedFailure = false;
+    const answer = await this.cdp.send("Page.navigate", { url }, this.sessionId);
+    const errorText = textOf(answer, "errorText");
+    // The network events usually told of the failure already.
+    if (errorText !== "" && errorText !== "net::ERR_ABORTED" && !this.reportedFailure) {
+      this.emit("did-fail-load", url, loadFailureOf(errorText), true);
+    }
+    this.hostLoad = null;
+  }
+
+  async show(): Promise<void> {
+    if (this.destroyed) return;
+    // "normal" after minimised brings back the state from before, maximised included.
+    if ((await this.readState()) === "minimized") await this.setState("normal");
+    await this.cdp.send("Page.bringToFront", {}, this.sessionId).catch(() => {});
+  }
+
+  async minimize(): Promise<void> {
+    await this.setState("minimized");
+  }
+
+  async maximize(): Promise<void> {
+    await this.setState("maximized");
+    await this.refreshState();
+  }
+
+  async unmaximize(): Promise<void> {
+    await this.setState("normal");
+    await this.refreshState();
+  }
+
+  /** Read afresh; a minimised window answers the state it will come back to. */
+  async isMaximized(): Promise<boolean> {
+    if (this.destroyed) return false;
+    await this.refreshState();
+    return this.maximized;
+  }
+
+  /** The window's state as the browser reports it. */
+  async readState(): Promise<WindowState> {
+    if (this.destroyed) return "normal";
+    try {
+      const answer = await this.cdp.send("Browser.getWindowBounds", { windowId: this.windowId });
+      return stateOf(recordOf(answer, "bounds").windowState);
+    } catch {
+      return "normal";
+    }
+  }
+
+  close(): void {
+    if (this.destroyed) return;
+    this.cdp.send("Target.closeTarget", { targetId: this.targetId }).catch(() => {});
+    // The browser quits with its last window; one that does not is ended.
+    const timer = setTimeout(() => this.dispose(), CLOSE_GRACE_MS);
+    timer.unref();
+    this.store.add(toDisposable(() => clearTimeout(timer)));
+  }
+
+  /** Ends the browser at once. */
+  dispose(): void {
+    this.end();
+  }
+
+  private emit<E extends keyof WindowEvents>(event: E, ...args: WindowEvents[E]): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) {
+      try {
+        (listener as (...values: WindowEvents[E]) => void)(...args);
+      } catch (error) {
+        console.error(`[window] ${event}: ${error instanceof Error ? error.message : error}`);
+      }
+    }
+  }
+
+  private end(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.store.dispose();
+    this.emit("closed");
+    this.listeners.clear();
+  }
+
+  private async setState(windowState: WindowState): Promise<void> {
+    if (this.destroyed) return;
+    await this.cdp
+      .send("Browser.setWindowBounds", { windowId: this.windowId, bounds: { windowState } })
+      .catch(() => {});
+  }
+
+  private async refreshState(): Promise<void> {
+    const state = await this.readState();
+    if (state === "minimized" || this.destroyed) return;
+    const maximized = state === "maximized";
+    if (maximized === this.maximized) return;
+    this.maximized = maximized;
+    this.emit(maximized ? "maximize" : "unmaximize");
+  }
+
+  private async pageTarget(): Promise<string> {
+    const until = Date.now() + TARGET_WAIT_MS;
+    while (Date.now() < until) {
+      const answer = await this.cdp.send("Target.getTargets");
+      const list = Array.isArray(answer.targetInfos) ? answer.targetInfos : [];
+      for (const info of list) {
+        if (typeof info !== "object" || info === null) continue;
+        const record = info as Record<string, unknown>;
+        if (record.type === "page" && typeof record.targetId === "string") return record.targetId;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error("the browser opened no window");
+  }
+
+  private async attach(options: BrowserWindowOptions, titleMark: string): Promise<void> {
+    const cdp = this.cdp;
+    this.targetId = await this.pageTarget();
+    const attached = await cdp.send("Target.attachToTarget", {
+      targetId: this.targetId,
+      flatten: true,
+    });
+    const sessionId = textOf(attached, "sessionId");
+    this.sessionId = sessionId;
+    const found = await cdp.send("Browser.getWindowForTarget", { targetId: this.targetId });
+    this.windowId = typeof found.windowId === "number" ? found.windowId : 0;
+    // Hidden until shown; under a bare X server there is no minimised state and it stays up.
+    await this.setState("minimized");
+
+    this.store.add(
+      await denyNewWindows(cdp, this.targetId, (url) => {
+        if (url !== "") this.openHandler(url);
+      }),
+    );
+    this.store.add(
+      cdp.on("Target.targetDestroyed", (params) => {
+        if (textOf(params, "targetId") === this.targetId) this.close();
+      }),
+    );
+    this.watchPage(sessionId);
+    await cdp.send("Page.enable", {}, sessionId);
+    await cdp.send("Network.enable", {}, sessionId);
+    await cdp.send("Runtime.enable", {}, sessionId);
+    const tree = await cdp.send("Page.getFrameTree", {}, sessionId);
+    this.mainFrameId = textOf(recordOf(recordOf(tree, "frameTree"), "frame"), "id");
+    await cdp.send(
+      "Network.setExtraHTTPHeaders",
+      { headers: { [WINDOW_KEY_HEADER]: this.key } },
+      sessionId,
+    );
+    await cdp.send(
+      "Emulation.setDefaultBackgroundColorOverride",
+      { color: colorOf(options.backgroundColor) },
+      sessionId,
+    );
+    await cdp.send(
+      "Runtime.addBinding",
+      { name: RESIZED_BINDING, executionContextName: SHELL_WORLD },
+      sessionId,
+    );
+    await cdp.send(
+      "Page.addScriptToEvaluateOnNewDocument",
+      { source: shellWorldScript(options.developerTools), worldName: SHELL_WORLD },
+      sessionId,
+    );
+    this.store.add(await answerDroppedFiles(cdp, sessionId));
+    await cdp.send(
+      "Page.addScriptToEvaluateOnNewDocument",
+      { source: dropPathScript() },
+      sessionId,
+    );
+    this.store.add(
+      await guardNavigation(cdp, sessionId, {
+        mainFrameId: () => this.mainFrameId,
+        allows: (url) => this.allowsNavigation(url),
+        refused: (networkId) => this.refusedRequests.add(networkId),
+      }),
+    );
+    if (options.frameless && process.platform === "linux") {
+      const frame = await makeFrameless(
+        {
+          pid: this.child.pid ?? -1,
+          titleMark,
+          minWidth: options.minWidth,
+          minHeight: options.minHeight,
+        },
+        options.env?.DISPLAY ?? process.env.DISPLAY,
+      );
+      if (frame.ok) this.store.add(frame.frame);
+      else this.frameNote = frame.reason;
+    } else if (options.frameless) {
+      this.frameNote = "frameless windows are made under X only";
+    }
+    const bounds = await cdp.send("Browser.getWindowBounds", { windowId: this.windowId });
+    this.maximized = stateOf(recordOf(bounds, "bounds").windowState) === "maximized";
+  }
+
+  private allowsNavigation(url: string): boolean {
+    const load = this.hostLoad;
+    if (load !== null && (sameDocument(url, load) || sameOrigin(url, load))) return true;
+    return this.navigationGuard(url, this.currentUrl);
+  }
+
+  private watchPage(sessionId: string): void {
+    const cdp = this.cdp;
+    const on = (method: string, listener: (params: Record<string, unknown>) => void) =>
+      this.store.add(cdp.on(method, listener, sessionId));
+    on("Page.frameNavigated", (params) => {
+      const frame = recordOf(params, "frame");
+      if (typeof frame.parentId === "string") return;
+      this.mainFrameId = textOf(frame, "id") || this.mainFrameId;
+      this.currentUrl = textOf(frame, "url");
+      this.hostLoad = null;
+    });
+    on("Page.loadEventFired", () => {
+      if (this.shownReady || this.currentUrl.startsWith("data:")) return;
+      this.shownReady = true;
+      this.emit("ready-to-show");
+    });
+    on("Network.requestWillBeSent", (params) => {
+      if (textOf(params, "type") !== "Document") return;
+      const url = textOf(recordOf(params, "request"), "url");
+      const frame = textOf(params, "frameId");
+      this.documentRequests.set(textOf(params, "requestId"), `${frame}\n${url}`);
+    });
+    on("Network.loadingFinished", (params) => {
+      this.documentRequests.delete(textOf(params, "requestId"));
+    });
+    on("Network.loadingFailed", (params) => {
+      const requestId = textOf(params, "requestId");
+      const request = this.documentRequests.get(requestId);
+      this.documentRequests.delete(requestId);
+      if (request === undefined || this.refusedRequests.delete(requestId)) return;
+      const failure = loadFailureOf(textOf(params, "errorText"));
+      // Aborted loads were replaced by another or refused here; they are no failure.
+      if (failure.description === "ERR_ABORTED") return;
+      const [frame = "", url = ""] = request.split("\n");
+      const isMainFrame = frame === this.mainFrameId;
+      if (isMainFrame) this.reportedFailure = true;
+      this.emit("did-fail-load", url, failure, isMainFrame);
+    });
+    on("Runtime.bindingCalled", (params) => {
+      if (textOf(params, "name") === RESIZED_BINDING) void this.refreshState();
+    });
+  }
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,32 @@
+// The application's lifecycle tied to its windows: the first window once ready, a new one on
+// activation with none open, and quitting when the last closes (except on macOS).
+import type { DesktopApp } from "../shell/window/desktop-app.js";
+import type { WindowRegistry } from "./window-registry.js";
+
+export const DEFAULT_APP_USER_MODEL_ID = "com.vastrel.tarnu";
+
+export function registerAppLifecycle(
+  app: DesktopApp,
+  windows: WindowRegistry,
+  createWindow: () => Promise<unknown>,
+  appUserModelId: string = DEFAULT_APP_USER_MODEL_ID,
+): void {
+  const make = () =>
+    createWindow().catch((error: unknown) => {
+      console.error(
+        `[window] cannot open the window: ${error instanceof Error ? error.message : error}`,
+      );
+      if (windows.count === 0 && app.platform !== "darwin") void app.quit();
+    });
+  windows.onAllClosed(() => app.lastWindowClosed());
+  void app.whenReady().then(() => {
+    app.setAppUserModelId(appUserModelId);
+    void make();
+    app.on("activate", () => {
+      if (windows.count === 0) return make();
+    });
+  });
+  app.on("window-all-closed", () => {
+    if (app.platform !== "darwin") return app.quit();
+  });
+}

@@ -1,0 +1,30 @@
+// What the host's window code needs of a window, whatever shell draws it.
+import type { Disposable } from "../lifetime/disposable.js";
+import type { LoadFailure } from "../shell/window/net-errors.js";
+
+export interface AppWindowEvents {
+  "ready-to-show": [];
+  "did-fail-load": [url: string, failure: LoadFailure, isMainFrame: boolean];
+  maximize: [];
+  unmaximize: [];
+  closed: [];
+}
+
+export interface AppWindow {
+  /** Names the window to the host's server; the page's socket carries it. */
+  readonly key: string;
+  on<E extends keyof AppWindowEvents>(
+    event: E,
+    listener: (...args: AppWindowEvents[E]) => void,
+  ): Disposable;
+  setWindowOpenHandler(handler: (url: string) => void): void;
+  setNavigationGuard(guard: (url: string, current: string) => boolean): void;
+  loadURL(url: string): Promise<void>;
+  show(): Promise<void>;
+  minimize(): Promise<void>;
+  maximize(): Promise<void>;
+  unmaximize(): Promise<void>;
+  isMaximized(): Promise<boolean>;
+  close(): void;
+  isDestroyed(): boolean;
+}

@@ -1,0 +1,132 @@
+// The one main window: made hidden, shown once its page is ready, kept on its page, and its
+// maximised state pushed to that page.
+import { IPC } from "../../bridge/ipc.js";
+import { isWebAddress } from "../shell/window/external-opener.js";
+import type { LoadFailure } from "../shell/window/net-errors.js";
+import { sameDocument } from "../shell/window/window-navigation.js";
+import type { AppWindow } from "./app-window.js";
+import type { WindowRegistry } from "./window-registry.js";
+
+/** The start-up configuration the window is made from. */
+export interface MainWindowConfig {
+  bridgeScriptPath: string;
+  rendererFile: string;
+  devServerUrl?: string | undefined;
+  isDevelopment: boolean;
+}
+
+export interface PageOptions {
+  /** The page runs apart from the bridge and reaches the host only through it. */
+  contextIsolation: boolean;
+  nodeIntegration: boolean;
+  sandbox: boolean;
+  devTools: boolean;
+  preload: string;
+}
+
+export interface WindowOptions {
+  width: number;
+  height: number;
+  minWidth: number;
+  minHeight: number;
+  show: boolean;
+  frame: boolean;
+  titleBarStyle: "hidden" | "default";
+  backgroundColor: string;
+  webPreferences: PageOptions;
+}
+
+export interface MainWindowOverrides {
+  window?: Partial<Omit<WindowOptions, "webPreferences">>;
+  page?: Partial<Omit<PageOptions, "preload">>;
+}
+
+export interface MainWindowDeps {
+  /** Makes a window, hidden, with these options. */
+  openWindow(options: WindowOptions): Promise<AppWindow>;
+  /** The address of the packaged page file for a window's first load. */
+  packagedAddress(rendererFile: string): string;
+  /** Hands a web address to the system's browser. */
+  openExternal(url: string): void;
+  windows: WindowRegistry;
+}
+
+export function mainWindowOptions(
+  config: MainWindowConfig,
+  overrides: MainWindowOverrides = {},
+): WindowOptions {
+  return {
+    width: 1280,
+    height: 800,
+    minWidth: 1024,
+    minHeight: 640,
+    show: false,
+    frame: false,
+    titleBarStyle: "hidden",
+    backgroundColor: "#0a0a0a",
+    ...overrides.window,
+    webPreferences: {
+      contextIsolation: true,
+      nodeIntegration: false,
+      sandbox: false,
+      devTools: config.isDevelopment,
+      ...overrides.page,
+      // Last: no override replaces the bridge.
+      preload: config.bridgeScriptPath,
+    },
+  };
+}
+
+function isLoopback(url: string): boolean {
+  try {
+    const { hostname, protocol } = new URL(url);
+    if (protocol !== "http:" && protocol !== "https:") return false;
+    return (
+      hostname === "localhost" || hostname === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The development page when it is set, unpackaged and on loopback; else the packaged page. */
+export function pageAddress(config: MainWindowConfig, packaged: (file: string) => string): string {
+  const dev = config.devServerUrl;
+  if (dev !== undefined && dev !== "" && config.isDevelopment && isLoopback(dev)) return dev;
+  return packaged(config.rendererFile);
+}
+
+export function failedLoadLine(url: string, failure: LoadFailure): string {
+  return `[window] failed to load ${url}: ${failure.description} (${failure.code})`;
+}
+
+export async function createMainWindow(
+  config: MainWindowConfig,
+  deps: MainWindowDeps,
+  overrides?: MainWindowOverrides,
+): Promise<AppWindow> {
+  const window = await deps.openWindow(mainWindowOptions(config, overrides));
+  deps.windows.add(window);
+  const show = () => {
+    if (!window.isDestroyed()) void window.show();
+  };
+  window.on("ready-to-show", show);
+  window.on("did-fail-load", (url, failure, isMainFrame) => {
+    if (!isMainFrame) return;
+    console.error(failedLoadLine(url, failure));
+    show();
+  });
+  const pushMaximized = () => {
+    void window.isMaximized().then((maximized) => {
+      deps.windows.pageOf(window)?.send(IPC.window.maximizedChanged, maximized);
+    });
+  };
+  window.on("maximize", pushMaximized);
+  window.on("unmaximize", pushMaximized);
+  window.setWindowOpenHandler((url) => {
+    if (isWebAddress(url)) deps.openExternal(url);
+  });
+  window.setNavigationGuard((url, current) => sameDocument(url, current));
+  await window.loadURL(pageAddress(config, deps.packagedAddress));
+  return window;
+}
