@@ -2,13 +2,8 @@
 // window. The socket stays inside this closure.
 import { type AppApi, createAppApi, type PathOfFile } from "./api.js";
 import { SOCKET_PATH } from "./frames.js";
+import { PATH_OF_FILE_HOOK } from "./page-hooks.js";
 import { connectMessaging } from "./socket-messaging.js";
-
-/**
- * Where the window layer may leave its way of telling a dropped file's path, installed before
- * any script of the page runs. Taken once and removed, so the page cannot replace it later.
- */
-export const PATH_OF_FILE_HOOK = "__tarnuPathOfFile";
 
 function takePathHook(): PathOfFile {
   const holder = window as unknown as Record<string, unknown>;
