@@ -1,5 +1,6 @@
 // The four "assets:" channels: the media picker, descriptions, full-size frames and audio peaks.
 
+import { IPC } from "../../bridge/ipc.js";
 import type { PickedAsset } from "../../bridge/records.js";
 import type {
   AudioPeaks,
@@ -14,30 +15,18 @@ import { pickerFor, toPickedAssets } from "../media/pickers.js";
 import { probeMedia } from "../media/probe.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { IMPORT_FOLDER, readImportFolder } from "../settings/keys.js";
-import type { ChannelEvent, ChannelRegistry, PageSender } from "../shell/channels.js";
+import type { ChannelEvent, ChannelRegistry } from "../shell/channels.js";
+import type { PageDialogs } from "../shell/dialogs/page-dialogs.js";
+import type { OpenDialogOptions } from "../shell/dialogs/provider.js";
 
 /** Descriptions at once; every imported asset is described again at start. */
 export const DESCRIBE_SLOTS = 4;
-
-export interface OpenDialogOptions {
-  title: string;
-  buttonLabel: string;
-  multiple: boolean;
-  filters: readonly { name: string; extensions: readonly string[] }[];
-  startPath?: string;
-}
-
-/** Shows an open dialog for the page's window; null when cancelled. */
-export type ShowOpenDialog = (
-  page: PageSender,
-  options: OpenDialogOptions,
-) => Promise<readonly string[] | null>;
 
 export interface AssetHandlerDeps {
   userData: string;
   ffmpegConfig(): Promise<FfmpegConfig>;
   settings: { getSettings(key: string): Promise<unknown> };
-  showOpenDialog: ShowOpenDialog;
+  dialogs: PageDialogs;
 }
 
 function readPath(value: unknown): string {
@@ -53,15 +42,15 @@ export function assetHandlers(deps: AssetHandlerDeps) {
       const options: OpenDialogOptions = {
         title: picker.title,
         buttonLabel: picker.buttonLabel,
+        folders: false,
         multiple: picker.multiple,
-        filters: picker.filters,
+        filters: [...picker.filters],
       };
       if (picker.startsInImportFolder) {
         const folder = readImportFolder(await deps.settings.getSettings(IMPORT_FOLDER));
-        if (folder !== undefined) options.startPath = folder;
+        if (folder !== undefined) options.defaultPath = folder;
       }
-      const paths = await deps.showOpenDialog(event.sender, options);
-      return paths === null ? [] : toPickedAssets(paths);
+      return toPickedAssets(await deps.dialogs.open(event.sender, options));
     },
 
     "assets:describe-file": async (
@@ -94,8 +83,8 @@ export function assetHandlers(deps: AssetHandlerDeps) {
 
 export function registerAssetHandlers(channels: ChannelRegistry, deps: AssetHandlerDeps): void {
   const handlers = assetHandlers(deps);
-  channels.handle("assets:pick-files", handlers["assets:pick-files"]);
-  channels.handle("assets:describe-file", handlers["assets:describe-file"]);
-  channels.handle("assets:load-preview", handlers["assets:load-preview"]);
-  channels.handle("assets:load-audio-peaks", handlers["assets:load-audio-peaks"]);
+  channels.handle(IPC.assets.pickFiles, handlers["assets:pick-files"]);
+  channels.handle(IPC.assets.describeFile, handlers["assets:describe-file"]);
+  channels.handle(IPC.assets.loadPreview, handlers["assets:load-preview"]);
+  channels.handle(IPC.assets.loadAudioPeaks, handlers["assets:load-audio-peaks"]);
 }

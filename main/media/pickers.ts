@@ -1,8 +1,9 @@
 // The media, LUT and curves pickers: what each dialog offers and where it starts.
 import { basename } from "node:path";
 import type { PickedAsset, PickerKind } from "../../bridge/records.js";
+import type { FileFilter } from "../shell/dialogs/provider.js";
 
-export const VIDEO_EXTENSIONS: readonly string[] = [
+export const VIDEO_EXTENSIONS: string[] = [
   "mp4",
   "mov",
   "mkv",
@@ -17,7 +18,7 @@ export const VIDEO_EXTENSIONS: readonly string[] = [
   "wmv",
   "3gp",
 ];
-export const IMAGE_EXTENSIONS: readonly string[] = [
+export const IMAGE_EXTENSIONS: string[] = [
   "png",
   "jpg",
   "jpeg",
@@ -30,14 +31,8 @@ export const IMAGE_EXTENSIONS: readonly string[] = [
   "svg",
   "heic",
 ];
-export const LUT_EXTENSIONS: readonly string[] = ["cube", "3dl", "dat", "m3d", "csp"];
-export const CURVE_EXTENSIONS: readonly string[] = ["acv"];
-
-export interface FileFilter {
-  name: string;
-  /** Without dots. */
-  extensions: readonly string[];
-}
+export const LUT_EXTENSIONS: string[] = ["cube", "3dl", "dat", "m3d", "csp"];
+export const CURVE_EXTENSIONS: string[] = ["acv"];
 
 export const MEDIA_FILTERS: readonly FileFilter[] = [
   { name: "Media", extensions: [...VIDEO_EXTENSIONS, ...IMAGE_EXTENSIONS] },
