@@ -50,6 +50,7 @@ describe("exec", () => {
   it.each([
     ["a missing program file", "/nowhere/ffmpeg", "missing-binary"],
     ["a folder in place of the program", tmpdir(), "failed"],
+    ["an empty program name", "", "failed"],
   ])("fails on %s", async (_name, program, code) => {
     const error = await failureOf(exec(program, ["-version"]));
     expect(error.code).toBe(code);

@@ -2,7 +2,13 @@ import { constants, setPriority } from "node:os";
 import { endProcess, exitText } from "../lifetime/end-process.js";
 import { FfmpegError } from "./ffmpeg-error.js";
 import { lineReader } from "./line-reader.js";
-import { cannotRunMessage, startProgram, timedOutMessage } from "./start-program.js";
+import {
+  asError,
+  cannotRunMessage,
+  type ProgramChild,
+  startProgram,
+  timedOutMessage,
+} from "./start-program.js";
 
 export const EXEC_TIMEOUT_MS = 30_000;
 
@@ -27,7 +33,14 @@ export function exec(
   return new Promise((resolve, reject) => {
     const { signal, onStdoutLine, onStderrLine } = options;
     const timeoutMs = options.timeoutMs === undefined ? EXEC_TIMEOUT_MS : options.timeoutMs;
-    const child = startProgram(program, args);
+    let child: ProgramChild;
+    try {
+      child = startProgram(program, args);
+    } catch (error) {
+      // A program name the system refuses outright (empty, or with a NUL byte).
+      reject(new FfmpegError("failed", cannotRunMessage(program, asError(error))));
+      return;
+    }
     if (options.lowPriority === true && child.pid !== undefined) {
       try {
         setPriority(child.pid, constants.priority.PRIORITY_BELOW_NORMAL);

@@ -54,6 +54,7 @@ describe("program search", () => {
   it("ends with the bare name for the search path", () => {
     expect(resolveFfmpegBinary(config({}), {})).toBe("ffmpeg");
     expect(resolveFfprobeBinary(config({}), { FFMPEG_PATH: "/env/ffmpeg" })).toBe("ffprobe");
+    expect(resolveFfmpegBinary(config({}), { FFMPEG_PATH: "" })).toBe("ffmpeg");
   });
 
   it("finds the program folder in the application folder, then in the resources folder", () => {

@@ -27,6 +27,7 @@ function resolveProgram(
       if (isFile(path)) return path;
     }
   }
-  if (fromEnvironment !== undefined) return fromEnvironment;
+  // An empty variable names no program.
+  if (fromEnvironment) return fromEnvironment;
   return name;
 }

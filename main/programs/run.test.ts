@@ -32,6 +32,10 @@ describe("run", () => {
     );
   });
 
+  it("fails on a program name the system refuses outright", async () => {
+    await expect(run("", ["-version"])).rejects.toThrow(/^cannot run : /);
+  });
+
   it("fails a run that takes too long and ends its child", async () => {
     const args = [...SLOW_SOURCE, "-f", "null", "-"];
     await expect(run(ffmpeg, args, 300)).rejects.toThrow(`${ffmpeg} timed out after 300 ms`);

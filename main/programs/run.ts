@@ -1,5 +1,11 @@
 import { endProcess, exitText } from "../lifetime/end-process.js";
-import { cannotRunMessage, startProgram, timedOutMessage } from "./start-program.js";
+import {
+  asError,
+  cannotRunMessage,
+  type ProgramChild,
+  startProgram,
+  timedOutMessage,
+} from "./start-program.js";
 
 export const RUN_TIMEOUT_MS = 30_000;
 
@@ -10,7 +16,14 @@ export function run(
   timeoutMs = RUN_TIMEOUT_MS,
 ): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const child = startProgram(program, args);
+    let child: ProgramChild;
+    try {
+      child = startProgram(program, args);
+    } catch (error) {
+      // A program name the system refuses outright (empty, or with a NUL byte).
+      reject(new Error(cannotRunMessage(program, asError(error))));
+      return;
+    }
     const stdout: Buffer[] = [];
     let stderr = "";
     let settled = false;
