@@ -4,7 +4,7 @@ import { request } from "node:http";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAssetUrl } from "../../bridge/asset-url.js";
-import { handleAssetRequest } from "../assets/handler.js";
+import { registerAssetProtocol } from "../assets/protocol.js";
 import { CONTENT_SECURITY_POLICY } from "./server.js";
 import { startTestShell, type TestShell } from "./testing/harness.js";
 
@@ -12,7 +12,7 @@ let shell: TestShell;
 let cookie: string;
 beforeAll(async () => {
   shell = await startTestShell();
-  shell.server.setAssetHandler(handleAssetRequest);
+  registerAssetProtocol(shell.server);
   mkdirSync(join(shell.folder, "sub"));
   writeFileSync(join(shell.folder, "clip.mp4"), Buffer.alloc(100, 1));
   cookie = await shell.login();
@@ -133,6 +133,10 @@ describe("the loopback server", () => {
   it("closes its sockets and connections when closed", async () => {
     const other = await startTestShell();
     const otherCookie = await other.login();
+    const early = await fetch(`${other.server.origin}/asset/local/?p=%2Fx`, {
+      headers: { cookie: otherCookie },
+    });
+    expect(early.status).toBe(503); // no asset handler installed yet
     const socket = other.connect(otherCookie);
     await once(socket, "open");
     const closed = once(socket, "close");
