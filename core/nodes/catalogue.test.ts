@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { NODE_CATEGORIES } from "../model/categories.js";
+import { NODE_CLASSES } from "./catalogue.js";
+
+describe("node catalogue", () => {
+  const definitions = NODE_CLASSES.map((Node) => new Node());
+
+  it("holds 49 node types with unique kebab-case ids, in menu order", () => {
+    const ids = definitions.map((d) => d.id);
+    expect(ids).toHaveLength(49);
+    expect(new Set(ids).size).toBe(49);
+    for (const id of ids) expect(id).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
+    expect(ids.slice(0, 3)).toEqual(["video", "image", "desaturate"]);
+    expect(ids.at(-1)).toBe("pad");
+  });
+
+  it("gives every type a known category, a description and fields with unique names", () => {
+    const categories = new Set<string>(NODE_CATEGORIES.map((c) => c.id));
+    for (const d of definitions) {
+      expect(categories.has(d.category), d.id).toBe(true);
+      expect(d.description.length, d.id).toBeGreaterThan(0);
+      const names = d.fields.map((f) => f.name);
+      expect(new Set(names).size, d.id).toBe(names.length);
+      expect(Object.keys(d.defaults), d.id).toEqual(names);
+    }
+  });
+
+  it("has exactly the three file-writing nodes", () => {
+    expect(definitions.filter((d) => d.writesFile).map((d) => d.id)).toEqual([
+      "direct-output",
+      "transcode",
+      "gif-output",
+    ]);
+  });
+
+  it("prints a card line for every new card", () => {
+    for (const d of definitions) expect(typeof d.describe(d.defaults), d.id).toBe("string");
+  });
+});
