@@ -1,0 +1,27 @@
+// A render plan from the page is read before anything runs: its shape, and the paths it names.
+import { isAbsolute } from "node:path";
+import type { Plan } from "../../core/compiler/plan.js";
+import { readPlan } from "../previews/read-request.js";
+import { isFile } from "../programs/file-kind.js";
+import { inputMissing, inputNotAbsolute, outputNotAbsolute, unreadablePlan } from "./sentences.js";
+
+export type PlanRead = { ok: true; plan: Plan } | { ok: false; error: string };
+
+/** The plan, or a sentence saying why it cannot be rendered. */
+export function readRenderPlan(value: unknown): PlanRead {
+  let plan: Plan;
+  try {
+    plan = readPlan(value);
+  } catch (error) {
+    return {
+      ok: false,
+      error: unreadablePlan(error instanceof Error ? error.message : String(error)),
+    };
+  }
+  for (const { path } of plan.inputs) {
+    if (!isAbsolute(path)) return { ok: false, error: inputNotAbsolute(path) };
+    if (!isFile(path)) return { ok: false, error: inputMissing(path) };
+  }
+  if (!isAbsolute(plan.outputPath)) return { ok: false, error: outputNotAbsolute(plan.outputPath) };
+  return { ok: true, plan };
+}

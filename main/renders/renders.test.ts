@@ -1,0 +1,430 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { PreviewEvent, RenderEvent } from "../../bridge/records.js";
+import { compileGraph } from "../../core/compiler/compile.js";
+import type { Plan } from "../../core/compiler/plan.js";
+import { graphOf, lookup } from "../../core/compiler/test-nodes.js";
+import { partPathOf } from "../../core/output/naming.js";
+import { ffmpeg } from "../../test/ffmpeg/fixtures.js";
+import { probe } from "../../test/ffmpeg/run.js";
+import { ProxyClips } from "../previews/proxy-clips.js";
+import type { FfmpegConfig } from "../programs/config.js";
+import type { RenderSender } from "./render-job.js";
+import { Renders, type RendersDeps } from "./renders.js";
+import {
+  alreadyRendering,
+  alreadyThere,
+  appearedMeanwhile,
+  CLOSING,
+  nowhereToWrite,
+  partHeld,
+} from "./sentences.js";
+
+// The real link, with a moment to act just before it: a cancel can then arrive mid-move.
+const beforeLink = vi.hoisted(() => ({ hook: null as null | (() => void) }));
+vi.mock("node:fs/promises", async (original) => {
+  const fs = await original<typeof import("node:fs/promises")>();
+  return {
+    ...fs,
+    link: async (from: string, to: string) => {
+      beforeLink.hook?.();
+      return fs.link(from, to);
+    },
+  };
+});
+
+let dir: string;
+let clip: string;
+let longClip: string;
+let stamps = 0;
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), "tarnu-renders-"));
+  clip = join(dir, "clip.mp4");
+  longClip = join(dir, "long.mp4");
+  const h264 = ["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p"];
+  await Promise.all([
+    ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=160x120:rate=24:duration=2", ...h264, clip]),
+    ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=64x64:rate=24:duration=30", ...h264, longClip]),
+  ]);
+});
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+afterEach(() => {
+  beforeLink.hook = null;
+  // No ffmpeg of these tests may still run once a test is over.
+  const running = execFileSync("ps", ["-eo", "args"], { encoding: "utf8" })
+    .split("\n")
+    .filter((line) => line.includes(dir) && !line.startsWith("ps "));
+  expect(running).toEqual([]);
+});
+
+/** A compiled plan of the clip into a fresh output folder, with a stamp of its own. */
+function planOf(source = clip, outputDirectory = join(dir, `out${++stamps}`)): Plan {
+  const graph = graphOf(
+    {
+      v: { type: "video", values: { video: source } },
+      o: { type: "transcode", values: { preset: "ultrafast" } },
+    },
+    ["v>o"],
+  );
+  const result = compileGraph(graph, { nodes: lookup, stamp: `S${stamps}`, outputDirectory });
+  if (!result.ok) throw new Error(result.error);
+  return result.plan;
+}
+
+/** The long clip, slowed to its own pace by a filter: a render long enough to be cut short. */
+function slowPlan(): Plan {
+  const plan = planOf(longClip);
+  return {
+    ...plan,
+    filters: [{ filter: "realtime", inputs: ["0:v"], outputs: ["slow"] }],
+    map: ["[slow]"],
+  };
+}
+
+/** The asking page: records every event and tells waiters of a job's settling one. */
+function page(destroyed = false) {
+  const events: RenderEvent[] = [];
+  const waiting: { id: string; done: (event: RenderEvent) => void }[] = [];
+  const sender: RenderSender = {
+    send(_channel, event) {
+      events.push(event);
+      if (["pending", "running"].includes(event.status)) return;
+      for (const waiter of waiting.filter((w) => w.id === event.id)) waiter.done(event);
+    },
+    isDestroyed: () => destroyed,
+  };
+  const settled = (id: string) => {
+    const seen = events.find((e) => e.id === id && !["pending", "running"].includes(e.status));
+    if (seen) return Promise.resolve(seen);
+    return new Promise<RenderEvent>((done) => waiting.push({ id, done }));
+  };
+  const running = async (id: string, progressed = false) => {
+    await vi.waitFor(
+      () => {
+        const found = events.find(
+          (e) => e.id === id && e.status === "running" && (!progressed || e.seconds > 0),
+        );
+        if (!found) throw new Error("not running yet");
+      },
+      { timeout: 20_000, interval: 20 },
+    );
+  };
+  return {
+    sender,
+    events,
+    settled,
+    running,
+    of: (id: string) => events.filter((e) => e.id === id),
+  };
+}
+
+function rendersWith(more: Partial<RendersDeps> = {}) {
+  const cancelPreviews = vi.fn();
+  const log = vi.fn();
+  const config: FfmpegConfig = { lowPriority: false };
+  const renders = new Renders({
+    ffmpegConfig: async () => ({ ...config }),
+    cancelPreviews,
+    log,
+    ...more,
+  });
+  return { renders, cancelPreviews, log };
+}
+
+async function started(renders: Renders, plan: Plan, sender: RenderSender): Promise<string> {
+  const result = await renders.start(plan, sender);
+  if (!result.ok) throw new Error(result.error);
+  return result.id;
+}
+
+describe("a render", () => {
+  it("writes the file through a .part name and reports its size when it succeeds", async () => {
+    const { renders, cancelPreviews } = rendersWith();
+    const asker = page();
+    const plan = planOf();
+    const id = await started(renders, plan, asker.sender);
+    // The pending and running events reach the page before the answer.
+    expect(asker.of(id).map((e) => e.status)).toEqual(["pending", "running"]);
+    expect(cancelPreviews).toHaveBeenCalledTimes(1);
+    const last = await asker.settled(id);
+    expect(last).toMatchObject({
+      status: "succeeded",
+      progress: 1,
+      path: plan.outputPath,
+      error: null,
+    });
+    expect(last.sizeBytes).toBe(statSync(plan.outputPath).size);
+    expect(last.seconds).toBeGreaterThan(1.5);
+    expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+    expect((await probe(plan.outputPath)).video).toEqual([{ width: 160, height: 120 }]);
+    // Progress rises and every event before the last is pending or running.
+    const events = asker.of(id);
+    const progress = events.map((e) => e.progress);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(events.slice(0, -1).every((e) => e.sizeBytes === null)).toBe(true);
+  });
+
+  it("ends failed with ffmpeg's message and no .part when ffmpeg rejects the plan", async () => {
+    const { renders } = rendersWith();
+    const asker = page();
+    const plan = planOf();
+    const rejected = { ...plan, outputArgs: [...plan.outputArgs, "-c:v", "no_such_encoder"] };
+    const last = await asker.settled(await started(renders, rejected, asker.sender));
+    expect(last).toMatchObject({ status: "failed", sizeBytes: null });
+    expect(last.error).toMatch(/exited with code \d+\n[\s\S]*no_such_encoder/);
+    expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+    expect(existsSync(plan.outputPath)).toBe(false);
+  });
+
+  it("ends canceled with no .part when cancelled while ffmpeg runs", async () => {
+    const { renders } = rendersWith();
+    const asker = page();
+    const plan = slowPlan();
+    const id = await started(renders, plan, asker.sender);
+    await asker.running(id, true);
+    expect(existsSync(partPathOf(plan.outputPath))).toBe(true);
+    renders.cancel(id);
+    expect(await asker.settled(id)).toMatchObject({
+      status: "canceled",
+      sizeBytes: null,
+      error: null,
+    });
+    expect(await readdir(join(plan.outputPath, ".."))).toEqual([]);
+  });
+
+  it("settles a pending render canceled at once, without ever writing its .part", async () => {
+    const { renders } = rendersWith();
+    const asker = page();
+    const first = await started(renders, slowPlan(), asker.sender);
+    const plan = planOf();
+    const second = await started(renders, plan, asker.sender);
+    expect(asker.of(second).map((e) => e.status)).toEqual(["pending"]);
+    renders.cancel(second);
+    expect(asker.of(second).map((e) => e.status)).toEqual(["pending", "canceled"]);
+    renders.cancel(first);
+    await asker.settled(first);
+    expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+  });
+
+  it("keeps progress at 0 without a known duration and tells the numbers when it settles", async () => {
+    // An ffprobe that cannot be started leaves the duration unknown; ffmpeg still runs.
+    const ffmpegConfig = async () => ({ lowPriority: false, ffprobePath: join(dir, "no-ffprobe") });
+    const { renders } = rendersWith({ ffmpegConfig });
+    const asker = page();
+    const id = await started(renders, planOf(), asker.sender);
+    const last = await asker.settled(id);
+    expect(asker.of(id).map((e) => [e.status, e.progress, e.seconds])).toEqual([
+      ["pending", 0, 0],
+      ["running", 0, 0],
+      ["succeeded", 1, last.seconds],
+    ]);
+    expect(last.seconds).toBeGreaterThan(1.5);
+  });
+
+  it("still runs to its end when the asking page is gone", async () => {
+    const { renders } = rendersWith();
+    const gone = page(true);
+    const plan = planOf();
+    await started(renders, plan, gone.sender);
+    await vi.waitFor(() => expect(existsSync(plan.outputPath)).toBe(true), { timeout: 20_000 });
+    await renders.close();
+    expect(gone.events).toEqual([]);
+  });
+
+  it("removes a stale .part before it starts", async () => {
+    const { renders } = rendersWith();
+    const asker = page();
+    const plan = planOf();
+    await mkdir(join(plan.outputPath, ".."), { recursive: true });
+    await writeFile(partPathOf(plan.outputPath), "left over");
+    const last = await asker.settled(await started(renders, plan, asker.sender));
+    expect(last.status).toBe("succeeded");
+    expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+  });
+});
+
+describe("refusals before anything is queued", () => {
+  it.each([
+    {
+      name: "an output that is already there",
+      arrange: async (plan: Plan) => {
+        await mkdir(join(plan.outputPath, ".."), { recursive: true });
+        await writeFile(plan.outputPath, "mine");
+      },
+      error: (plan: Plan) => alreadyThere(basename(plan.outputPath)),
+    },
+    {
+      name: "a folder that cannot be made",
+      plan: () => planOf(clip, join(dir, "clip.mp4", "out")),
+      error: () =>
+        nowhereToWrite(`ENOTDIR: not a directory, mkdir '${join(dir, "clip.mp4", "out")}'`),
+    },
+    {
+      name: "a .part that cannot be removed",
+      arrange: async (plan: Plan) => {
+        await mkdir(join(partPathOf(plan.outputPath), "inside"), { recursive: true });
+      },
+      error: (plan: Plan) => partHeld(basename(partPathOf(plan.outputPath))),
+    },
+  ])("refuses $name", async ({ plan: make, arrange, error }) => {
+    const { renders, cancelPreviews } = rendersWith();
+    const asker = page();
+    const plan = make?.() ?? planOf();
+    await arrange?.(plan);
+    expect(await renders.start(plan, asker.sender)).toEqual({ ok: false, error: error(plan) });
+    expect(asker.events).toEqual([]);
+    expect(cancelPreviews).not.toHaveBeenCalled();
+  });
+
+  it("keeps what stood at the output path and the folder at the .part path", async () => {
+    const { renders } = rendersWith();
+    const plan = planOf();
+    await mkdir(join(partPathOf(plan.outputPath), "inside"), { recursive: true });
+    await renders.start(plan, page().sender);
+    expect(existsSync(join(partPathOf(plan.outputPath), "inside"))).toBe(true);
+  });
+
+  it.each([
+    ["no record", () => "plan", /its plan could not be read/],
+    [
+      "a relative input",
+      (p: Plan) => ({ ...p, inputs: [{ index: 0, path: "clip.mp4" }] }),
+      /input clip\.mp4 is not an absolute path/,
+    ],
+    [
+      "a missing input",
+      (p: Plan) => ({ ...p, inputs: [{ index: 0, path: join(dir, "gone.mp4") }] }),
+      /gone\.mp4 is not a file that exists/,
+    ],
+    [
+      "an input that is a folder",
+      (p: Plan) => ({ ...p, inputs: [{ index: 0, path: dir }] }),
+      /is not a file that exists/,
+    ],
+    [
+      "a relative output",
+      (p: Plan) => ({ ...p, outputPath: "out.mp4" }),
+      /output out\.mp4 is not an absolute path/,
+    ],
+    [
+      "an output arg that is no text",
+      (p: Plan) => ({ ...p, outputArgs: [1] }),
+      /its plan could not be read/,
+    ],
+  ])("refuses a plan with %s", async (_name, spoil, error) => {
+    const { renders, cancelPreviews } = rendersWith();
+    const asker = page();
+    const result = await renders.start(spoil(planOf()), asker.sender);
+    expect(result).toEqual({ ok: false, error: expect.stringMatching(error) });
+    expect(asker.events).toEqual([]);
+    expect(cancelPreviews).not.toHaveBeenCalled();
+  });
+
+  it("refuses a second live render of one output path, and takes it again once settled", async () => {
+    const { renders } = rendersWith();
+    const asker = page();
+    const plan = slowPlan();
+    const [first, second] = await Promise.all([
+      renders.start(plan, asker.sender),
+      renders.start(plan, asker.sender),
+    ]);
+    expect(first.ok).toBe(true);
+    expect(second).toEqual({ ok: false, error: alreadyRendering(basename(plan.outputPath)) });
+    if (!first.ok) return;
+    renders.cancel(first.id);
+    await asker.settled(first.id);
+    const again = await renders.start(plan, asker.sender);
+    expect(again.ok).toBe(true);
+    if (again.ok) renders.cancel(again.id);
+    await renders.close();
+  });
+});
+
+describe("the move into place", () => {
+  it("never replaces a file that appeared while the render ran", async () => {
+    const { renders } = rendersWith();
+    const asker = page();
+    const plan = planOf();
+    beforeLink.hook = () => {
+      execFileSync("sh", ["-c", 'printf theirs > "$1"', "sh", plan.outputPath]);
+    };
+    const last = await asker.settled(await started(renders, plan, asker.sender));
+    expect(last).toMatchObject({
+      status: "failed",
+      error: appearedMeanwhile(basename(plan.outputPath)),
+    });
+    expect(await readFile(plan.outputPath, "utf8")).toBe("theirs");
+    expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+  });
+
+  it("succeeds when a cancel arrives once ffmpeg has finished", async () => {
+    const { renders } = rendersWith();
+    const asker = page();
+    const plan = planOf();
+    let id = "";
+    beforeLink.hook = () => renders.cancel(id);
+    id = await started(renders, plan, asker.sender);
+    const last = await asker.settled(id);
+    expect(last).toMatchObject({ status: "succeeded", progress: 1 });
+    expect(last.sizeBytes).toBe(statSync(plan.outputPath).size);
+  });
+});
+
+describe("quitting", () => {
+  it("cancels running and pending renders, removes their .part files and refuses new ones", async () => {
+    const { renders } = rendersWith();
+    const asker = page();
+    const running = slowPlan();
+    const pending = planOf();
+    const first = await started(renders, running, asker.sender);
+    const second = await started(renders, pending, asker.sender);
+    await asker.running(first, true);
+    await renders.close();
+    expect(asker.events.filter((e) => e.status === "canceled").map((e) => e.id)).toEqual([
+      second,
+      first,
+    ]);
+    for (const plan of [running, pending]) {
+      expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+      expect(existsSync(plan.outputPath)).toBe(false);
+    }
+    expect(await renders.start(planOf(), asker.sender)).toEqual({ ok: false, error: CLOSING });
+  });
+});
+
+describe("proxy clips", () => {
+  it("are cancelled when a render starts", async () => {
+    const clips = new ProxyClips({
+      proxyDir: join(dir, "preview"),
+      ffmpegConfig: async () => ({ lowPriority: false }),
+    });
+    await clips.prepare();
+    const previewEvents: PreviewEvent[] = [];
+    const previewPage = {
+      id: 1,
+      send: (_channel: string, event: unknown) => previewEvents.push(event as PreviewEvent),
+      isDestroyed: () => false,
+    };
+    const slow = slowPlan();
+    const proxy = await clips.start(
+      { plan: slow, signature: "slow", span: { atSeconds: 0, durationSeconds: 30 } },
+      previewPage,
+    );
+    if (proxy.status !== "started") throw new Error("the proxy was ready already");
+    await vi.waitFor(() => expect(previewEvents.at(-1)?.status).toBe("running"));
+    const { renders } = rendersWith({ cancelPreviews: () => clips.cancelPreviews() });
+    const asker = page();
+    const id = await started(renders, planOf(), asker.sender);
+    await vi.waitFor(() => expect(previewEvents.at(-1)?.status).toBe("canceled"), {
+      timeout: 10_000,
+    });
+    expect((await asker.settled(id)).status).toBe("succeeded");
+    clips.dispose();
+  });
+});

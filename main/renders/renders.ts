@@ -1,0 +1,124 @@
+// The host's renders: the refusals before anything is queued, the render queue, and the events
+// that go to the page that asked.
+import { basename, dirname, resolve } from "node:path";
+import type { RenderStartResult } from "../../bridge/records.js";
+import { partPathOf } from "../../core/output/naming.js";
+import { isSettled } from "../jobs/job.js";
+import { Queue } from "../jobs/queue.js";
+import { exists, makeDirectory, removePart } from "./files.js";
+import { readRenderPlan } from "./read-plan.js";
+import {
+  type RenderDetail,
+  type RenderJob,
+  type RenderJobPayload,
+  type RenderSender,
+  renderEventOf,
+  UNMEASURED,
+} from "./render-job.js";
+import { type RunRenderDeps, runRender } from "./run-render.js";
+import { alreadyRendering, alreadyThere, CLOSING, nowhereToWrite, partHeld } from "./sentences.js";
+
+export interface RendersDeps extends Omit<RunRenderDeps, "log"> {
+  /** Cancels every pending and running proxy clip. */
+  cancelPreviews(): void;
+  log?: (message: string) => void;
+}
+
+export class Renders {
+  private readonly queue: Queue<RenderJobPayload>;
+  private readonly detail = new Map<string, RenderDetail>();
+  /** Output paths of live renders (and of starts being checked): one writer per path. */
+  private readonly claimed = new Set<string>();
+  /** Jobs whose ffmpeg has finished: a cancel no longer undoes them. */
+  private readonly finishing = new Set<string>();
+  private readonly waiters = new Map<string, (() => void)[]>();
+  private closing = false;
+
+  constructor(private readonly deps: RendersDeps) {
+    const log = deps.log ?? ((message: string) => console.warn(message));
+    this.queue = new Queue(
+      runRender(
+        { ffmpegConfig: deps.ffmpegConfig, log },
+        {
+          onProgress: (job, report) => {
+            const entry = this.detail.get(job.id) ?? UNMEASURED;
+            this.detail.set(job.id, { ...entry, seconds: report.seconds, speed: report.speed });
+            this.queue.reportProgress(job.id, report.progress);
+          },
+          onFinishing: (job) => this.finishing.add(job.id),
+          onSize: (job, sizeBytes) => {
+            this.detail.set(job.id, { ...(this.detail.get(job.id) ?? UNMEASURED), sizeBytes });
+          },
+        },
+      ),
+      { concurrency: 1 },
+    );
+    this.queue.subscribe((job) => this.told(job));
+  }
+
+  /** Refuses what cannot work before anything is queued; else stops the proxy clips and queues. */
+  async start(value: unknown, sender: RenderSender): Promise<RenderStartResult> {
+    if (this.closing) return { ok: false, error: CLOSING };
+    const read = readRenderPlan(value);
+    if (!read.ok) return read;
+    const { plan } = read;
+    const name = basename(plan.outputPath);
+    if (await exists(plan.outputPath)) return { ok: false, error: alreadyThere(name) };
+    // Claimed before the first wait below, so a second start of the same path is refused.
+    const claim = resolve(plan.outputPath);
+    if (this.claimed.has(claim)) return { ok: false, error: alreadyRendering(name) };
+    this.claimed.add(claim);
+    const refusal = await this.prepare(plan.outputPath);
+    if (refusal !== null) {
+      this.claimed.delete(claim);
+      return { ok: false, error: refusal };
+    }
+    this.deps.cancelPreviews();
+    const job = this.queue.add({ plan, sender });
+    return { ok: true, id: job.id };
+  }
+
+  /** Unknown and settled ids change nothing; so does a render already being moved into place. */
+  cancel(id: unknown): void {
+    if (typeof id !== "string" || this.finishing.has(id)) return;
+    this.queue.cancel(id);
+  }
+
+  /**
+   * Cancels every pending and running render and waits until each has settled, its ffmpeg
+   * ended and its ".part" file removed; later starts are refused. Called when the host quits.
+   */
+  async close(): Promise<void> {
+    this.closing = true;
+    const live = this.queue.list().filter((job) => !isSettled(job.status));
+    const settled = live.map((job) => this.settled(job.id));
+    for (const job of live) this.cancel(job.id);
+    await Promise.all(settled);
+  }
+
+  private async prepare(outputPath: string): Promise<string | null> {
+    const folderFailure = await makeDirectory(dirname(outputPath));
+    if (folderFailure !== null) return nowhereToWrite(folderFailure);
+    const partPath = partPathOf(outputPath);
+    if ((await removePart(partPath)) !== null) return partHeld(basename(partPath));
+    return this.closing ? CLOSING : null;
+  }
+
+  private settled(id: string): Promise<void> {
+    return new Promise((done) => this.waiters.set(id, [...(this.waiters.get(id) ?? []), done]));
+  }
+
+  private told(job: RenderJob): void {
+    const entry = this.detail.get(job.id) ?? UNMEASURED;
+    if (isSettled(job.status)) {
+      this.detail.delete(job.id);
+      this.finishing.delete(job.id);
+      this.claimed.delete(resolve(job.payload.plan.outputPath));
+      for (const done of this.waiters.get(job.id) ?? []) done();
+      this.waiters.delete(job.id);
+    }
+    const { sender } = job.payload;
+    if (sender.isDestroyed()) return;
+    sender.send("render:event", renderEventOf(job, entry));
+  }
+}
