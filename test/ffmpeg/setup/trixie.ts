@@ -51,7 +51,7 @@ export async function trixiePrograms(cache = cacheFolder()): Promise<Programs> {
   const folder = join(cache, "trixie-ffmpeg");
   const ready = finishedPrograms(folder);
   if (ready) return ready;
-  cannotBuildBecause();
+  const debootstrap = debootstrapProgram();
   mkdirSync(cache, { recursive: true });
   const lock = join(cache, "trixie-ffmpeg.lock");
   await acquire(lock);
@@ -59,7 +59,7 @@ export async function trixiePrograms(cache = cacheFolder()): Promise<Programs> {
     // Another run may have finished it while this one waited.
     const built = finishedPrograms(folder);
     if (built) return built;
-    await build(cache, folder);
+    await build(debootstrap, cache, folder);
     const programs = finishedPrograms(folder);
     if (!programs) throw new Error(`the trixie tree in ${folder} does not run its ffmpeg`);
     return programs;
@@ -68,14 +68,15 @@ export async function trixiePrograms(cache = cacheFolder()): Promise<Programs> {
   }
 }
 
-function cannotBuildBecause(): void {
+/** The debootstrap to build with; throws the reason none can be run here. */
+function debootstrapProgram(): string {
   if (process.platform !== "linux" || process.arch !== "x64") {
     throw new Error("a private ffmpeg is only made on x86-64 Linux");
   }
   if (process.getuid?.() !== 0) throw new Error("debootstrap needs root");
-  if (!["/usr/sbin/debootstrap", "/usr/bin/debootstrap"].some((p) => existsSync(p))) {
-    throw new Error("debootstrap is not installed");
-  }
+  const program = ["/usr/sbin/debootstrap", "/usr/bin/debootstrap"].find((p) => existsSync(p));
+  if (!program) throw new Error("debootstrap is not installed");
+  return program;
 }
 
 /** A lock folder holding its owner's pid; a lock whose owner is gone is taken over. */
@@ -120,14 +121,17 @@ function ownerAlive(lock: string): boolean {
 }
 
 /** Builds into a scratch folder and renames it into place, so a half-made tree is never used. */
-async function build(cache: string, folder: string): Promise<void> {
+async function build(debootstrap: string, cache: string, folder: string): Promise<void> {
+  // Scratch folders of runs that were stopped halfway are of no use to anyone.
+  for (const name of readdirSync(cache)) {
+    if (name.startsWith("trixie-ffmpeg.tmp-")) removeTree(join(cache, name));
+  }
   const scratch = join(cache, `trixie-ffmpeg.tmp-${process.pid}`);
-  removeTree(scratch);
   mkdirSync(scratch, { recursive: true });
   const log = join(cache, "trixie-ffmpeg.log");
   console.log(`[ffmpeg] making a Debian trixie ffmpeg in ${folder} (log: ${log})`);
   try {
-    await debootstrap(join(scratch, "root"), log);
+    await runDebootstrap(debootstrap, join(scratch, "root"), log);
     writeWrappers(scratch, folder);
     removeTree(folder);
     renameSync(scratch, folder);
@@ -137,10 +141,10 @@ async function build(cache: string, folder: string): Promise<void> {
   }
 }
 
-function debootstrap(root: string, log: string): Promise<void> {
+function runDebootstrap(program: string, root: string, log: string): Promise<void> {
   const out = openSync(log, "w");
   const args = ["--variant=minbase", "--include=ffmpeg", "trixie", root];
-  const child = spawn("debootstrap", args, { stdio: ["ignore", out, out] });
+  const child = spawn(program, args, { stdio: ["ignore", out, out] });
   closeSync(out);
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => child.kill("SIGTERM"), BUILD_TIMEOUT_MS);
