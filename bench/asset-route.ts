@@ -1,0 +1,85 @@
+// Reading a 256 MiB file through the shell's asset route, as a fraction of the throughput of a
+// plain file read in the same process; and the median time to the first byte of a ranged
+// request while ten other ranged reads are in flight.
+// Run: npx tsx bench/asset-route.ts
+import { createReadStream, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildAssetUrl } from "../bridge/asset-url.js";
+import { registerAssetProtocol } from "../main/assets/protocol.js";
+import { ChannelHost } from "../main/shell/channels.js";
+import { startShellServer } from "../main/shell/server.js";
+
+const SIZE = 256 * 1024 * 1024;
+const BUSY = 10;
+const PROBES = 25;
+
+const folder = mkdtempSync(join(tmpdir(), "tarnu-bench-assets-"));
+const file = join(folder, "big.mp4");
+writeFileSync(file, Buffer.alloc(SIZE, 0x5a));
+writeFileSync(join(folder, "index.html"), "<!doctype html>");
+
+async function plainRead(): Promise<number> {
+  const start = performance.now();
+  let bytes = 0;
+  for await (const chunk of createReadStream(file)) bytes += (chunk as Buffer).length;
+  if (bytes !== SIZE) throw new Error("short plain read");
+  return performance.now() - start;
+}
+
+async function drain(response: Response): Promise<number> {
+  let bytes = 0;
+  const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return bytes;
+    bytes += value.length;
+  }
+}
+
+const channels = new ChannelHost();
+const server = await startShellServer({ pageFolder: folder, bridgeScript: file, channels });
+registerAssetProtocol(server);
+try {
+  const login = await fetch(server.firstAddress(), { redirect: "manual" });
+  const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0] ?? "";
+  const url = `${server.origin}/asset/local/${new URL(buildAssetUrl(file)).search}`;
+  const ask = (range?: string) =>
+    fetch(url, { headers: range === undefined ? { cookie } : { cookie, range } });
+
+  const routeRead = async (): Promise<number> => {
+    const start = performance.now();
+    if ((await drain(await ask())) !== SIZE) throw new Error("short route read");
+    return performance.now() - start;
+  };
+  await plainRead(); // both reads then find the file in the page cache
+  const plain = Math.min(await plainRead(), await plainRead());
+  const route = Math.min(await routeRead(), await routeRead());
+
+  // Ten long ranged reads stay in flight while single ranged requests are timed.
+  const busy = Array.from({ length: BUSY }, (_, i) =>
+    ask(`bytes=${i * (SIZE / BUSY)}-`).then(drain),
+  );
+  const firstByte: number[] = [];
+  for (let i = 0; i < PROBES; i++) {
+    const start = performance.now();
+    const response = await ask(`bytes=${(i * 7919 * 4096) % SIZE}-`);
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    await reader.read();
+    firstByte.push(performance.now() - start);
+    await reader.cancel();
+  }
+  await Promise.all(busy);
+  firstByte.sort((a, b) => a - b);
+  const median = firstByte[Math.floor(firstByte.length / 2)] ?? 0;
+
+  console.log(
+    `asset route: ${SIZE / 1024 / 1024} MiB at ${(plain / route).toFixed(2)}x the throughput ` +
+      `of a plain file read; first byte of a ranged request with ${BUSY} reads in flight: ` +
+      `median ${median.toFixed(1)} ms (${(median / plain).toFixed(4)}x the plain whole read)`,
+  );
+} finally {
+  channels.dispose();
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+}
