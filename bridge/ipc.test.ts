@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { CHANNEL_KINDS, CHANNELS, IPC, isChannel } from "./ipc.js";
+
+describe("the channel table", () => {
+  it("holds 25 distinct channels, each named after its group", () => {
+    expect(CHANNELS).toHaveLength(25);
+    expect(new Set(CHANNELS).size).toBe(25);
+    for (const [group, members] of Object.entries(IPC)) {
+      for (const channel of Object.values(members))
+        expect(channel.startsWith(`${group}:`)).toBe(true);
+    }
+    expect(Object.keys(CHANNEL_KINDS).sort()).toEqual([...CHANNELS].sort());
+  });
+
+  it("has three one-way channels and three event channels", () => {
+    const count = (kind: string) => CHANNELS.filter((c) => CHANNEL_KINDS[c] === kind).length;
+    expect([count("one-way"), count("request"), count("event")]).toEqual([3, 19, 3]);
+  });
+
+  it.each([
+    ["settings:read", true],
+    ["settings:delete", false],
+    ["toString", false],
+    ["__proto__", false],
+    [42, false],
+  ])("knows %s: %s", (name, known) => {
+    expect(isChannel(name)).toBe(known);
+  });
+});
