@@ -43,10 +43,11 @@ describe("run", () => {
 
   it("kills a timed-out child that ignores the end request", async () => {
     const pidFile = join(folder, "stubborn.pid");
-    const script = `require("fs").writeFileSync(${JSON.stringify(pidFile)}, String(process.pid));
-      process.on("SIGTERM", () => {}); setInterval(() => {}, 1000);`;
-    await expect(run(process.execPath, ["-e", script], 500)).rejects.toThrow(
-      /timed out after 500 ms/,
+    // Time enough for the child to start and say who it is before the time-out.
+    const script = `process.on("SIGTERM", () => {}); setInterval(() => {}, 1000);
+      require("fs").writeFileSync(${JSON.stringify(pidFile)}, String(process.pid));`;
+    await expect(run(process.execPath, ["-e", script], 1500)).rejects.toThrow(
+      /timed out after 1500 ms/,
     );
     const pid = Number(readFileSync(pidFile, "utf8"));
     expect(isAlive(pid)).toBe(true);
