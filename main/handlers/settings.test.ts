@@ -26,7 +26,8 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-describe("settings channels", () => {
+// Each test starts a real worker process, which is slow on a busy machine.
+describe("settings channels", { timeout: 20_000 }, () => {
   it("writes through the cache and reads all past it", async () => {
     const handlers = handlersOn(databaseFile(folder));
     expect(await handlers["settings:read"]("outputFolder")).toBeUndefined();

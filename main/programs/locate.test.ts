@@ -84,7 +84,7 @@ describe("program search", () => {
   });
 });
 
-describe("ffmpegConfig", () => {
+describe("ffmpegConfig", { timeout: 20_000 }, () => {
   it("reads the three settings through the settings worker and the program folder afresh", async () => {
     const link = createSettingsLink({
       databaseFile: databaseFile(root),

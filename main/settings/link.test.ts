@@ -28,7 +28,8 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-describe("the settings worker", () => {
+// Each test starts a real worker process, which is slow on a busy machine.
+describe("the settings worker", { timeout: 20_000 }, () => {
   it("runs as its own process under the service name", async () => {
     const child = link.start();
     await link.send({ kind: "all" });
