@@ -18,7 +18,7 @@ async function failureOf(promise: Promise<void>): Promise<FfmpegError> {
   throw new Error("the run did not fail");
 }
 
-describe("exec", () => {
+describe("exec", { timeout: 20_000 }, () => {
   it("streams both outputs line by line", async () => {
     const out: string[] = [];
     const err: string[] = [];

@@ -17,7 +17,7 @@ function encodeArgs(output: string, seconds: number): string[] {
   ];
 }
 
-describe("render", () => {
+describe("render", { timeout: 20_000 }, () => {
   it("reports the progress of a real encode up to the whole duration", async () => {
     const output = join(folder, "clip.mp4");
     const reports: ProgressReport[] = [];

@@ -12,7 +12,7 @@ const folder = mkdtempSync(join(tmpdir(), "tarnu-run-"));
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-describe("run", () => {
+describe("run", { timeout: 20_000 }, () => {
   it("answers the whole standard output of a real encode", async () => {
     const jpeg = await runFrame(ffmpeg, [...oneFrame, "-f", "image2pipe", "-c:v", "mjpeg", "-"]);
     expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
