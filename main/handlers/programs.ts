@@ -1,5 +1,4 @@
 // The "programs:" channels: version checks and hardware encoder checks for the settings dialog.
-import type { UnreadArgs } from "../../bridge/contract.js";
 import { IPC } from "../../bridge/ipc.js";
 import type { EncoderCheck, ProgramCheck } from "../../bridge/records.js";
 import type { EncoderChecks } from "../checks/encoders.js";
@@ -7,26 +6,29 @@ import { checkProgram } from "../checks/version.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import type { ChannelRegistry } from "../shell/channels.js";
 
-export interface ProgramsDeps {
+export interface ProgramsHandlerDeps {
   /** A fresh configuration per request, so a changed setting counts at once. */
-  config: () => Promise<FfmpegConfig>;
+  ffmpegConfig(): Promise<FfmpegConfig>;
+  /** The remembered encoder answer; one per host. */
   encoders: EncoderChecks;
 }
 
-export async function checkProgramHandler(
-  deps: ProgramsDeps,
-  ...[kind, path]: UnreadArgs<"programs:check">
-): Promise<ProgramCheck> {
-  return checkProgram(kind, path, deps.config);
+export function programsHandlers(deps: ProgramsHandlerDeps) {
+  return {
+    /** Never fails: every failure is an answer with its message. */
+    "programs:check": (_event: unknown, kind: unknown, path: unknown): Promise<ProgramCheck> =>
+      checkProgram(kind, path, deps.ffmpegConfig),
+
+    "programs:encoders": async (): Promise<EncoderCheck[]> =>
+      deps.encoders.check(await deps.ffmpegConfig()),
+  };
 }
 
-export async function encodersHandler(deps: ProgramsDeps): Promise<EncoderCheck[]> {
-  return deps.encoders.check(await deps.config());
-}
-
-export function registerProgramsHandlers(channels: ChannelRegistry, deps: ProgramsDeps): void {
-  channels.handle(IPC.programs.check, (_event, kind, path) =>
-    checkProgramHandler(deps, kind, path),
-  );
-  channels.handle(IPC.programs.encoders, () => encodersHandler(deps));
+export function registerProgramsHandlers(
+  channels: ChannelRegistry,
+  deps: ProgramsHandlerDeps,
+): void {
+  const handlers = programsHandlers(deps);
+  channels.handle(IPC.programs.check, handlers["programs:check"]);
+  channels.handle(IPC.programs.encoders, handlers["programs:encoders"]);
 }

@@ -11,6 +11,7 @@ import { graphOf, lookup } from "../../core/compiler/test-nodes.js";
 import { partPathOf } from "../../core/output/naming.js";
 import { ffmpeg } from "../../test/ffmpeg/fixtures.js";
 import { probe } from "../../test/ffmpeg/run.js";
+import { childrenOfThisProcess } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import type { RenderSender } from "./render-job.js";
@@ -54,13 +55,10 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-afterEach(() => {
+afterEach(async () => {
   beforeLink.hook = null;
   // No ffmpeg of these tests may still run once a test is over.
-  const running = execFileSync("ps", ["-eo", "args"], { encoding: "utf8" })
-    .split("\n")
-    .filter((line) => line.includes(dir) && !line.startsWith("ps "));
-  expect(running).toEqual([]);
+  expect(await childrenOfThisProcess()).toEqual([]);
 });
 
 /** A compiled plan of the clip into a fresh output folder, with a stamp of its own. */

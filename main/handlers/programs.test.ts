@@ -1,0 +1,43 @@
+// The "programs:" channels answered over the page's real socket.
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppApi, createAppApi } from "../../bridge/api.js";
+import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
+import { EncoderChecks } from "../checks/encoders.js";
+import { startTestShell, type TestShell } from "../shell/testing/harness.js";
+import { registerProgramsHandlers } from "./programs.js";
+
+let shell: TestShell;
+let api: AppApi;
+
+beforeAll(async () => {
+  shell = await startTestShell();
+  registerProgramsHandlers(shell.channels, {
+    ffmpegConfig: async () => ({ lowPriority: false }),
+    encoders: new EncoderChecks(),
+  });
+  api = createAppApi(
+    connectMessaging(shell.connect(await shell.login()) as unknown as SocketLike),
+    () => "",
+  );
+});
+afterAll(() => shell.close());
+
+describe("the programs channels", () => {
+  it("answer the versions of the configured programs, and a start failure as an answer", async () => {
+    expect(await api.programs.check("ffmpeg", null)).toMatchObject({ ok: true });
+    expect(await api.programs.check("ffprobe", null)).toMatchObject({ ok: true });
+    const missing = join(shell.folder, "none");
+    expect(await api.programs.check("ffprobe", missing)).toEqual({
+      ok: false,
+      error: expect.stringMatching(new RegExp(`^cannot run ${missing}: `)),
+    });
+  });
+
+  // No hardware encoder works on these machines: each entry says why, none claims success.
+  it("answer one entry per hardware encoder, in order", async () => {
+    const checks = await api.programs.encoders();
+    expect(checks.map((check) => check.name)).toEqual(["h264_nvenc", "hevc_nvenc", "av1_nvenc"]);
+    expect(checks.every((check) => !check.ok && check.error !== "")).toBe(true);
+  });
+});
