@@ -130,6 +130,30 @@ describe("the loopback server", () => {
     accepted.close();
   });
 
+  it("cancels an asset body when the peer stops reading", async () => {
+    const other = await startTestShell();
+    let cancelled: () => void = () => {};
+    const gone = new Promise<void>((done) => {
+      cancelled = done;
+    });
+    other.server.setAssetHandler(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        pull: (controller) => controller.enqueue(new Uint8Array(64 * 1024)),
+        cancel: () => cancelled(),
+      });
+      return new Response(body, { status: 200 });
+    });
+    const abort = new AbortController();
+    const response = await fetch(`${other.server.origin}/asset/local/?p=%2Fendless`, {
+      headers: { cookie: await other.login() },
+      signal: abort.signal,
+    });
+    await response.body?.getReader().read();
+    abort.abort();
+    await gone;
+    await other.close();
+  });
+
   it("closes its sockets and connections when closed", async () => {
     const other = await startTestShell();
     const otherCookie = await other.login();
