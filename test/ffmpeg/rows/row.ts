@@ -29,7 +29,10 @@ export interface NodeRow {
   readonly values?: NodeValues | ((fixtures: Fixtures) => NodeValues | Promise<NodeValues>);
   /** Which fixture feeds the default graph; "clip" when absent. */
   readonly source?: "clip" | "silent" | "odd" | "still";
-  /** A whole graph, for nodes with more pins than one. */
+  /**
+   * A whole graph, for nodes with more pins than one. Its node under test has the id "node",
+   * whose frame the one-frame vector takes; without one, the frame arriving at the output.
+   */
   readonly graph?: (fixtures: Fixtures) => GraphDocument | Promise<GraphDocument>;
   /**
    * ffmpeg filters the row needs, each a name or "name:option" for one option of it; the row is
