@@ -44,8 +44,11 @@ export interface MainWindowOverrides {
 export interface MainWindowDeps {
   /** Makes a window, hidden, with these options. */
   openWindow(options: WindowOptions): Promise<AppWindow>;
-  /** The address of the packaged page file for a window's first load. */
-  packagedAddress(rendererFile: string): string;
+  /**
+   * The address of a window's first load: the host's server answers it with the packaged page,
+   * or with the development page where that is honoured.
+   */
+  firstAddress(): string;
   /** Hands a web address to the system's browser. */
   openExternal(url: string): void;
   windows: WindowRegistry;
@@ -75,25 +78,6 @@ export function mainWindowOptions(
       preload: config.bridgeScriptPath,
     },
   };
-}
-
-function isLoopback(url: string): boolean {
-  try {
-    const { hostname, protocol } = new URL(url);
-    if (protocol !== "http:" && protocol !== "https:") return false;
-    return (
-      hostname === "localhost" || hostname === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(hostname)
-    );
-  } catch {
-    return false;
-  }
-}
-
-/** The development page when it is set, unpackaged and on loopback; else the packaged page. */
-export function pageAddress(config: MainWindowConfig, packaged: (file: string) => string): string {
-  const dev = config.devServerUrl;
-  if (dev !== undefined && dev !== "" && config.isDevelopment && isLoopback(dev)) return dev;
-  return packaged(config.rendererFile);
 }
 
 export function failedLoadLine(url: string, failure: LoadFailure): string {
@@ -127,6 +111,6 @@ export async function createMainWindow(
     if (isWebAddress(url)) deps.openExternal(url);
   });
   window.setNavigationGuard((url, current) => sameDocument(url, current));
-  await window.loadURL(pageAddress(config, deps.packagedAddress));
+  await window.loadURL(deps.firstAddress());
   return window;
 }

@@ -7,7 +7,7 @@ import type { Readable, Writable } from "node:stream";
 import { type Disposable, DisposableStore, toDisposable } from "../../lifetime/disposable.js";
 import { endProcess } from "../../lifetime/end-process.js";
 import { blankPageUrl, browserArgs } from "./browser-args.js";
-import { CdpConnection, recordOf, textOf } from "./cdp-connection.js";
+import { CdpConnection, type CdpParams, recordOf, textOf } from "./cdp-connection.js";
 import { type LoadFailure, loadFailureOf } from "./net-errors.js";
 import { dropPathScript, RESIZED_BINDING, SHELL_WORLD, shellWorldScript } from "./page-scripts.js";
 import { answerDroppedFiles } from "./window-file-paths.js";
@@ -80,6 +80,7 @@ export class BrowserWindow implements Disposable {
   private readonly refusedRequests = new Set<string>();
   private readonly documentRequests = new Map<string, string>();
   private reportedFailure = false;
+  private arrived: () => void = () => {};
   private maximized = false;
   private shownReady = false;
   private destroyed = false;
@@ -166,16 +167,45 @@ export class BrowserWindow implements Disposable {
     return this.destroyed;
   }
 
+  /** Sends a DevTools-protocol command to the page. */
+  sendCommand(method: string, params: CdpParams = {}): Promise<CdpParams> {
+    return this.cdp.send(method, params, this.sessionId);
+  }
+
+  /** Runs an expression in the page as if the user had acted, and answers its value. */
+  async executeJavaScript(expression: string): Promise<unknown> {
+    const answer = await this.sendCommand("Runtime.evaluate", {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+      userGesture: true,
+    });
+    const thrown = recordOf(answer, "exceptionDetails");
+    if (Object.keys(thrown).length > 0) {
+      const detail = textOf(recordOf(thrown, "exception"), "description") || textOf(thrown, "text");
+      throw new Error(detail);
+    }
+    return recordOf(answer, "result").value;
+  }
+
   async loadURL(url: string): Promise<void> {
     this.hostLoad = url;
     this.reportedFailure = false;
+    const arrived = new Promise<void>((resolve) => {
+      this.arrived = resolve;
+    });
     const answer = await this.cdp.send("Page.navigate", { url }, this.sessionId);
     const errorText = textOf(answer, "errorText");
-    // The network events usually told of the failure already.
-    if (errorText !== "" && errorText !== "net::ERR_ABORTED" && !this.reportedFailure) {
-      this.emit("did-fail-load", url, loadFailureOf(errorText), true);
+    if (errorText === "") {
+      // Answers once the page is the window's current one.
+      await Promise.race([arrived, new Promise((resolve) => this.cdp.onClose(() => resolve(0)))]);
+      return;
     }
     this.hostLoad = null;
+    // The network events usually told of the failure already.
+    if (errorText !== "net::ERR_ABORTED" && !this.reportedFailure) {
+      this.emit("did-fail-load", url, loadFailureOf(errorText), true);
+    }
   }
 
   async show(): Promise<void> {
@@ -378,6 +408,7 @@ export class BrowserWindow implements Disposable {
       this.mainFrameId = textOf(frame, "id") || this.mainFrameId;
       this.currentUrl = textOf(frame, "url");
       this.hostLoad = null;
+      this.arrived();
     });
     on("Page.loadEventFired", () => {
       if (this.shownReady || this.currentUrl.startsWith("data:")) return;

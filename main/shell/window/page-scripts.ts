@@ -1,9 +1,5 @@
 // Scripts the window puts into every document of its page before the page's own scripts run.
-/**
- * The bridge's name for the hook that tells a dropped file's path (its preload script takes it
- * from the window before the page runs; that module cannot be loaded outside a page).
- */
-export const PATH_OF_FILE_HOOK = "__tarnuPathOfFile";
+import { PATH_OF_FILE_HOOK } from "../../../bridge/page-hooks.js";
 
 /** The world of the shell's own scripts, apart from the page's. */
 export const SHELL_WORLD = "tarnu-shell";

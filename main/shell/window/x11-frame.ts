@@ -1,3 +1,4 @@
+/// <reference path="./x11.d.ts" />
 // Frameless windows under X: the window manager is asked, through _MOTIF_WM_HINTS, to draw no
 // decorations, and through WM_NORMAL_HINTS to keep the smallest size.
 import x11, { type XClient, type XDisplay } from "x11";

@@ -1,0 +1,187 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findBrowser } from "./browser-search.js";
+import { BrowserWindow } from "./browser-window.js";
+import { type PageServer, startPageServer } from "./testing/page-server.js";
+import { startXServer, windowTestShortfall, type XServer } from "./testing/x-server.js";
+
+const shortfall = windowTestShortfall();
+
+function isRunning(pid: number | undefined): boolean {
+  if (pid === undefined) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean): Promise<T> {
+  const end = Date.now() + 8000;
+  for (;;) {
+    const value = await read();
+    if (ok(value) || Date.now() > end) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe.skipIf(shortfall !== null)(
+  `the browser window${shortfall ? ` (${shortfall})` : ""}`,
+  { timeout: 20_000 },
+  () => {
+    let x: XServer;
+    let pages: PageServer;
+    let folder: string;
+    const windows: BrowserWindow[] = [];
+
+    const open = async () => {
+      const window = await BrowserWindow.open({
+        browserPath: findBrowser() ?? "chromium",
+        profileFolder: join(folder, `profile-${windows.length}`),
+        width: 1100,
+        height: 700,
+        minWidth: 1024,
+        minHeight: 640,
+        backgroundColor: "#0a0a0a",
+        frameless: true,
+        developerTools: false,
+        env: x.env,
+      });
+      windows.push(window);
+      return window;
+    };
+
+    beforeAll(async () => {
+      folder = mkdtempSync(join(tmpdir(), "tarnu-window-"));
+      [x, pages] = await Promise.all([startXServer(), startPageServer()]);
+    }, 30_000);
+
+    afterAll(async () => {
+      for (const window of windows) window.dispose();
+      await until(
+        () => windows.some((window) => isRunning(window.pid)),
+        (running) => !running,
+      );
+      await pages?.close();
+      await x?.close();
+      rmSync(folder, { recursive: true, force: true });
+    }, 30_000);
+
+    it("stays hidden until shown, maximises and restores with events, and frames nothing", async () => {
+      const window = await open();
+      expect(window.frameNote).toBeNull();
+      const ready = new Promise<void>((resolve) => window.on("ready-to-show", resolve));
+      const changes: string[] = [];
+      window.on("maximize", () => changes.push("maximize"));
+      window.on("unmaximize", () => changes.push("unmaximize"));
+      const loading = window.loadURL(pages.url({ slowMs: 700 }));
+      expect(await window.readState()).toBe("minimized");
+      await loading;
+      await ready;
+      await window.show();
+      expect(await window.readState()).toBe("normal");
+
+      await window.maximize();
+      expect(
+        await until(
+          () => window.isMaximized(),
+          (v) => v,
+        ),
+      ).toBe(true);
+      await window.unmaximize();
+      expect(
+        await until(
+          () => window.isMaximized(),
+          (v) => !v,
+        ),
+      ).toBe(false);
+      expect(changes).toEqual(["maximize", "unmaximize"]);
+      // The page's own requests carry the window's key.
+      expect(pages.socketKeys).toContain(window.key);
+    });
+
+    it("denies new windows, handing on their addresses, and keeps the page where it is", async () => {
+      const window = await open();
+      const opened: string[] = [];
+      window.setWindowOpenHandler((url) => opened.push(url));
+      await window.loadURL(pages.url());
+      const page = window.url;
+      await window.executeJavaScript(`window.open("https://example.com/a", "_blank"); 1`);
+      await window.executeJavaScript(`window.open("mailto:someone@example.com"); 1`);
+      await until(
+        () => opened.length,
+        (n) => n >= 1,
+      );
+      await window.executeJavaScript(`document.getElementById("away").click()`);
+      await window.executeJavaScript(`location.href = "https://example.com/b"`);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(await window.executeJavaScript("location.href")).toBe(page);
+      expect(pages.requests).not.toContain("/elsewhere");
+      const targets = await until(
+        async () => {
+          const answer = await window.sendCommand("Target.getTargets");
+          return (answer.targetInfos as { type: string }[]).filter((t) => t.type === "page").length;
+        },
+        (n) => n === 1,
+      );
+      expect(targets).toBe(1);
+      // The mailto one named no web address: only the https one reaches the handler.
+      expect(opened).toEqual(["https://example.com/a"]);
+    });
+
+    it("tells the path of a file dropped from the system before the page's handler runs", async () => {
+      const window = await open();
+      await window.loadURL(pages.url());
+      const file = join(folder, "clip one.mp4");
+      writeFileSync(file, "x");
+      const data = { items: [], files: [file], dragOperationsMask: 1 };
+      for (const type of ["dragEnter", "dragOver", "drop"]) {
+        await window.sendCommand("Input.dispatchDragEvent", { type, x: 50, y: 50, data });
+      }
+      const dropped = await until(
+        () => window.executeJavaScript("window.dropped"),
+        (v) => Array.isArray(v) && v.length > 0,
+      );
+      expect(dropped).toEqual([[["clip one.mp4", file]]]);
+    });
+
+    it("reports a failed load of the main frame with the platform's words", async () => {
+      const window = await open();
+      const failures: unknown[] = [];
+      window.on("did-fail-load", (...args) => failures.push(args));
+      await window.loadURL("http://127.0.0.1:9/");
+      await until(
+        () => failures.length,
+        (n) => n > 0,
+      );
+      expect(failures).toEqual([
+        ["http://127.0.0.1:9/", { description: "ERR_UNSAFE_PORT", code: -312 }, true],
+      ]);
+    });
+
+    it("ends with its browser: closing quits it, and a browser that dies closes the window", async () => {
+      const closing = await open();
+      const dying = await open();
+      const closed: string[] = [];
+      closing.on("closed", () => closed.push("closing"));
+      dying.on("closed", () => closed.push("dying"));
+      closing.close();
+      process.kill(dying.pid ?? 0, "SIGKILL");
+      await until(
+        () => closed.length,
+        (n) => n === 2,
+      );
+      expect(closed.sort()).toEqual(["closing", "dying"]);
+      expect(closing.isDestroyed() && dying.isDestroyed()).toBe(true);
+      expect(
+        await until(
+          () => isRunning(closing.pid),
+          (v) => !v,
+        ),
+      ).toBe(false);
+    });
+  },
+);

@@ -1,0 +1,96 @@
+/// <reference path="../x11.d.ts" />
+// A real X server with a window manager for window tests: Xvfb on a display it picks itself,
+// openbox on it. Either missing, the tests that need them are skipped with the reason.
+import { type ChildProcess, spawn } from "node:child_process";
+import type { Readable } from "node:stream";
+import x11, { type XDisplay } from "x11";
+import { endProcess } from "../../../lifetime/end-process.js";
+import { findBrowser, findOnPath } from "../browser-search.js";
+
+export interface XServer {
+  display: string;
+  env: NodeJS.ProcessEnv;
+  close(): Promise<void>;
+}
+
+/** Why window tests cannot run here, or null when they can. */
+export function windowTestShortfall(): string | null {
+  if (process.platform !== "linux") return "window tests run under X on Linux only";
+  for (const program of ["Xvfb", "openbox"]) {
+    if (findOnPath(program) === null) return `${program} is not installed`;
+  }
+  if (findBrowser() === null) return "no Chromium is installed";
+  return null;
+}
+
+function waitForExit(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => child.once("exit", () => resolve()));
+}
+
+async function displayNumber(xvfb: ChildProcess): Promise<string> {
+  const pipe = xvfb.stdio[3] as Readable;
+  let text = "";
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("Xvfb did not start")), 10_000);
+    pipe.on("data", (data: Buffer) => {
+      text += data.toString();
+      if (!text.includes("\n")) return;
+      clearTimeout(timer);
+      resolve(`:${text.trim()}`);
+    });
+    xvfb.once("exit", () => reject(new Error("Xvfb ended at start")));
+  });
+}
+
+/** Waits until a window manager has announced itself on the root window. */
+async function waitForWindowManager(display: string): Promise<void> {
+  const connection = await new Promise<XDisplay>((resolve, reject) => {
+    x11.createClient({ display }, (error, value) => (error ? reject(error) : resolve(value)));
+  });
+  const x = connection.client;
+  const root = connection.screen[0]?.root ?? 0;
+  try {
+    const atom = await new Promise<number>((resolve, reject) =>
+      x.InternAtom(false, "_NET_SUPPORTING_WM_CHECK", (e, v) => (e ? reject(e) : resolve(v))),
+    );
+    for (let attempt = 0; attempt < 100; attempt++) {
+      const property = await new Promise<{ data: Buffer }>((resolve, reject) =>
+        x.GetProperty(0, root, atom, 0, 0, 1, (e, v) => (e ? reject(e) : resolve(v))),
+      );
+      if (property.data.length >= 4) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error("openbox did not start");
+  } finally {
+    x.terminate();
+  }
+}
+
+export async function startXServer(): Promise<XServer> {
+  const xvfb = spawn(
+    "Xvfb",
+    ["-displayfd", "3", "-screen", "0", "1600x1000x24", "-nolisten", "tcp"],
+    { stdio: ["ignore", "ignore", "ignore", "pipe"] },
+  );
+  const display = await displayNumber(xvfb);
+  const env = { ...process.env, DISPLAY: display };
+  const openbox = spawn("openbox", [], { stdio: "ignore", env });
+  try {
+    await waitForWindowManager(display);
+  } catch (error) {
+    endProcess(openbox);
+    endProcess(xvfb);
+    throw error;
+  }
+  return {
+    display,
+    env,
+    async close() {
+      endProcess(openbox);
+      await waitForExit(openbox);
+      endProcess(xvfb);
+      await waitForExit(xvfb);
+    },
+  };
+}
