@@ -186,6 +186,24 @@ describe("the page's api over the host's socket", () => {
   });
 });
 
+describe("a page that breaks the protocol", () => {
+  it("loses its socket while the host and other pages go on", async () => {
+    const socket = shell.connect(await shell.login());
+    await once(socket, "open");
+    const errors = console.warn;
+    console.warn = () => {};
+    try {
+      socket.send("not json");
+      socket.send(JSON.stringify({ k: "invoke", id: "x", ch: "settings:read", args: [] }));
+      socket.send(Buffer.from([0xff, 0xfe]), { binary: false }); // text that is not UTF-8
+      await once(socket, "close");
+    } finally {
+      console.warn = errors;
+    }
+    expect(await api.settings.read("known")).toEqual({ a: 1 });
+  });
+});
+
 describe("the sender of a closed page", () => {
   it("is destroyed and sends nothing", async () => {
     const other = await startTestShell();

@@ -82,6 +82,11 @@ export class ChannelHost implements ChannelRegistry, Disposable {
       if (!isBinary) void this.receive(event, socket, data.toString());
     });
     socket.on("close", () => this.sockets.delete(socket));
+    // A page that breaks the protocol loses its socket; the host goes on.
+    socket.on("error", (error) => {
+      console.warn(`[channels] page ${sender.id}: ${error.message}`);
+      socket.terminate();
+    });
     return sender;
   }
 

@@ -123,9 +123,15 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
   });
 
   http.on("upgrade", (req: IncomingMessage, socket: Duplex, first: Buffer) => {
-    const path = new URL(req.url ?? "/", origin).pathname;
-    if (req.headers.host !== host || path !== SOCKET_PATH)
+    let path: string;
+    try {
+      path = new URL(req.url ?? "/", origin).pathname;
+    } catch {
+      return refuseUpgrade(socket, "400 Bad Request");
+    }
+    if (req.headers.host !== host || path !== SOCKET_PATH) {
       return refuseUpgrade(socket, "404 Not Found");
+    }
     // Another site's page may open sockets to us too; only our own page's origin is let in.
     if (req.headers.origin !== origin || !session.holdsCookie(req.headers.cookie)) {
       return refuseUpgrade(socket, "403 Forbidden");
