@@ -13,6 +13,7 @@ import {
   makeMedia,
   pictureOf,
   recordingPage,
+  runningTimers,
 } from "../media/testing/media.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { IMPORT_FOLDER } from "../settings/keys.js";
@@ -48,10 +49,15 @@ beforeEach(() => {
   userData = join(media.dir, `user data ${folders}`);
 });
 afterAll(() => media.remove());
+let timersBefore = 0;
+beforeEach(() => {
+  timersBefore = runningTimers();
+});
 afterEach(async () => {
   config = { lowPriority: false };
   vi.restoreAllMocks();
   expect(await childrenOfThisProcess()).toEqual([]);
+  expect(runningTimers()).toBeLessThanOrEqual(timersBefore);
 });
 config = { lowPriority: false };
 

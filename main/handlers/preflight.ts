@@ -1,4 +1,5 @@
 // "preflight:frame": one JPEG frame of the graph, answered directly, unqueued.
+import { IPC } from "../../bridge/ipc.js";
 import type { JpegDataUrl } from "../../core/media/media-description.js";
 import { preflightFrame } from "../previews/frame.js";
 import { readPreflightRequest } from "../previews/read-request.js";
@@ -21,5 +22,5 @@ export function registerPreflightHandlers(
   channels: ChannelRegistry,
   deps: PreflightHandlerDeps,
 ): void {
-  channels.handle("preflight:frame", preflightHandlers(deps)["preflight:frame"]);
+  channels.handle(IPC.preflight.frame, preflightHandlers(deps)["preflight:frame"]);
 }

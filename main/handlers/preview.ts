@@ -1,4 +1,5 @@
 // "preview:start" and "preview:cancel": proxy clips through the proxy queue; events go to the asker.
+import { IPC } from "../../bridge/ipc.js";
 import type { PreviewStartResult } from "../../bridge/records.js";
 import type { ProxyClips } from "../previews/proxy-clips.js";
 import { readPreviewRequest } from "../previews/read-request.js";
@@ -22,7 +23,7 @@ export function previewHandlers({ clips }: PreviewHandlerDeps) {
 /** Registers the channels and empties the proxy folder in the background. */
 export function registerPreviewHandlers(channels: ChannelRegistry, deps: PreviewHandlerDeps): void {
   const handlers = previewHandlers(deps);
-  channels.handle("preview:start", handlers["preview:start"]);
-  channels.handle("preview:cancel", handlers["preview:cancel"]);
+  channels.handle(IPC.preview.start, handlers["preview:start"]);
+  channels.handle(IPC.preview.cancel, handlers["preview:cancel"]);
   void deps.clips.prepare();
 }

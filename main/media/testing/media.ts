@@ -119,3 +119,8 @@ export function recordingPage(id = 1): PageSender & { events: unknown[]; close()
     },
   };
 }
+
+/** Timers that keep this process alive, to compare before and after a test. */
+export function runningTimers(): number {
+  return process.getActiveResourcesInfo().filter((kind) => kind === "Timeout").length;
+}

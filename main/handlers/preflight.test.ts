@@ -1,0 +1,79 @@
+// "preflight:frame" on real lavfi media with the real ffmpeg.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { PreflightPlan } from "../../core/compiler/plan.js";
+import {
+  childrenOfThisProcess,
+  type Media,
+  makeMedia,
+  pictureOf,
+  recordingPage,
+  runningTimers,
+} from "../media/testing/media.js";
+import { preflightHandlers } from "./preflight.js";
+
+let media: Media;
+beforeAll(async () => {
+  media = await makeMedia();
+});
+afterAll(() => media.remove());
+let timersBefore = 0;
+beforeEach(() => {
+  timersBefore = runningTimers();
+});
+afterEach(async () => {
+  expect(await childrenOfThisProcess()).toEqual([]);
+  expect(runningTimers()).toBeLessThanOrEqual(timersBefore);
+});
+
+const frame = preflightHandlers({ ffmpegConfig: async () => ({ lowPriority: false }) })[
+  "preflight:frame"
+];
+const event = { sender: recordingPage() };
+
+function plan(path: string, filters: PreflightPlan["filters"] = [], label = "0:v"): PreflightPlan {
+  return { inputs: [{ index: 0, path }], filters, label };
+}
+
+describe("preflight:frame", () => {
+  it("answers one JPEG at a time and a width, through the plan's filters", async () => {
+    const negate = [{ filter: "negate", inputs: ["0:v"], outputs: ["v1"] }];
+    const [late, early] = await Promise.all([
+      frame(event, { plan: plan(media.clip, negate, "v1"), atSeconds: 1.5, width: 80 }),
+      frame(event, { plan: plan(media.clip, negate, "v1"), atSeconds: 0, width: 80 }),
+    ]);
+    // White after half a second, black before, both turned over by the filter.
+    expect(await pictureOf(late, media.dir)).toMatchObject({ width: 80, height: 60 });
+    expect((await pictureOf(late, media.dir)).grey).toBeLessThan(40);
+    expect((await pictureOf(early, media.dir)).grey).toBeGreaterThan(200);
+  });
+
+  it("keeps the native size made even when no width is asked", async () => {
+    const still = await frame(event, { plan: plan(media.still), atSeconds: 0, width: null });
+    expect(await pictureOf(still, media.dir)).toMatchObject({ width: 64, height: 48 });
+  });
+
+  it("fails with the runner's message for a seek past the end", async () => {
+    // ffmpeg 5.1 ends well with nothing written; newer ones fail with their exit code.
+    await expect(
+      frame(event, { plan: plan(media.clip), atSeconds: 60, width: 80 }),
+    ).rejects.toThrow(/encoded no frame — check the seek and the input|exited with code/);
+  });
+
+  it("fails with the runner's sentence for a program that ends well and writes nothing", async () => {
+    const quiet = preflightHandlers({
+      ffmpegConfig: async () => ({ lowPriority: false, ffmpegPath: "true" }),
+    })["preflight:frame"];
+    await expect(
+      quiet(event, { plan: plan(media.clip), atSeconds: 0, width: null }),
+    ).rejects.toThrow("true encoded no frame — check the seek and the input");
+  });
+
+  it.each([
+    ["no request", undefined],
+    ["a width of 0", { plan: plan("a.mp4"), atSeconds: 0, width: 0 }],
+    ["a time that is text", { plan: plan("a.mp4"), atSeconds: "1", width: null }],
+    ["a plan without its label", { plan: { inputs: [], filters: [] }, atSeconds: 0, width: null }],
+  ])("refuses %s before running anything", async (_, request) => {
+    await expect(frame(event, request)).rejects.toThrow(/is not/);
+  });
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { readPlan, readPreflightRequest, readPreviewRequest } from "./read-request.js";
+
+const plan = {
+  inputs: [{ index: 0, path: "/media/a.mp4" }],
+  filters: [{ filter: "hflip", inputs: ["0:v"], outputs: ["v1"] }],
+  map: ["[v1]", "0:a"],
+  videoIndex: 0,
+  outputArgs: ["-c:v", "libx264"],
+  outputPath: "/out/a.mp4",
+};
+
+describe("the page's plans and requests", () => {
+  it("read back as they were sent, without foreign members", () => {
+    expect(readPlan({ ...plan, extra: 1 })).toEqual(plan);
+    expect(readPlan({ ...plan, videoIndex: null }).videoIndex).toBeNull();
+    const span = { atSeconds: 1, durationSeconds: 2 };
+    expect(readPreviewRequest({ plan, signature: "s", span })).toEqual({
+      plan,
+      signature: "s",
+      span,
+    });
+    const frame = {
+      plan: { inputs: plan.inputs, filters: [], label: "0:v" },
+      atSeconds: 0,
+      width: null,
+    };
+    expect(readPreflightRequest(frame)).toEqual(frame);
+  });
+
+  it.each([
+    ["no plan", null, "The plan is not a record."],
+    [
+      "a path that is no text",
+      { ...plan, inputs: [{ index: 0, path: 7 }] },
+      "Plan input 1's path is not text.",
+    ],
+    [
+      "a filter without outputs",
+      { ...plan, filters: [{ filter: "x", inputs: [] }] },
+      "Plan filter 1's outputs is not a list.",
+    ],
+    [
+      "a fractional picture place",
+      { ...plan, videoIndex: 0.5 },
+      "The picture's place is not a whole number.",
+    ],
+    ["a map that is text", { ...plan, map: "0:v" }, "Plan map entry is not a list."],
+  ])("refuse %s", (_, value, message) => {
+    expect(() => readPlan(value)).toThrow(message);
+  });
+
+  it.each([
+    [{ plan, signature: "s", span: { atSeconds: 0 } }, "The clip's length is not a number."],
+    [
+      { plan, signature: 3, span: { atSeconds: 0, durationSeconds: 1 } },
+      "The clip's signature is not text.",
+    ],
+  ])("refuse a clip request %#", (value, message) => {
+    expect(() => readPreviewRequest(value)).toThrow(message);
+  });
+});
