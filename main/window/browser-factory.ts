@@ -1,7 +1,6 @@
 // Makes windows with the shell's Chromium window, its profile under the user-data folder.
 import { join } from "node:path";
 import { BrowserWindow } from "../shell/window/browser-window.js";
-import type { AppWindow } from "./app-window.js";
 import type { WindowOptions } from "./main-window.js";
 
 export interface BrowserFactoryOptions {
@@ -15,7 +14,7 @@ export const BROWSER_PROFILE_FOLDER = "browser-profile";
 
 export function browserWindowFactory(
   factory: BrowserFactoryOptions,
-): (options: WindowOptions) => Promise<AppWindow> {
+): (options: WindowOptions) => Promise<BrowserWindow> {
   return async (options) => {
     const window = await BrowserWindow.open({
       browserPath: factory.browserPath,

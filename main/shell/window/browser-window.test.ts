@@ -5,28 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findBrowser } from "./browser-search.js";
 import { BrowserWindow } from "./browser-window.js";
 import { type PageServer, startPageServer } from "./testing/page-server.js";
+import { allEnded, isRunning, until } from "./testing/wait.js";
 import { startXServer, windowTestShortfall, type XServer } from "./testing/x-server.js";
 
 const shortfall = windowTestShortfall();
-
-function isRunning(pid: number | undefined): boolean {
-  if (pid === undefined) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  const end = Date.now() + 8000;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 describe.skipIf(shortfall !== null)(
   `the browser window${shortfall ? ` (${shortfall})` : ""}`,
@@ -61,10 +43,7 @@ describe.skipIf(shortfall !== null)(
 
     afterAll(async () => {
       for (const window of windows) window.dispose();
-      await until(
-        () => windows.some((window) => isRunning(window.pid)),
-        (running) => !running,
-      );
+      await allEnded(windows.map((window) => window.pid));
       await pages?.close();
       await x?.close();
       rmSync(folder, { recursive: true, force: true });
