@@ -3,9 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createAppApi } from "../../bridge/api.js";
+import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { settingsWorkerScript } from "../settings/fork-worker.js";
 import { createSettingsLink, databaseFile, type SettingsLink } from "../settings/link.js";
-import { settingsHandlers } from "./settings.js";
+import { startTestShell } from "../shell/testing/harness.js";
+import { registerSettingsHandlers, settingsHandlers } from "./settings.js";
 
 const workerScript = settingsWorkerScript(fileURLToPath(new URL("..", import.meta.url)));
 
@@ -54,5 +57,28 @@ describe("settings channels", { timeout: 20_000 }, () => {
     const handlers = handlersOn(databaseFile(folder));
     expect(await handlers["settings:read"](7)).toBeUndefined();
     await expect(handlers["settings:write"](7, 1)).rejects.toThrow("a settings key must be text");
+  });
+});
+
+describe("settings channels over the page's socket", { timeout: 20_000 }, () => {
+  it("write, read and read-all through the bridge; a write of nothing is refused, not stored as null", async () => {
+    const shell = await startTestShell();
+    try {
+      link = createSettingsLink({ databaseFile: databaseFile(folder), workerScript });
+      registerSettingsHandlers(shell.channels, {
+        settings: link.appSettings,
+        readAllSettings: link.readAllSettings,
+      });
+      const socket = shell.connect(await shell.login()) as unknown as SocketLike;
+      const api = createAppApi(connectMessaging(socket), () => "");
+      await api.settings.write("render.lowPriority", true);
+      expect(await api.settings.read("render.lowPriority")).toBe(true);
+      expect(await api.settings.read("never.written")).toBeUndefined();
+      const write = api.settings.write as (...args: unknown[]) => Promise<void>;
+      await expect(write("importedAssets")).rejects.toThrow(/importedAssets.*not JSON/);
+      expect(await api.settings.readAll()).toEqual({ "render.lowPriority": true });
+    } finally {
+      await shell.close();
+    }
   });
 });

@@ -1,5 +1,7 @@
+import { IPC } from "../../bridge/ipc.js";
 import type { CachedSettings } from "../settings/client.js";
 import type { SettingsDocument } from "../settings-process/protocol.js";
+import type { ChannelRegistry } from "../shell/channels.js";
 
 export interface SettingsHandlerDeps {
   settings: CachedSettings;
@@ -22,4 +24,16 @@ export function settingsHandlers(deps: SettingsHandlerDeps) {
 
     "settings:read-all": (): Promise<SettingsDocument> => deps.readAllSettings(),
   };
+}
+
+export function registerSettingsHandlers(
+  channels: ChannelRegistry,
+  deps: SettingsHandlerDeps,
+): void {
+  const handlers = settingsHandlers(deps);
+  channels.handle(IPC.settings.read, (_event, key) => handlers["settings:read"](key));
+  channels.handle(IPC.settings.write, (_event, key, value) =>
+    handlers["settings:write"](key, value),
+  );
+  channels.handle(IPC.settings.readAll, () => handlers["settings:read-all"]());
 }
