@@ -1,4 +1,6 @@
-export type JobStatus = "pending" | "running" | "succeeded" | "failed" | "canceled";
+import type { JobStatus } from "../../bridge/records.js";
+
+export type { JobStatus };
 
 /** A queued piece of host work; the payload is the caller's and opaque to the queue. */
 export interface Job<P> {

@@ -1,7 +1,7 @@
 // The messages between the host and the settings worker, matched by `id`.
 
 /** Settings by key. */
-export type SettingsDocument = Record<string, unknown>;
+export type { SettingsDocument } from "../../bridge/records.js";
 
 /** Any kind other than "get" and "all" is a write. */
 export type SettingsRequest =
