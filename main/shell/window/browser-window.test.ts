@@ -19,7 +19,7 @@ describe.skipIf(shortfall !== null)(
     let folder: string;
     const windows: BrowserWindow[] = [];
 
-    const open = async () => {
+    const open = async (developerTools = false) => {
       const window = await BrowserWindow.open({
         browserPath: findBrowser() ?? "chromium",
         profileFolder: join(folder, `profile-${windows.length}`),
@@ -29,7 +29,7 @@ describe.skipIf(shortfall !== null)(
         minHeight: 640,
         backgroundColor: "#0a0a0a",
         frameless: true,
-        developerTools: false,
+        developerTools,
         env: x.env,
       });
       windows.push(window);
@@ -139,6 +139,41 @@ describe.skipIf(shortfall !== null)(
       expect(failures).toEqual([
         ["http://127.0.0.1:9/", { description: "ERR_UNSAFE_PORT", code: -312 }, true],
       ]);
+    });
+
+    it("keeps F12 from the developer tools, which only development opens, detached", async () => {
+      const pagesOf = async (window: BrowserWindow) => {
+        const answer = await window.sendCommand("Target.getTargets");
+        return (answer.targetInfos as { type: string; url: string; targetId: string }[]).filter(
+          (target) => target.type === "page",
+        );
+      };
+      const packaged = await open();
+      await packaged.loadURL(pages.url());
+      await packaged.show();
+      for (const type of ["rawKeyDown", "keyUp"]) {
+        await packaged.sendCommand("Input.dispatchKeyEvent", {
+          type,
+          key: "F12",
+          code: "F12",
+          windowsVirtualKeyCode: 123,
+          nativeVirtualKeyCode: 123,
+        });
+      }
+      // Unswallowed, the key opens the tools well within this wait.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(await pagesOf(packaged)).toHaveLength(1);
+
+      const development = await open(true);
+      await development.loadURL(pages.url());
+      const tools = await until(
+        async () => (await pagesOf(development)).find((t) => t.url.startsWith("devtools://")),
+        (found) => found !== undefined,
+      );
+      const own = (await pagesOf(development)).find((t) => !t.url.startsWith("devtools://"));
+      const windowOf = async (targetId: string | undefined) =>
+        (await development.sendCommand("Browser.getWindowForTarget", { targetId })).windowId;
+      expect(await windowOf(tools?.targetId)).not.toBe(await windowOf(own?.targetId));
     });
 
     it("ends with its browser: closing quits it, and a browser that dies closes the window", async () => {

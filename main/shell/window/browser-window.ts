@@ -295,7 +295,7 @@ export class BrowserWindow implements Disposable {
     this.emit(maximized ? "maximize" : "unmaximize");
   }
 
-  private async pageTarget(): Promise<string> {
+  private async pageTarget(mark: string): Promise<string> {
     const until = Date.now() + TARGET_WAIT_MS;
     while (Date.now() < until) {
       const answer = await this.cdp.send("Target.getTargets");
@@ -303,7 +303,11 @@ export class BrowserWindow implements Disposable {
       for (const info of list) {
         if (typeof info !== "object" || info === null) continue;
         const record = info as Record<string, unknown>;
-        if (record.type === "page" && typeof record.targetId === "string") return record.targetId;
+        // The window's page still shows the marked blank page; the developer tools are a page too.
+        const url = typeof record.url === "string" ? record.url : "";
+        if (record.type === "page" && typeof record.targetId === "string" && url.includes(mark)) {
+          return record.targetId;
+        }
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -312,7 +316,7 @@ export class BrowserWindow implements Disposable {
 
   private async attach(options: BrowserWindowOptions, titleMark: string): Promise<void> {
     const cdp = this.cdp;
-    this.targetId = await this.pageTarget();
+    this.targetId = await this.pageTarget(titleMark);
     const attached = await cdp.send("Target.attachToTarget", {
       targetId: this.targetId,
       flatten: true,
