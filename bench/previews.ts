@@ -110,7 +110,7 @@ async function main(): Promise<void> {
     console.log(`one-frame preview, handler / straight ffmpeg: ${frameRatio.toFixed(3)}`);
     console.log(`proxy clip, queue / straight ffmpeg: ${proxyRatio.toFixed(3)}`);
   } finally {
-    clips.dispose();
+    await clips.close();
     await rm(folder, { recursive: true, force: true });
   }
 }

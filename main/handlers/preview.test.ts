@@ -30,7 +30,7 @@ beforeAll(async () => {
   api = createAppApi(connectMessaging(socket), () => "");
 });
 afterAll(async () => {
-  clips.dispose();
+  await clips.close();
   await shell.close();
   await media.remove();
 });

@@ -43,8 +43,7 @@ beforeEach(() => {
   timersBefore = runningTimers();
 });
 afterEach(async () => {
-  clips.dispose();
-  await Promise.all(clips.queue.list().map((job) => settledJob(job.id)));
+  await clips.close();
   expect(await childrenOfThisProcess()).toEqual([]);
   expect(runningTimers()).toBeLessThanOrEqual(timersBefore);
 });
@@ -66,11 +65,11 @@ function request(plan: Plan, atSeconds = 0, durationSeconds = 1): PreviewRequest
 }
 
 /** Waits for a job of the proxy queue to settle. */
-function settledJob(id: string, queue = clips.queue): Promise<Job<ProxyJobPayload>> {
+function settledJob(id: string): Promise<Job<ProxyJobPayload>> {
   return new Promise((resolve) => {
-    const now = queue.get(id);
+    const now = clips.queue.get(id);
     if (now && isSettled(now.status)) return resolve(now);
-    const stop = queue.subscribe((job) => {
+    const stop = clips.queue.subscribe((job) => {
       if (job.id === id && isSettled(job.status)) {
         stop();
         resolve(job);
@@ -204,6 +203,23 @@ describe("cancelPreviews", () => {
   });
 });
 
+describe("close", () => {
+  it("cancels every clip and waits until each has ended and left no .part file", async () => {
+    const slow = [{ filter: "realtime", inputs: ["0:v"], outputs: ["v1"] }];
+    const plan = planOf(media.clip, slow, ["[v1]", "0:a"]);
+    const ids = await Promise.all(
+      ["a", "b"].map((signature) => started({ ...request(plan, 0, 3), signature })),
+    );
+    while (!(await folder()).some((name) => name.endsWith(".part"))) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await clips.close();
+    expect(ids.map((id) => clips.queue.get(id)?.status)).toEqual(["canceled", "canceled"]);
+    expect(await folder()).toEqual([]);
+    expect(await childrenOfThisProcess()).toEqual([]);
+  });
+});
+
 describe("the proxy folder at start", () => {
   it("is emptied, and a request waits for that instead of answering a clip about to go", async () => {
     const ask = request(planOf(media.silent, [], ["0:v"]));
@@ -220,7 +236,6 @@ describe("the proxy folder at start", () => {
     expect(left).not.toContain(clip);
     expect(left).not.toContain("stray folder");
     expect(left).not.toContain("stray.mp4.part");
-    restarted.dispose();
-    if (answer.status === "started") await settledJob(answer.id, restarted.queue);
+    await restarted.close();
   });
 });

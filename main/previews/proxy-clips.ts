@@ -6,9 +6,8 @@ import type { PreviewRequest, PreviewSpan, PreviewStartResult } from "../../brid
 import { toProxyArgv } from "../../core/args/proxy-args.js";
 import type { Plan } from "../../core/compiler/plan.js";
 import { partPathOf } from "../../core/output/naming.js";
-import type { Job } from "../jobs/job.js";
+import { isSettled, type Job } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
-import type { Disposable } from "../lifetime/disposable.js";
 import { probeMedia } from "../media/probe.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { render } from "../programs/render.js";
@@ -42,7 +41,7 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
-export class ProxyClips implements Disposable {
+export class ProxyClips {
   readonly queue: Queue<ProxyJobPayload>;
   private emptied: Promise<void> = Promise.resolve();
   private readonly unsubscribe: () => void;
@@ -78,10 +77,23 @@ export class ProxyClips implements Disposable {
     this.queue.cancelAll();
   }
 
-  /** At quit: no ffmpeg child outlives the host, and nobody is told any more. */
-  dispose(): void {
+  /** At quit: cancels every clip and waits until each has ended and removed its ".part" file. */
+  async close(): Promise<void> {
+    const live = this.queue.list().filter((job) => !isSettled(job.status));
+    const ended = live.map((job) => this.settled(job.id));
     this.queue.cancelAll();
+    await Promise.all(ended);
     this.unsubscribe();
+  }
+
+  private settled(id: string): Promise<void> {
+    return new Promise((resolve) => {
+      const stop = this.queue.subscribe((job) => {
+        if (job.id !== id || !isSettled(job.status)) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   private async runProxy(job: Job<ProxyJobPayload>, signal: AbortSignal): Promise<void> {
