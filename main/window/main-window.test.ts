@@ -71,7 +71,7 @@ describe.skipIf(shortfall !== null)(
 
     afterAll(async () => {
       for (const window of made) window.dispose();
-      await allEnded(made.map((window) => window.pid));
+      expect(await allEnded(made.map((window) => window.pid))).toBe(true);
       await pages?.close();
       await x?.close();
       rmSync(folder, { recursive: true, force: true });

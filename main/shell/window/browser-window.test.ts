@@ -6,7 +6,12 @@ import { findBrowser } from "./browser-search.js";
 import { BrowserWindow } from "./browser-window.js";
 import { type PageServer, startPageServer } from "./testing/page-server.js";
 import { allEnded, isRunning, until } from "./testing/wait.js";
-import { startXServer, windowTestShortfall, type XServer } from "./testing/x-server.js";
+import {
+  startXServer,
+  windowHintsOf,
+  windowTestShortfall,
+  type XServer,
+} from "./testing/x-server.js";
 
 const shortfall = windowTestShortfall();
 
@@ -43,7 +48,8 @@ describe.skipIf(shortfall !== null)(
 
     afterAll(async () => {
       for (const window of windows) window.dispose();
-      await allEnded(windows.map((window) => window.pid));
+      // Nothing of the tests' browsers is left running.
+      expect(await allEnded(windows.map((window) => window.pid))).toBe(true);
       await pages?.close();
       await x?.close();
       rmSync(folder, { recursive: true, force: true });
@@ -52,6 +58,10 @@ describe.skipIf(shortfall !== null)(
     it("stays hidden until shown, maximises and restores with events, and frames nothing", async () => {
       const window = await open();
       expect(window.frameNote).toBeNull();
+      expect(await windowHintsOf(x.display, window.pid ?? 0)).toEqual({
+        motif: { flags: 2, decorations: 0 },
+        minSize: { width: 1024, height: 640 },
+      });
       const ready = new Promise<void>((resolve) => window.on("ready-to-show", resolve));
       const changes: string[] = [];
       window.on("maximize", () => changes.push("maximize"));

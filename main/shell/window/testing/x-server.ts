@@ -94,3 +94,51 @@ export async function startXServer(): Promise<XServer> {
     },
   };
 }
+
+export interface WindowHints {
+  /** The _MOTIF_WM_HINTS flags and decorations, or null when unset. */
+  motif: { flags: number; decorations: number } | null;
+  /** The smallest size of WM_NORMAL_HINTS, or null when unset. */
+  minSize: { width: number; height: number } | null;
+}
+
+/** Reads the frame hints of the managed window of a process. */
+export async function windowHintsOf(display: string, pid: number): Promise<WindowHints | null> {
+  const connection = await new Promise<XDisplay>((resolve, reject) => {
+    x11.createClient({ display }, (error, value) => (error ? reject(error) : resolve(value)));
+  });
+  const x = connection.client;
+  const root = connection.screen[0]?.root ?? 0;
+  const atom = (name: string) =>
+    new Promise<number>((resolve, reject) =>
+      x.InternAtom(false, name, (e, v) => (e ? reject(e) : resolve(v))),
+    );
+  const read = async (window: number, name: string, longs: number) => {
+    const id = await atom(name);
+    return new Promise<Buffer>((resolve, reject) =>
+      x.GetProperty(0, window, id, 0, 0, longs, (e, v) => (e ? reject(e) : resolve(v.data))),
+    );
+  };
+  try {
+    const list = await read(root, "_NET_CLIENT_LIST", 1024);
+    for (let at = 0; at + 4 <= list.length; at += 4) {
+      const window = list.readUInt32LE(at);
+      const owner = await read(window, "_NET_WM_PID", 1);
+      if (owner.length < 4 || owner.readUInt32LE(0) !== pid) continue;
+      const motif = await read(window, "_MOTIF_WM_HINTS", 5);
+      const size = await read(window, "WM_NORMAL_HINTS", 18);
+      const sizeFlags = size.length >= 4 ? size.readUInt32LE(0) : 0;
+      return {
+        motif:
+          motif.length >= 12
+            ? { flags: motif.readUInt32LE(0), decorations: motif.readUInt32LE(8) }
+            : null,
+        minSize:
+          sizeFlags & 16 ? { width: size.readInt32LE(20), height: size.readInt32LE(24) } : null,
+      };
+    }
+    return null;
+  } finally {
+    x.terminate();
+  }
+}
