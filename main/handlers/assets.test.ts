@@ -131,8 +131,14 @@ describe("assets:describe-file", () => {
   });
 
   it.each([
-    ["a missing file", { lowPriority: false }, join("missing", "file.mp4"), /exited with code 1/],
-    ["output that is no JSON", { lowPriority: false, ffprobePath: "echo" }, "x", /no valid/],
+    ["a missing file", { lowPriority: false }, "/nonexistent/file.mp4", /exited with code 1/],
+    ["output that is no JSON", { lowPriority: false, ffprobePath: "echo" }, "/x", /no valid/],
+    [
+      "a relative path, never read as an option",
+      { lowPriority: false },
+      "-report",
+      /not an absolute path/,
+    ],
   ])("fails on %s", async (_, probeConfig, path, message) => {
     config = probeConfig;
     await expect(handlers()["assets:describe-file"](event, path)).rejects.toThrow(message);

@@ -1,3 +1,4 @@
+import { isAbsolute } from "node:path";
 import type { FfmpegConfig } from "../programs/config.js";
 import { resolveFfprobeBinary } from "../programs/locate.js";
 import { run } from "../programs/run.js";
@@ -9,6 +10,9 @@ export function probeArgs(path: string): string[] {
 
 /** Describes a media file with ffprobe; fails with the runner's message or on output that is no JSON. */
 export async function probeMedia(path: string, config: FfmpegConfig): Promise<MediaInfo> {
+  // ffprobe takes its file as a bare word: a relative one such as "-report" would be an option.
+  if (!isAbsolute(path))
+    throw new Error(`${path} is not an absolute path, so it cannot be described.`);
   const output = await run(resolveFfprobeBinary(config), probeArgs(path));
   let json: unknown;
   try {

@@ -77,6 +77,12 @@ export class ProxyClips {
     this.queue.cancelAll();
   }
 
+  /** Cancels every clip and tells nobody any more, without waiting for the clips to end. */
+  dispose(): void {
+    this.queue.cancelAll();
+    this.unsubscribe();
+  }
+
   /** At quit: cancels every clip and waits until each has ended and removed its ".part" file. */
   async close(): Promise<void> {
     const live = this.queue.list().filter((job) => !isSettled(job.status));
