@@ -14,7 +14,7 @@ import { compilePreflight } from "../core/compiler/preflight.js";
 import { graphOf, lookup } from "../core/compiler/test-nodes.js";
 import { preflightHandlers } from "../main/handlers/preflight.js";
 import { ProxyClips } from "../main/previews/proxy-clips.js";
-import { runStraight } from "./straight-ffmpeg.js";
+import { runStraight } from "./support/straight-ffmpeg.js";
 
 const ROUNDS = 5;
 const ffmpegConfig = async () => ({ lowPriority: false });

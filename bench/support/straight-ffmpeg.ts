@@ -1,6 +1,6 @@
 // ffmpeg run straight, outside the host: the reference side of a benchmark.
 import { spawn } from "node:child_process";
-import { resolveFfmpegBinary } from "../main/programs/locate.js";
+import { resolveFfmpegBinary } from "../../main/programs/locate.js";
 
 const ffmpeg = resolveFfmpegBinary({ lowPriority: false });
 
