@@ -161,6 +161,9 @@ describe.skipIf(shortfall !== null)(
       const packaged = await open();
       await packaged.loadURL(pages.url());
       await packaged.show();
+      await packaged.executeJavaScript(
+        `addEventListener("keydown", (e) => { window.key = e.key; })`,
+      );
       for (const type of ["rawKeyDown", "keyUp"]) {
         await packaged.sendCommand("Input.dispatchKeyEvent", {
           type,
@@ -173,6 +176,7 @@ describe.skipIf(shortfall !== null)(
       // Unswallowed, the key opens the tools well within this wait.
       await new Promise((resolve) => setTimeout(resolve, 1000));
       expect(await pagesOf(packaged)).toHaveLength(1);
+      expect(await packaged.executeJavaScript("window.key ?? null")).toBeNull();
 
       const development = await open(true);
       await development.loadURL(pages.url());

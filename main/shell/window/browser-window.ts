@@ -10,6 +10,7 @@ import { blankPageUrl, browserArgs } from "./browser-args.js";
 import { CdpConnection, type CdpParams, recordOf, textOf } from "./cdp-connection.js";
 import { type LoadFailure, loadFailureOf } from "./net-errors.js";
 import { dropPathScript, RESIZED_BINDING, SHELL_WORLD, shellWorldScript } from "./page-scripts.js";
+import { closeDeveloperTools } from "./window-devtools.js";
 import { answerDroppedFiles } from "./window-file-paths.js";
 import { guardNavigation, sameDocument } from "./window-navigation.js";
 import { denyNewWindows } from "./window-popups.js";
@@ -338,6 +339,7 @@ export class BrowserWindow implements Disposable {
         if (textOf(params, "targetId") === this.targetId) this.close();
       }),
     );
+    if (!options.developerTools) this.store.add(await closeDeveloperTools(cdp));
     this.watchPage(sessionId);
     await cdp.send("Page.enable", {}, sessionId);
     await cdp.send("Network.enable", {}, sessionId);
