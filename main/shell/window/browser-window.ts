@@ -9,17 +9,15 @@ import { endProcess } from "../../lifetime/end-process.js";
 import { blankPageUrl, browserArgs } from "./browser-args.js";
 import { CdpConnection, type CdpParams, recordOf, textOf } from "./cdp-connection.js";
 import { type LoadFailure, loadFailureOf } from "./net-errors.js";
-import { dropPathScript, RESIZED_BINDING, SHELL_WORLD, shellWorldScript } from "./page-scripts.js";
+import { RESIZED_BINDING } from "./page-scripts.js";
 import { closeDeveloperTools } from "./window-devtools.js";
 import { answerDroppedFiles } from "./window-file-paths.js";
+import { watchLoadFailures } from "./window-load-failures.js";
 import { guardNavigation, sameDocument } from "./window-navigation.js";
+import { findPageTarget, preparePage } from "./window-page-setup.js";
 import { denyNewWindows } from "./window-popups.js";
 import { makeFrameless } from "./x11-frame.js";
 
-/** The request header by which the host's server knows which window a page belongs to. */
-export const WINDOW_KEY_HEADER = "x-tarnu-window";
-
-const TARGET_WAIT_MS = 10_000;
 const CLOSE_GRACE_MS = 3000;
 
 export interface BrowserWindowOptions {
@@ -54,13 +52,6 @@ function stateOf(value: unknown): WindowState {
     : "normal";
 }
 
-function colorOf(hex: string): { r: number; g: number; b: number; a: number } {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (match === null) return { r: 0, g: 0, b: 0, a: 1 };
-  const [, r, g, b] = match.map((part) => Number.parseInt(part, 16));
-  return { r: r ?? 0, g: g ?? 0, b: b ?? 0, a: 1 };
-}
-
 const isRoot = () => process.getuid?.() === 0;
 
 export class BrowserWindow implements Disposable {
@@ -79,7 +70,6 @@ export class BrowserWindow implements Disposable {
   /** A load the host asked for: its redirects go on until the page has arrived. */
   private hostLoad: string | null = null;
   private readonly refusedRequests = new Set<string>();
-  private readonly documentRequests = new Map<string, string>();
   private reportedFailure = false;
   private arrived: () => void = () => {};
   private maximized = false;
@@ -296,28 +286,9 @@ export class BrowserWindow implements Disposable {
     this.emit(maximized ? "maximize" : "unmaximize");
   }
 
-  private async pageTarget(mark: string): Promise<string> {
-    const until = Date.now() + TARGET_WAIT_MS;
-    while (Date.now() < until) {
-      const answer = await this.cdp.send("Target.getTargets");
-      const list = Array.isArray(answer.targetInfos) ? answer.targetInfos : [];
-      for (const info of list) {
-        if (typeof info !== "object" || info === null) continue;
-        const record = info as Record<string, unknown>;
-        // The window's page still shows the marked blank page; the developer tools are a page too.
-        const url = typeof record.url === "string" ? record.url : "";
-        if (record.type === "page" && typeof record.targetId === "string" && url.includes(mark)) {
-          return record.targetId;
-        }
-      }
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    throw new Error("the browser opened no window");
-  }
-
   private async attach(options: BrowserWindowOptions, titleMark: string): Promise<void> {
     const cdp = this.cdp;
-    this.targetId = await this.pageTarget(titleMark);
+    this.targetId = await findPageTarget(cdp, titleMark);
     const attached = await cdp.send("Target.attachToTarget", {
       targetId: this.targetId,
       flatten: true,
@@ -341,37 +312,12 @@ export class BrowserWindow implements Disposable {
     );
     if (!options.developerTools) this.store.add(await closeDeveloperTools(cdp));
     this.watchPage(sessionId);
-    await cdp.send("Page.enable", {}, sessionId);
-    await cdp.send("Network.enable", {}, sessionId);
-    await cdp.send("Runtime.enable", {}, sessionId);
-    const tree = await cdp.send("Page.getFrameTree", {}, sessionId);
-    this.mainFrameId = textOf(recordOf(recordOf(tree, "frameTree"), "frame"), "id");
-    await cdp.send(
-      "Network.setExtraHTTPHeaders",
-      { headers: { [WINDOW_KEY_HEADER]: this.key } },
-      sessionId,
-    );
-    await cdp.send(
-      "Emulation.setDefaultBackgroundColorOverride",
-      { color: colorOf(options.backgroundColor) },
-      sessionId,
-    );
-    await cdp.send(
-      "Runtime.addBinding",
-      { name: RESIZED_BINDING, executionContextName: SHELL_WORLD },
-      sessionId,
-    );
-    await cdp.send(
-      "Page.addScriptToEvaluateOnNewDocument",
-      { source: shellWorldScript(options.developerTools), worldName: SHELL_WORLD },
-      sessionId,
-    );
     this.store.add(await answerDroppedFiles(cdp, sessionId));
-    await cdp.send(
-      "Page.addScriptToEvaluateOnNewDocument",
-      { source: dropPathScript() },
-      sessionId,
-    );
+    this.mainFrameId = await preparePage(cdp, sessionId, {
+      key: this.key,
+      backgroundColor: options.backgroundColor,
+      developerTools: options.developerTools,
+    });
     this.store.add(
       await guardNavigation(cdp, sessionId, {
         mainFrameId: () => this.mainFrameId,
@@ -421,28 +367,16 @@ export class BrowserWindow implements Disposable {
       this.shownReady = true;
       this.emit("ready-to-show");
     });
-    on("Network.requestWillBeSent", (params) => {
-      if (textOf(params, "type") !== "Document") return;
-      const url = textOf(recordOf(params, "request"), "url");
-      const frame = textOf(params, "frameId");
-      this.documentRequests.set(textOf(params, "requestId"), `${frame}\n${url}`);
-    });
-    on("Network.loadingFinished", (params) => {
-      this.documentRequests.delete(textOf(params, "requestId"));
-    });
-    on("Network.loadingFailed", (params) => {
-      const requestId = textOf(params, "requestId");
-      const request = this.documentRequests.get(requestId);
-      this.documentRequests.delete(requestId);
-      if (request === undefined || this.refusedRequests.delete(requestId)) return;
-      const failure = loadFailureOf(textOf(params, "errorText"));
-      // Aborted loads were replaced by another or refused here; they are no failure.
-      if (failure.description === "ERR_ABORTED") return;
-      const [frame = "", url = ""] = request.split("\n");
-      const isMainFrame = frame === this.mainFrameId;
-      if (isMainFrame) this.reportedFailure = true;
-      this.emit("did-fail-load", url, failure, isMainFrame);
-    });
+    this.store.add(
+      watchLoadFailures(cdp, sessionId, {
+        wasRefused: (requestId) => this.refusedRequests.delete(requestId),
+        failed: (url, failure, frameId) => {
+          const isMainFrame = frameId === this.mainFrameId;
+          if (isMainFrame) this.reportedFailure = true;
+          this.emit("did-fail-load", url, failure, isMainFrame);
+        },
+      }),
+    );
     on("Runtime.bindingCalled", (params) => {
       if (textOf(params, "name") === RESIZED_BINDING) void this.refreshState();
     });

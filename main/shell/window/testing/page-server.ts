@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import { WebSocketServer } from "ws";
 import { SOCKET_PATH } from "../../../../bridge/frames.js";
 import { ChannelHost } from "../../channels.js";
-import { WINDOW_KEY_HEADER } from "../browser-window.js";
+import { WINDOW_KEY_HEADER } from "../window-page-setup.js";
 
 const PAGE_SCRIPT = `
 const socket = new WebSocket("ws://" + location.host + ${JSON.stringify(SOCKET_PATH)});
