@@ -96,6 +96,14 @@ describe("registerAppLifecycle", () => {
     expect(made).toHaveLength(2);
   });
 
+  it("closes every window when quitting by other means", async () => {
+    const { app, made } = start("darwin");
+    app.setReady();
+    await tick();
+    await app.quit();
+    expect(made[0]?.isDestroyed()).toBe(true);
+  });
+
   it("quits when the first window cannot be made, off macOS", async () => {
     const app = new DesktopApp("linux");
     const failed: unknown[] = [];

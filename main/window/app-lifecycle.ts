@@ -26,6 +26,8 @@ export function registerAppLifecycle(
       if (windows.count === 0) return make();
     });
   });
+  // Quitting by other means (the end signal) closes the windows, and so their browsers.
+  app.on("before-quit", () => windows.closeAll());
   app.on("window-all-closed", () => {
     if (app.platform !== "darwin") return app.quit();
   });

@@ -46,6 +46,21 @@ export class WindowRegistry {
     return page === undefined || page.isDestroyed() ? null : page;
   }
 
+  /** Closes every window; settles once all have closed. */
+  closeAll(): Promise<void> {
+    const open = [...this.windows];
+    return Promise.all(
+      open.map(
+        (window) =>
+          new Promise<void>((resolve) => {
+            if (window.isDestroyed()) return resolve();
+            window.on("closed", () => resolve());
+            window.close();
+          }),
+      ),
+    ).then(() => {});
+  }
+
   onAllClosed(listener: () => void): void {
     this.allClosed.add(listener);
   }
