@@ -17,9 +17,9 @@ function fakeWindow(): AppWindow & { fireClosed(): void } {
       closed.add(run);
       return toDisposable(() => closed.delete(run));
     },
-    setWindowOpenHandler() {},
+    setNewWindowHandler() {},
     setNavigationGuard() {},
-    loadURL: async () => {},
+    load: async () => {},
     show: async () => {},
     minimize: async () => {},
     maximize: async () => {},

@@ -3,8 +3,8 @@ import type { Disposable } from "../lifetime/disposable.js";
 import type { LoadFailure } from "../shell/window/net-errors.js";
 
 export interface AppWindowEvents {
-  "ready-to-show": [];
-  "did-fail-load": [url: string, failure: LoadFailure, isMainFrame: boolean];
+  ready: [];
+  "load-failed": [url: string, failure: LoadFailure, isMainFrame: boolean];
   maximize: [];
   unmaximize: [];
   closed: [];
@@ -17,9 +17,9 @@ export interface AppWindow {
     event: E,
     listener: (...args: AppWindowEvents[E]) => void,
   ): Disposable;
-  setWindowOpenHandler(handler: (url: string) => void): void;
+  setNewWindowHandler(handler: (url: string) => void): void;
   setNavigationGuard(guard: (url: string, current: string) => boolean): void;
-  loadURL(url: string): Promise<void>;
+  load(url: string): Promise<void>;
   show(): Promise<void>;
   minimize(): Promise<void>;
   maximize(): Promise<void>;

@@ -25,7 +25,7 @@ export function browserWindowFactory(
       minHeight: options.minHeight,
       backgroundColor: options.backgroundColor,
       frameless: !options.frame,
-      developerTools: options.webPreferences.devTools,
+      developerTools: options.page.devTools,
       ...(factory.env === undefined ? {} : { env: factory.env }),
     });
     if (window.frameNote !== null) {

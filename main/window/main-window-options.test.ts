@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { mainWindowOptions } from "./main-window.js";
 
 const config = {
-  bridgeScriptPath: "/app/bridge/preload.js",
+  bridgeScriptPath: "/app/bridge/bridge.js",
   rendererFile: "/app/renderer/index.html",
   isDevelopment: false,
 };
@@ -16,14 +16,14 @@ describe("mainWindowOptions", () => {
       minHeight: 640,
       show: false,
       frame: false,
-      titleBarStyle: "hidden",
+      titleBar: "hidden",
       backgroundColor: "#0a0a0a",
-      webPreferences: {
-        contextIsolation: true,
-        nodeIntegration: false,
-        sandbox: false,
+      page: {
+        isolated: true,
+        hostAccess: false,
+        sandboxed: false,
         devTools: false,
-        preload: "/app/bridge/preload.js",
+        bridgeScript: "/app/bridge/bridge.js",
       },
     });
   });
@@ -33,15 +33,15 @@ describe("mainWindowOptions", () => {
       { ...config, isDevelopment: true },
       {
         window: { width: 900 },
-        page: { sandbox: true, preload: "/evil.js" } as { sandbox: boolean },
+        page: { sandboxed: true, bridgeScript: "/evil.js" } as { sandboxed: boolean },
       },
     );
     expect(options.width).toBe(900);
     expect(options.height).toBe(800);
-    expect(options.webPreferences).toMatchObject({
-      sandbox: true,
+    expect(options.page).toMatchObject({
+      sandboxed: true,
       devTools: true,
-      preload: "/app/bridge/preload.js",
+      bridgeScript: "/app/bridge/bridge.js",
     });
   });
 });

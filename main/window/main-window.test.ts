@@ -99,7 +99,7 @@ describe.skipIf(shortfall !== null)(
         ),
       ).toBe("normal");
 
-      const page = (expression: string) => window.executeJavaScript(expression);
+      const page = (expression: string) => window.evaluate(expression);
       await page("window.connected");
       expect(await page(`invoke("window:is-maximized").then((r) => r.value)`)).toBe(false);
       await page(`sendOneWay("window:toggle-maximize")`);

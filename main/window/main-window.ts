@@ -17,11 +17,13 @@ export interface MainWindowConfig {
 
 export interface PageOptions {
   /** The page runs apart from the bridge and reaches the host only through it. */
-  contextIsolation: boolean;
-  nodeIntegration: boolean;
-  sandbox: boolean;
+  isolated: boolean;
+  /** Whether the page itself may use the host's facilities. */
+  hostAccess: boolean;
+  /** Whether the page's process runs in the browser's sandbox. */
+  sandboxed: boolean;
   devTools: boolean;
-  preload: string;
+  bridgeScript: string;
 }
 
 export interface WindowOptions {
@@ -31,14 +33,14 @@ export interface WindowOptions {
   minHeight: number;
   show: boolean;
   frame: boolean;
-  titleBarStyle: "hidden" | "default";
+  titleBar: "hidden" | "shown";
   backgroundColor: string;
-  webPreferences: PageOptions;
+  page: PageOptions;
 }
 
 export interface MainWindowOverrides {
-  window?: Partial<Omit<WindowOptions, "webPreferences">>;
-  page?: Partial<Omit<PageOptions, "preload">>;
+  window?: Partial<Omit<WindowOptions, "page">>;
+  page?: Partial<Omit<PageOptions, "bridgeScript">>;
 }
 
 export interface MainWindowDeps {
@@ -65,17 +67,17 @@ export function mainWindowOptions(
     minHeight: 640,
     show: false,
     frame: false,
-    titleBarStyle: "hidden",
+    titleBar: "hidden",
     backgroundColor: "#0a0a0a",
     ...overrides.window,
-    webPreferences: {
-      contextIsolation: true,
-      nodeIntegration: false,
-      sandbox: false,
+    page: {
+      isolated: true,
+      hostAccess: false,
+      sandboxed: false,
       devTools: config.isDevelopment,
       ...overrides.page,
       // Last: no override replaces the bridge.
-      preload: config.bridgeScriptPath,
+      bridgeScript: config.bridgeScriptPath,
     },
   };
 }
@@ -94,8 +96,8 @@ export async function createMainWindow(
   const show = () => {
     if (!window.isDestroyed()) void window.show();
   };
-  window.on("ready-to-show", show);
-  window.on("did-fail-load", (url, failure, isMainFrame) => {
+  window.on("ready", show);
+  window.on("load-failed", (url, failure, isMainFrame) => {
     if (!isMainFrame) return;
     console.error(failedLoadLine(url, failure));
     show();
@@ -107,10 +109,10 @@ export async function createMainWindow(
   };
   window.on("maximize", pushMaximized);
   window.on("unmaximize", pushMaximized);
-  window.setWindowOpenHandler((url) => {
+  window.setNewWindowHandler((url) => {
     if (isWebAddress(url)) deps.openExternal(url);
   });
   window.setNavigationGuard((url, current) => sameDocument(url, current));
-  await window.loadURL(deps.firstAddress());
+  await window.load(deps.firstAddress());
   return window;
 }

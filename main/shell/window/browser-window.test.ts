@@ -62,11 +62,11 @@ describe.skipIf(shortfall !== null)(
         motif: { flags: 2, decorations: 0 },
         minSize: { width: 1024, height: 640 },
       });
-      const ready = new Promise<void>((resolve) => window.on("ready-to-show", resolve));
+      const ready = new Promise<void>((resolve) => window.on("ready", resolve));
       const changes: string[] = [];
       window.on("maximize", () => changes.push("maximize"));
       window.on("unmaximize", () => changes.push("unmaximize"));
-      const loading = window.loadURL(pages.url({ slowMs: 700 }));
+      const loading = window.load(pages.url({ slowMs: 700 }));
       expect(await window.readState()).toBe("minimized");
       await loading;
       await ready;
@@ -95,19 +95,19 @@ describe.skipIf(shortfall !== null)(
     it("denies new windows, handing on their addresses, and keeps the page where it is", async () => {
       const window = await open();
       const opened: string[] = [];
-      window.setWindowOpenHandler((url) => opened.push(url));
-      await window.loadURL(pages.url());
+      window.setNewWindowHandler((url) => opened.push(url));
+      await window.load(pages.url());
       const page = window.url;
-      await window.executeJavaScript(`window.open("https://example.com/a", "_blank"); 1`);
-      await window.executeJavaScript(`window.open("mailto:someone@example.com"); 1`);
+      await window.evaluate(`window.open("https://example.com/a", "_blank"); 1`);
+      await window.evaluate(`window.open("mailto:someone@example.com"); 1`);
       await until(
         () => opened.length,
         (n) => n >= 1,
       );
-      await window.executeJavaScript(`document.getElementById("away").click()`);
-      await window.executeJavaScript(`location.href = "https://example.com/b"`);
+      await window.evaluate(`document.getElementById("away").click()`);
+      await window.evaluate(`location.href = "https://example.com/b"`);
       await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(await window.executeJavaScript("location.href")).toBe(page);
+      expect(await window.evaluate("location.href")).toBe(page);
       expect(pages.requests).not.toContain("/elsewhere");
       const targets = await until(
         async () => {
@@ -123,7 +123,7 @@ describe.skipIf(shortfall !== null)(
 
     it("tells the path of a file dropped from the system before the page's handler runs", async () => {
       const window = await open();
-      await window.loadURL(pages.url());
+      await window.load(pages.url());
       const file = join(folder, "clip one.mp4");
       writeFileSync(file, "x");
       const data = { items: [], files: [file], dragOperationsMask: 1 };
@@ -131,7 +131,7 @@ describe.skipIf(shortfall !== null)(
         await window.sendCommand("Input.dispatchDragEvent", { type, x: 50, y: 50, data });
       }
       const dropped = await until(
-        () => window.executeJavaScript("window.dropped"),
+        () => window.evaluate("window.dropped"),
         (v) => Array.isArray(v) && v.length > 0,
       );
       expect(dropped).toEqual([[["clip one.mp4", file]]]);
@@ -140,8 +140,8 @@ describe.skipIf(shortfall !== null)(
     it("reports a failed load of the main frame with the platform's words", async () => {
       const window = await open();
       const failures: unknown[] = [];
-      window.on("did-fail-load", (...args) => failures.push(args));
-      await window.loadURL("http://127.0.0.1:9/");
+      window.on("load-failed", (...args) => failures.push(args));
+      await window.load("http://127.0.0.1:9/");
       await until(
         () => failures.length,
         (n) => n > 0,
@@ -159,11 +159,9 @@ describe.skipIf(shortfall !== null)(
         );
       };
       const packaged = await open();
-      await packaged.loadURL(pages.url());
+      await packaged.load(pages.url());
       await packaged.show();
-      await packaged.executeJavaScript(
-        `addEventListener("keydown", (e) => { window.key = e.key; })`,
-      );
+      await packaged.evaluate(`addEventListener("keydown", (e) => { window.key = e.key; })`);
       for (const type of ["rawKeyDown", "keyUp"]) {
         await packaged.sendCommand("Input.dispatchKeyEvent", {
           type,
@@ -176,10 +174,10 @@ describe.skipIf(shortfall !== null)(
       // Unswallowed, the key opens the tools well within this wait.
       await new Promise((resolve) => setTimeout(resolve, 1000));
       expect(await pagesOf(packaged)).toHaveLength(1);
-      expect(await packaged.executeJavaScript("window.key ?? null")).toBeNull();
+      expect(await packaged.evaluate("window.key ?? null")).toBeNull();
 
       const development = await open(true);
-      await development.loadURL(pages.url());
+      await development.load(pages.url());
       const tools = await until(
         async () => (await pagesOf(development)).find((t) => t.url.startsWith("devtools://")),
         (found) => found !== undefined,

@@ -37,8 +37,8 @@ export interface BrowserWindowOptions {
 }
 
 export interface WindowEvents {
-  "ready-to-show": [];
-  "did-fail-load": [url: string, failure: LoadFailure, isMainFrame: boolean];
+  ready: [];
+  "load-failed": [url: string, failure: LoadFailure, isMainFrame: boolean];
   maximize: [];
   unmaximize: [];
   closed: [];
@@ -136,7 +136,7 @@ export class BrowserWindow implements Disposable {
   }
 
   /** Receives the address of every new window the page asked for; each is denied. */
-  setWindowOpenHandler(handler: (url: string) => void): void {
+  setNewWindowHandler(handler: (url: string) => void): void {
     this.openHandler = handler;
   }
 
@@ -164,7 +164,7 @@ export class BrowserWindow implements Disposable {
   }
 
   /** Runs an expression in the page as if the user had acted, and answers its value. */
-  async executeJavaScript(expression: string): Promise<unknown> {
+  async evaluate(expression: string): Promise<unknown> {
     const answer = await this.sendCommand("Runtime.evaluate", {
       expression,
       awaitPromise: true,
@@ -179,7 +179,7 @@ export class BrowserWindow implements Disposable {
     return recordOf(answer, "result").value;
   }
 
-  async loadURL(url: string): Promise<void> {
+  async load(url: string): Promise<void> {
     this.hostLoad = url;
     this.reportedFailure = false;
     const arrived = new Promise<void>((resolve) => {
@@ -195,7 +195,7 @@ export class BrowserWindow implements Disposable {
     this.hostLoad = null;
     // The network events usually told of the failure already.
     if (errorText !== "net::ERR_ABORTED" && !this.reportedFailure) {
-      this.emit("did-fail-load", url, loadFailureOf(errorText), true);
+      this.emit("load-failed", url, loadFailureOf(errorText), true);
     }
   }
 
@@ -365,7 +365,7 @@ export class BrowserWindow implements Disposable {
     on("Page.loadEventFired", () => {
       if (this.shownReady || this.currentUrl.startsWith("data:")) return;
       this.shownReady = true;
-      this.emit("ready-to-show");
+      this.emit("ready");
     });
     this.store.add(
       watchLoadFailures(cdp, sessionId, {
@@ -373,7 +373,7 @@ export class BrowserWindow implements Disposable {
         failed: (url, failure, frameId) => {
           const isMainFrame = frameId === this.mainFrameId;
           if (isMainFrame) this.reportedFailure = true;
-          this.emit("did-fail-load", url, failure, isMainFrame);
+          this.emit("load-failed", url, failure, isMainFrame);
         },
       }),
     );
