@@ -6,8 +6,8 @@ import { fileURLToPath } from "node:url";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
-/** Debian packages the program and its tests call; debootstrap makes the tests' own ffmpeg 7.1. */
-export const APT_PACKAGES = ["ffmpeg", "debootstrap"];
+/** Debian packages the program and its tests call: debootstrap makes the tests' own ffmpeg 7.1, Xvfb and openbox give the window tests a display with a window manager. */
+export const APT_PACKAGES = ["ffmpeg", "debootstrap", "chromium", "xvfb", "xauth", "openbox"];
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: "inherit", cwd: ROOT, ...options });

@@ -1,14 +1,19 @@
 // The host's loopback server: the page, the bridge script, asset URLs and the page's socket,
 // each only for the window that redeemed this launch's token.
 import { readFile } from "node:fs/promises";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import { ASSET_HOST, ASSET_ROUTE, ASSET_SCHEME } from "../../bridge/asset-url.js";
 import { SOCKET_PATH } from "../../bridge/frames.js";
 import type { AssetHandler } from "../assets/handler.js";
-import type { ChannelHost } from "./channels.js";
+import type { ChannelHost, PageSender } from "./channels.js";
 import { devPageOrigin, readDevPageFile } from "./dev-page.js";
 import { BRIDGE_SCRIPT_PATH, readPageFile } from "./page-files.js";
 import { createSession } from "./session.js";
@@ -34,6 +39,8 @@ export interface ShellServerOptions {
   devServerUrl?: string;
   isDevelopment?: boolean;
   channels: ChannelHost;
+  /** Told of every page socket let in, with its upgrade request's headers (a window names itself there). */
+  onPage?: (sender: PageSender, headers: IncomingHttpHeaders) => void;
 }
 
 export interface ShellServer {
@@ -136,7 +143,10 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
     if (req.headers.origin !== origin || !session.holdsCookie(req.headers.cookie)) {
       return refuseUpgrade(socket, "403 Forbidden");
     }
-    sockets.handleUpgrade(req, socket, first, (ws) => options.channels.attach(ws));
+    sockets.handleUpgrade(req, socket, first, (ws) => {
+      const sender = options.channels.attach(ws);
+      options.onPage?.(sender, req.headers);
+    });
   });
 
   return {

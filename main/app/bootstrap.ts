@@ -1,0 +1,140 @@
+// The host's start-up: every channel group registered, the server up with its asset handler,
+// the main window opened, and quitting tied to the window and to the process's end signals.
+import { dirname } from "node:path";
+import { registerAssetProtocol } from "../assets/protocol.js";
+import { EncoderChecks } from "../checks/encoders.js";
+import { registerAssetHandlers } from "../handlers/assets.js";
+import { registerFileHandlers } from "../handlers/files.js";
+import { registerFolderHandlers } from "../handlers/folders.js";
+import { registerPreflightHandlers } from "../handlers/preflight.js";
+import { registerPreviewHandlers } from "../handlers/preview.js";
+import { registerProgramsHandlers } from "../handlers/programs.js";
+import { registerRenderHandlers } from "../handlers/render.js";
+import { registerSettingsHandlers } from "../handlers/settings.js";
+import { ProxyClips } from "../previews/proxy-clips.js";
+import { proxyDirOf } from "../previews/proxy-folder.js";
+import { ffmpegConfig } from "../programs/config.js";
+import { Renders } from "../renders/renders.js";
+import { settingsWorkerScript } from "../settings/fork-worker.js";
+import { createSettingsLink, databaseFile } from "../settings/link.js";
+import { ChannelHost } from "../shell/channels.js";
+import { pageDialogs } from "../shell/dialogs/page-dialogs.js";
+import type { DialogProvider } from "../shell/dialogs/provider.js";
+import { type ShellServer, startShellServer } from "../shell/server.js";
+import { DesktopApp } from "../shell/window/desktop-app.js";
+import type { OpenExternal } from "../shell/window/external-opener.js";
+import { WINDOW_KEY_HEADER } from "../shell/window/window-page-setup.js";
+import { registerAppLifecycle } from "../window/app-lifecycle.js";
+import type { AppWindow } from "../window/app-window.js";
+import { createMainWindow, type WindowOptions } from "../window/main-window.js";
+import { registerWindowControls } from "../window/window-controls.js";
+import { WindowRegistry } from "../window/window-registry.js";
+
+export interface DesktopAppConfig {
+  /** The bundled bridge script, beside the host's own folder. */
+  bridgeScriptPath: string;
+  /** The packaged page's document, in the page's folder beside the host's own. */
+  rendererFile: string;
+  devServerUrl?: string | undefined;
+  isDevelopment: boolean;
+  appUserModelId?: string;
+}
+
+/** The machine-facing parts start-up is handed, so a test can build a host from parts. */
+export interface HostParts {
+  userDataFolder: string;
+  /** The folder of the host's own code: the settings worker script stands beside it. */
+  hostFolder: string;
+  appFolder: string;
+  resourcesFolder: string;
+  dialogs: DialogProvider;
+  openExternal: OpenExternal;
+  /** Makes the window; null starts the host without one. */
+  openWindow: ((options: WindowOptions) => Promise<AppWindow>) | null;
+  platform?: NodeJS.Platform;
+}
+
+export interface RunningHost {
+  readonly app: DesktopApp;
+  readonly server: ShellServer;
+  readonly windows: WindowRegistry;
+  /** Quits: renders and proxy clips cancelled, the worker stopped, everything closed. */
+  quit(): Promise<void>;
+}
+
+export async function bootstrapDesktopApp(
+  config: DesktopAppConfig,
+  parts: HostParts,
+): Promise<RunningHost> {
+  const app = new DesktopApp(parts.platform);
+  const channels = new ChannelHost();
+  const windows = new WindowRegistry();
+  const settingsLink = createSettingsLink({
+    databaseFile: databaseFile(parts.userDataFolder),
+    workerScript: settingsWorkerScript(parts.hostFolder),
+  });
+  const settings = settingsLink.appSettings;
+  const folders = { appFolder: parts.appFolder, resourcesFolder: parts.resourcesFolder };
+  // Made afresh for every operation, so a changed setting counts from the next one on.
+  const programs = () => ffmpegConfig({ settings, folders });
+  const dialogs = pageDialogs(parts.dialogs);
+  const clips = new ProxyClips({
+    proxyDir: proxyDirOf(parts.userDataFolder),
+    ffmpegConfig: programs,
+  });
+  const renders = new Renders({
+    ffmpegConfig: programs,
+    cancelPreviews: () => clips.cancelPreviews(),
+  });
+
+  registerAssetHandlers(channels, {
+    userData: parts.userDataFolder,
+    ffmpegConfig: programs,
+    settings,
+    dialogs,
+  });
+  registerFolderHandlers(channels, dialogs);
+  registerFileHandlers(channels, dialogs);
+  registerRenderHandlers(channels, renders);
+  registerPreflightHandlers(channels, { ffmpegConfig: programs });
+  registerPreviewHandlers(channels, { clips });
+  registerProgramsHandlers(channels, { ffmpegConfig: programs, encoders: new EncoderChecks() });
+  registerSettingsHandlers(channels, { settings, readAllSettings: settingsLink.readAllSettings });
+  registerWindowControls(channels, windows);
+
+  const server = await startShellServer({
+    pageFolder: dirname(config.rendererFile),
+    bridgeScript: config.bridgeScriptPath,
+    devServerUrl: config.devServerUrl,
+    isDevelopment: config.isDevelopment,
+    channels,
+    onPage: (sender, headers) => windows.bindPage(headers[WINDOW_KEY_HEADER], sender),
+  });
+  registerAssetProtocol(server);
+
+  app.on("before-quit", async () => {
+    await windows.closeAll();
+    await Promise.allSettled([renders.close(), clips.close()]);
+    await settingsLink.stopSettingsService();
+    channels.dispose();
+    await server.close();
+  });
+
+  const openWindow = parts.openWindow;
+  if (openWindow) {
+    registerAppLifecycle(
+      app,
+      windows,
+      () =>
+        createMainWindow(config, {
+          openWindow,
+          firstAddress: () => server.firstAddress(),
+          openExternal: parts.openExternal,
+          windows,
+        }),
+      config.appUserModelId,
+    );
+  }
+  app.setReady();
+  return { app, server, windows, quit: () => app.quit() };
+}

@@ -1,0 +1,52 @@
+// Builds the program into dist/: the host and its settings worker for Node.js, the bridge
+// script and the page for the window. Runs after set-up, so esbuild is there.
+import { cpSync, mkdirSync, rmSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+/** Builds into `dist` (or another folder, for tests). */
+export async function buildAll(DIST = `${ROOT}dist`) {
+  rmSync(DIST, { recursive: true, force: true });
+  const host = {
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    packages: "external",
+    sourcemap: true,
+    logLevel: "warning",
+  };
+  await build({
+    ...host,
+    entryPoints: {
+      index: `${ROOT}main/index.ts`,
+      "settings-process/index": `${ROOT}main/settings-process/index.ts`,
+    },
+    outdir: `${DIST}/main`,
+  });
+  await build({
+    entryPoints: [`${ROOT}bridge/preload.ts`],
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: "chrome120",
+    outfile: `${DIST}/bridge/preload.js`,
+    logLevel: "warning",
+  });
+  await build({
+    entryPoints: [`${ROOT}renderer/main.ts`],
+    bundle: true,
+    format: "esm",
+    platform: "browser",
+    target: "chrome120",
+    outfile: `${DIST}/renderer/main.js`,
+    logLevel: "warning",
+  });
+  mkdirSync(`${DIST}/renderer`, { recursive: true });
+  for (const file of ["index.html", "index.css"]) {
+    cpSync(`${ROOT}renderer/${file}`, `${DIST}/renderer/${file}`);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await buildAll();
