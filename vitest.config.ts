@@ -3,7 +3,7 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     include: ["**/*.test.ts", "**/*.test.tsx"],
-    exclude: ["**/node_modules/**", "**/dist/**", "e2e/**"],
+    exclude: ["**/node_modules/**", "**/dist/**"],
     environment: "node",
     // Gives the tests an ffmpeg 7.1 where the system's is older (made once, then cached).
     globalSetup: ["test/ffmpeg/setup/global-setup.ts"],

@@ -6,8 +6,8 @@ import { build } from "esbuild";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 /** Builds into `dist` (or another folder, for tests). */
-export async function buildAll(DIST = `${ROOT}dist`) {
-  rmSync(DIST, { recursive: true, force: true });
+export async function buildAll(dist = `${ROOT}dist`) {
+  rmSync(dist, { recursive: true, force: true });
   const host = {
     bundle: true,
     platform: "node",
@@ -23,7 +23,7 @@ export async function buildAll(DIST = `${ROOT}dist`) {
       index: `${ROOT}main/index.ts`,
       "settings-process/index": `${ROOT}main/settings-process/index.ts`,
     },
-    outdir: `${DIST}/main`,
+    outdir: `${dist}/main`,
   });
   await build({
     entryPoints: [`${ROOT}bridge/preload.ts`],
@@ -31,7 +31,7 @@ export async function buildAll(DIST = `${ROOT}dist`) {
     format: "iife",
     platform: "browser",
     target: "chrome120",
-    outfile: `${DIST}/bridge/preload.js`,
+    outfile: `${dist}/bridge/preload.js`,
     logLevel: "warning",
   });
   await build({
@@ -40,12 +40,12 @@ export async function buildAll(DIST = `${ROOT}dist`) {
     format: "esm",
     platform: "browser",
     target: "chrome120",
-    outfile: `${DIST}/renderer/main.js`,
+    outfile: `${dist}/renderer/main.js`,
     logLevel: "warning",
   });
-  mkdirSync(`${DIST}/renderer`, { recursive: true });
+  mkdirSync(`${dist}/renderer`, { recursive: true });
   for (const file of ["index.html", "index.css"]) {
-    cpSync(`${ROOT}renderer/${file}`, `${DIST}/renderer/${file}`);
+    cpSync(`${ROOT}renderer/${file}`, `${dist}/renderer/${file}`);
   }
 }
 
