@@ -1,0 +1,137 @@
+// A host started from parts on a temporary folder: once it is up, every channel of the table
+// answers the page, and the proxy folder left from a last run is empty.
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { type AppApi, createAppApi } from "../../bridge/api.js";
+import { SOCKET_PATH } from "../../bridge/frames.js";
+import { CHANNEL_KINDS, CHANNELS } from "../../bridge/ipc.js";
+import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
+import { createScriptedDialogs } from "../shell/dialogs/scripted.js";
+import { PAGE_HTML } from "../shell/testing/harness.js";
+import { bootstrapDesktopApp, type RunningHost } from "./bootstrap.js";
+
+const hostFolder = fileURLToPath(new URL("..", import.meta.url));
+
+let folder: string;
+let host: RunningHost;
+let api: AppApi;
+const dialogs = createScriptedDialogs(null, null, null, null, null);
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), "tarnu-host-"));
+  const page = join(folder, "page");
+  mkdirSync(page);
+  writeFileSync(join(page, "index.html"), PAGE_HTML);
+  writeFileSync(join(page, "bridge.js"), "");
+  mkdirSync(join(folder, "preview"));
+  writeFileSync(join(folder, "preview", "0123456789abcdef.mp4"), "left from the last run");
+  host = await bootstrapDesktopApp(
+    {
+      bridgeScriptPath: join(page, "bridge.js"),
+      rendererFile: join(page, "index.html"),
+      isDevelopment: false,
+    },
+    {
+      userDataFolder: folder,
+      hostFolder,
+      appFolder: folder,
+      resourcesFolder: join(folder, "resources"),
+      dialogs,
+      openExternal: () => {},
+      openWindow: null,
+    },
+  );
+  const login = await fetch(host.server.firstAddress(), { redirect: "manual" });
+  const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0] ?? "";
+  const socket = new WebSocket(`${host.server.origin.replace("http:", "ws:")}${SOCKET_PATH}`, {
+    headers: { cookie, origin: host.server.origin },
+  });
+  api = createAppApi(connectMessaging(socket as unknown as SocketLike), () => "");
+}, 30_000);
+
+afterAll(async () => {
+  await host?.quit();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** Settles with what the host answered, a value or its message. */
+async function answer(call: Promise<unknown>): Promise<unknown> {
+  try {
+    return { value: await call };
+  } catch (error) {
+    return { message: (error as Error).message };
+  }
+}
+
+describe("a started host", { timeout: 30_000 }, () => {
+  it("answers every request channel of the table", async () => {
+    const calls: Record<string, () => Promise<unknown>> = {
+      "window:is-maximized": () => api.window.isMaximized(),
+      "assets:pick-files": () => api.assets.pickFiles("video"),
+      "assets:describe-file": () => api.assets.describeFile(join(folder, "none.mp4")),
+      "assets:load-preview": () => api.assets.loadPreview(join(folder, "none.mp4")),
+      "assets:load-audio-peaks": () => api.assets.loadAudioPeaks(join(folder, "none.mp4")),
+      "render:start": () => api.render.start({} as never),
+      "render:cancel": () => api.render.cancel("job_none"),
+      "preflight:frame": () => api.preflight.frame({} as never),
+      "preview:start": () => api.preview.start({} as never),
+      "preview:cancel": () => api.preview.cancel("job_none"),
+      "programs:check": () => api.programs.check("ffprobe", null),
+      "programs:encoders": () => api.programs.encoders(),
+      "settings:read": () => api.settings.read("never.written"),
+      "settings:write": () => api.settings.write("render.lowPriority", false),
+      "settings:read-all": () => api.settings.readAll(),
+      "folders:pick": () => api.folders.pick(),
+      "files:pick": () => api.files.pick(),
+      "files:open-text": () => api.files.openText({ title: "Open", extensions: ["json"] }),
+      "files:save-text": () =>
+        api.files.saveText({
+          title: "Save",
+          suggestedName: "canvas.json",
+          extensions: ["json"],
+          text: "{}",
+        }),
+    };
+    const requests = CHANNELS.filter((channel) => CHANNEL_KINDS[channel] === "request");
+    expect(Object.keys(calls).sort()).toEqual([...requests].sort());
+    const answers = Object.fromEntries(
+      await Promise.all(
+        Object.entries(calls).map(async ([channel, call]) => [channel, await answer(call())]),
+      ),
+    );
+    for (const channel of requests) {
+      expect(answers[channel], channel).not.toEqual({
+        message: expect.stringMatching(/no handler|not a .* channel/),
+      });
+    }
+    expect(answers).toMatchObject({
+      "window:is-maximized": { value: false },
+      "assets:pick-files": { value: [] },
+      "assets:load-audio-peaks": { value: [] },
+      "render:start": { value: { ok: false } },
+      "programs:check": { value: { ok: true } },
+      "settings:read": { value: undefined },
+      "settings:read-all": { value: { "render.lowPriority": false } },
+      "folders:pick": { value: null },
+      "files:pick": { value: null },
+      "files:open-text": { value: null },
+      "files:save-text": { value: null },
+    });
+    expect(answers["assets:describe-file"]).toEqual({ message: expect.any(String) });
+  });
+
+  it("takes the one-way window commands of a page that has no window without a word", async () => {
+    api.window.minimize();
+    api.window.toggleMaximize();
+    api.window.close();
+    expect(await api.window.isMaximized()).toBe(false);
+  });
+
+  it("has emptied the proxy folder", () => {
+    expect(existsSync(join(folder, "preview", "0123456789abcdef.mp4"))).toBe(false);
+  });
+});
