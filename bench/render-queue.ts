@@ -1,7 +1,6 @@
 // A render of a 10-second 720p clip through the host's render queue, against the same argument
 // vector run straight with ffmpeg. Prints the wall-time ratio (queue / straight).
 // Run: npx tsx bench/render-queue.ts
-import { spawn } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,25 +10,10 @@ import { compileGraph } from "../core/compiler/compile.js";
 import type { Plan } from "../core/compiler/plan.js";
 import { graphOf, lookup } from "../core/compiler/test-nodes.js";
 import { partPathOf } from "../core/output/naming.js";
-import { resolveFfmpegBinary } from "../main/programs/locate.js";
 import { Renders } from "../main/renders/renders.js";
+import { runStraight } from "./support/straight-ffmpeg.js";
 
 const ROUNDS = 3;
-const ffmpeg = resolveFfmpegBinary({ lowPriority: false });
-
-function runStraight(args: readonly string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(ffmpeg, args, { stdio: ["ignore", "ignore", "pipe"] });
-    let stderr = "";
-    child.stderr.on("data", (chunk: Buffer) => {
-      stderr += chunk.toString();
-    });
-    child.on("error", reject);
-    child.on("close", (code) =>
-      code === 0 ? resolve() : reject(new Error(`ffmpeg exited with ${code}\n${stderr}`)),
-    );
-  });
-}
 
 function planFor(clip: string, folder: string, round: number): Plan {
   const graph = graphOf(
