@@ -1,6 +1,7 @@
 // Which hardware video encoders the configured ffmpeg can use here: one test encode each.
 import type { EncoderCheck } from "../../bridge/records.js";
 import { HARDWARE_ENCODERS } from "../../core/output/encoders.js";
+import { messageOf } from "../errors/message-of.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { exec } from "../programs/exec.js";
 import { resolveFfmpegBinary } from "../programs/locate.js";
@@ -30,7 +31,7 @@ export function withoutPrefix(line: string): string {
 
 /** The last non-blank line of an error's message, or the whole message when it has none. */
 export function lastMessageLine(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = messageOf(error);
   const lines = message.split("\n").filter((line) => line.trim() !== "");
   return lines.at(-1) ?? message;
 }

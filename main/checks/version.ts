@@ -1,5 +1,6 @@
 // Whether the program behind a path really is ffmpeg or ffprobe, told by its "-version" line.
 import type { ProgramCheck } from "../../bridge/records.js";
+import { messageOf } from "../errors/message-of.js";
 import { asProgram, type FfmpegConfig } from "../programs/config.js";
 import { resolveFfmpegBinary, resolveFfprobeBinary } from "../programs/locate.js";
 import { run } from "../programs/run.js";
@@ -47,6 +48,6 @@ export async function checkProgram(
     const version = await readVersion(kind, config);
     return version === null ? { ok: false, error: NO_VERSION } : { ok: true, version };
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { ok: false, error: messageOf(error) };
   }
 }

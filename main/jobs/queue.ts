@@ -1,3 +1,4 @@
+import { messageOf } from "../errors/message-of.js";
 import { copyJob, isSettled, type Job, type JobStatus, jobId } from "./job.js";
 
 /** Does one job's work; it should end soon after its signal is raised. */
@@ -153,7 +154,7 @@ export class Queue<P> {
       }
     } catch (error) {
       if (controller.signal.aborted) this.settle(job, "canceled");
-      else this.settle(job, "failed", error instanceof Error ? error.message : String(error));
+      else this.settle(job, "failed", messageOf(error));
     } finally {
       this.controllers.delete(job.id);
       this.running -= 1;

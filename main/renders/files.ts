@@ -1,6 +1,7 @@
 // The file steps of a render: its folder, its ".part" file, and the move into place.
 import { link, lstat, mkdir, rename, stat, unlink } from "node:fs/promises";
 import { basename } from "node:path";
+import { messageOf } from "../errors/message-of.js";
 import { appearedMeanwhile } from "./sentences.js";
 
 /** Failures of a removal that may pass: a busy or locked file, refused access, too many open files. */
@@ -29,10 +30,6 @@ const NO_LINK_CODES: ReadonlySet<string> = new Set([
 function codeOf(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === "string" ? code : undefined;
-}
-
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

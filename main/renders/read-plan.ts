@@ -1,6 +1,7 @@
 // A render plan from the page is read before anything runs: its shape, and the paths it names.
 import { isAbsolute } from "node:path";
 import type { Plan } from "../../core/compiler/plan.js";
+import { messageOf } from "../errors/message-of.js";
 import { readPlan } from "../previews/read-request.js";
 import { isFile } from "../programs/file-kind.js";
 import { inputMissing, inputNotAbsolute, outputNotAbsolute, unreadablePlan } from "./sentences.js";
@@ -15,7 +16,7 @@ export function readRenderPlan(value: unknown): PlanRead {
   } catch (error) {
     return {
       ok: false,
-      error: unreadablePlan(error instanceof Error ? error.message : String(error)),
+      error: unreadablePlan(messageOf(error)),
     };
   }
   for (const { path } of plan.inputs) {

@@ -1,3 +1,4 @@
+import { messageOf } from "../errors/message-of.js";
 import type { SettingsReply, SettingsRequest, UnreadableRequest } from "./protocol.js";
 import type { SettingsStorage } from "./storage.js";
 
@@ -22,7 +23,7 @@ export function createSettingsHandler(
       return {
         id: request.id,
         ok: false,
-        error: error instanceof Error ? error.message : String(error),
+        error: messageOf(error),
       };
     }
   };

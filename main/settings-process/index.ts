@@ -1,4 +1,5 @@
 // The settings worker: owns the database file and answers the host's requests one at a time.
+import { messageOf } from "../errors/message-of.js";
 import { createSettingsHandler } from "./handler.js";
 import { readSettingsRequest } from "./protocol.js";
 import { SERVICE_NAME_FLAG } from "./service-name.js";
@@ -45,7 +46,7 @@ function main(): void {
 }
 
 function fail(error: unknown): void {
-  console.error(`[settings] ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`[settings] ${messageOf(error)}`);
   process.exitCode = 1;
   process.disconnect?.();
 }

@@ -10,6 +10,7 @@ import type {
 } from "../../bridge/contract.js";
 import { type EventFrame, type ResultFrame, readPageFrame } from "../../bridge/frames.js";
 import { type Channel, isChannel, kindOf } from "../../bridge/ipc.js";
+import { messageOf } from "../errors/message-of.js";
 import type { Disposable } from "../lifetime/disposable.js";
 
 /** The page a message came from; events go back to it. */
@@ -44,10 +45,6 @@ export interface ChannelRegistry {
 type AnyHandler = (event: ChannelEvent, ...args: unknown[]) => unknown;
 
 const OPEN = 1;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function checkKind(channel: string, kind: "request" | "one-way"): void {
   if (!isChannel(channel) || kindOf(channel) !== kind) {
