@@ -1,4 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -24,7 +32,7 @@ describe.skipIf(shortfall !== null)(
     let folder: string;
     const windows: BrowserWindow[] = [];
 
-    const open = async (developerTools = false) => {
+    const open = async (developerTools = false, env = x.env) => {
       const window = await BrowserWindow.open({
         browserPath: findBrowser() ?? "chromium",
         profileFolder: join(folder, `profile-${windows.length}`),
@@ -35,7 +43,7 @@ describe.skipIf(shortfall !== null)(
         backgroundColor: "#0a0a0a",
         frameless: true,
         developerTools,
-        env: x.env,
+        env,
       });
       windows.push(window);
       return window;
@@ -98,11 +106,20 @@ describe.skipIf(shortfall !== null)(
       window.setNewWindowHandler((url) => opened.push(url));
       await window.load(pages.url());
       const page = window.url;
-      await window.evaluate(`window.open("https://example.com/a", "_blank"); 1`);
+      // window.open opens nothing at all; a link to a new window is a popup that is held.
+      expect(await window.evaluate(`window.open("https://example.com/a", "_blank")`)).toBeNull();
       await window.evaluate(`window.open("mailto:someone@example.com"); 1`);
+      await window.evaluate(`
+        const link = Object.assign(document.createElement("a"), {
+          href: "https://example.com/c",
+          target: "_blank",
+        });
+        document.body.append(link);
+        link.click();
+        1`);
       await until(
         () => opened.length,
-        (n) => n >= 1,
+        (n) => n >= 3,
       );
       await window.evaluate(`document.getElementById("away").click()`);
       await window.evaluate(`location.href = "https://example.com/b"`);
@@ -117,8 +134,36 @@ describe.skipIf(shortfall !== null)(
         (n) => n === 1,
       );
       expect(targets).toBe(1);
-      // The mailto one named no web address: only the https one reaches the handler.
-      expect(opened).toEqual(["https://example.com/a"]);
+      // The handler hears every address; the main window's rule decides what leaves.
+      expect(opened).toEqual([
+        "https://example.com/a",
+        "mailto:someone@example.com",
+        "https://example.com/c",
+      ]);
+    });
+
+    it("hands no mailto address to the system by itself, followed or in a new window", async () => {
+      const bin = join(folder, "openers");
+      const log = join(folder, "openers.log");
+      mkdirSync(bin, { recursive: true });
+      for (const name of ["xdg-open", "xdg-email"]) {
+        writeFileSync(join(bin, name), `#!/bin/sh\necho "${name} $*" >> '${log}'\n`);
+        chmodSync(join(bin, name), 0o755);
+      }
+      const window = await open(false, { ...x.env, PATH: `${bin}:${x.env.PATH ?? ""}` });
+      window.setNewWindowHandler(() => {});
+      await window.load(pages.url());
+      await window.evaluate(`
+        for (const [href, target] of [["mailto:a@example.com", "_blank"], ["mailto:b@example.com", ""]]) {
+          const link = Object.assign(document.createElement("a"), { href, target });
+          document.body.append(link);
+          link.click();
+        }
+        setTimeout(() => { location.href = "mailto:c@example.com"; });
+        1`);
+      // Handed on, the addresses reach the scripts well within this wait.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(existsSync(log) ? readFileSync(log, "utf8") : "").toBe("");
     });
 
     it("tells the path of a file dropped from the system before the page's handler runs", async () => {

@@ -7,9 +7,10 @@ import type { Readable, Writable } from "node:stream";
 import { type Disposable, DisposableStore, toDisposable } from "../../lifetime/disposable.js";
 import { endProcess } from "../../lifetime/end-process.js";
 import { blankPageUrl, browserArgs } from "./browser-args.js";
+import { withoutSystemOpeners } from "./browser-openers.js";
 import { CdpConnection, type CdpParams, recordOf, textOf } from "./cdp-connection.js";
 import { type LoadFailure, loadFailureOf } from "./net-errors.js";
-import { RESIZED_BINDING } from "./page-scripts.js";
+import { OPEN_BINDING, RESIZED_BINDING } from "./page-scripts.js";
 import { closeDeveloperTools } from "./window-devtools.js";
 import { answerDroppedFiles } from "./window-file-paths.js";
 import { watchLoadFailures } from "./window-load-failures.js";
@@ -106,7 +107,10 @@ export class BrowserWindow implements Disposable {
         isRoot: isRoot(),
         developerTools: options.developerTools,
       }),
-      { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"], env: options.env ?? process.env },
+      {
+        stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"],
+        env: withoutSystemOpeners(options.env ?? process.env, options.profileFolder),
+      },
     );
     const started = await new Promise<Error | null>((resolve) => {
       child.once("spawn", () => resolve(null));
@@ -378,7 +382,11 @@ export class BrowserWindow implements Disposable {
       }),
     );
     on("Runtime.bindingCalled", (params) => {
-      if (textOf(params, "name") === RESIZED_BINDING) void this.refreshState();
+      const name = textOf(params, "name");
+      if (name === RESIZED_BINDING) void this.refreshState();
+      if (name === OPEN_BINDING && textOf(params, "payload") !== "") {
+        this.openHandler(textOf(params, "payload"));
+      }
     });
   }
 }

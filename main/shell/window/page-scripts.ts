@@ -9,6 +9,8 @@ export const RESIZED_BINDING = "__tarnuResized";
 export const DROPPED_BINDING = "__tarnuDropped";
 /** Where the dropped files wait, in the page's world, while the host reads their paths. */
 export const DROP_SLOT = "tarnu.drop";
+/** Called from the page's world with the address of each new window the page asked for. */
+export const OPEN_BINDING = "__tarnuOpen";
 
 /**
  * The shell's world: reports size changes (maximising and restoring change the viewport) and,
@@ -79,5 +81,28 @@ export function dropPathScript(): string {
     });
     ask(String(id));
   }, true);
+})();`;
+}
+
+/**
+ * The page's world: `window.open` opens nothing and hands its address, made absolute, to the
+ * host. A real popup would flash up, and the browser hands a mailto one to the system itself.
+ */
+export function windowOpenScript(): string {
+  return `(() => {
+  const ask = globalThis[${JSON.stringify(OPEN_BINDING)}];
+  delete globalThis[${JSON.stringify(OPEN_BINDING)}];
+  if (typeof ask !== "function") return;
+  Object.defineProperty(window, "open", {
+    value: function open(url) {
+      if (url === undefined || url === null || String(url) === "") return null;
+      try {
+        ask(new URL(String(url), location.href).href);
+      } catch {}
+      return null;
+    },
+    configurable: true,
+    writable: true,
+  });
 })();`;
 }

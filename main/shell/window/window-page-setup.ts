@@ -1,7 +1,14 @@
 // Readies the window's page before it loads the real one: found by its marked blank page, told
 // its window key and background, and given the shell's scripts for every document.
 import { type CdpConnection, textOf } from "./cdp-connection.js";
-import { dropPathScript, RESIZED_BINDING, SHELL_WORLD, shellWorldScript } from "./page-scripts.js";
+import {
+  dropPathScript,
+  OPEN_BINDING,
+  RESIZED_BINDING,
+  SHELL_WORLD,
+  shellWorldScript,
+  windowOpenScript,
+} from "./page-scripts.js";
 
 const TARGET_WAIT_MS = 10_000;
 
@@ -64,5 +71,7 @@ export async function preparePage(
     worldName: SHELL_WORLD,
   });
   await send("Page.addScriptToEvaluateOnNewDocument", { source: dropPathScript() });
+  await send("Runtime.addBinding", { name: OPEN_BINDING });
+  await send("Page.addScriptToEvaluateOnNewDocument", { source: windowOpenScript() });
   return mainFrameId;
 }
