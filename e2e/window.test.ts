@@ -18,6 +18,7 @@ import { ASSET_ROUTE } from "../bridge/asset-url.js";
 import { allEnded, until } from "../main/shell/window/testing/wait.js";
 import {
   startXServer,
+  windowHintsOf,
   windowTestShortfall,
   type XServer,
 } from "../main/shell/window/testing/x-server.js";
@@ -31,6 +32,7 @@ import {
 
 /** Where the screenshot of the shown window is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-window.png");
+/** The size of the X server's screen, as the test helper starts it. */
 const SCREEN = { width: 1600, height: 1000 };
 const PAGE_BACKGROUND = [0x0a, 0x0a, 0x0a];
 
@@ -198,8 +200,13 @@ describe.skipIf(shortfall !== null)(
       await until(openerLines, (read) => read.length > 0);
       await new Promise((resolve) => setTimeout(resolve, 500));
       const browser = pidsOf(["-f", "--", `--user-data-dir=${userData}`]);
+      const children = pidsOf(["-P", String(host.child.pid)]);
       // The worker names itself by its service: it is the host's other child.
-      const worker = pidsOf(["-P", String(host.child.pid)]).filter((pid) => !browser.includes(pid));
+      const worker = children.filter((pid) => !browser.includes(pid));
+      const hints = await windowHintsOf(
+        x.display,
+        children.find((pid) => browser.includes(pid)) ?? 0,
+      );
       writeFileSync(goFile, "");
 
       const code = await Promise.race([
@@ -210,6 +217,11 @@ describe.skipIf(shortfall !== null)(
 
       expect(results).toEqual({ pushed: [true, false], states: [false, true, false], error: null });
       expect(openerLines()).toEqual(["https://example.com/tarnu"]);
+      // Frameless, and no smaller than the main window's least size.
+      expect(hints).toEqual({
+        motif: { flags: 2, decorations: 0 },
+        minSize: { width: 1024, height: 640 },
+      });
       for (const [channel, value] of centre.entries()) {
         expect(Math.abs(value - (PAGE_BACKGROUND[channel] ?? 0))).toBeLessThanOrEqual(2);
       }
