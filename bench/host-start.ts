@@ -1,0 +1,170 @@
+// The host's start-up: the time from starting the built program (--no-window) to the page's
+// first answered request, as a multiple of a bare `node -e` start; and the host's resident
+// memory when idle with its window open under Xvfb, as a multiple of a bare node process's.
+// Run: npx tsx bench/host-start.ts
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { chromium } from "playwright-core";
+import { type BuiltProgram, buildProgram, startHost } from "../e2e/support/host-process.js";
+import { until } from "../main/shell/window/testing/wait.js";
+import { startXServer, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
+
+const ROUNDS = 5;
+/** How long the host sits with its window open before its memory is read. */
+const IDLE_MS = 3000;
+
+const PAGE_HTML =
+  '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./main.js"></script></head><body></body></html>';
+/** The window's page says it is up through a setting the bench reads from disk. */
+const WINDOW_PAGE_SCRIPT = `await api.settings.write("bench.ready", true);`;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mib = (kib: number) => `${(kib / 1024).toFixed(1)} MiB`;
+
+/** A figure of a process's memory in KiB, from a /proc file; 0 once it has gone. */
+function procKib(pid: number, file: "status" | "smaps_rollup", field: "VmRSS" | "Pss"): number {
+  try {
+    const text = readFileSync(`/proc/${pid}/${file}`, "utf8");
+    const found = new RegExp(`^${field}:\\s+(\\d+) kB$`, "m").exec(text);
+    return found ? Number(found[1]) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+const residentKib = (pid: number) => procKib(pid, "status", "VmRSS");
+/** Resident memory with each shared page split among its sharers: the browser's sum is fair. */
+const proportionalKib = (pid: number) => procKib(pid, "smaps_rollup", "Pss");
+
+/** The ids of the processes pgrep finds with these arguments. */
+function pidsOf(args: readonly string[]): number[] {
+  const found = spawnSync("pgrep", [...args], { encoding: "utf8" });
+  return found.stdout.split("\n").filter(Boolean).map(Number);
+}
+
+/** A bare node start: spawned until it has ended. */
+function bareNodeStart(): Promise<number> {
+  const began = performance.now();
+  const child = spawn(process.execPath, ["-e", ""], { stdio: "ignore" });
+  return new Promise((resolve) => child.on("exit", () => resolve(performance.now() - began)));
+}
+
+/** The host started without a window until a page on its address has its first answer. */
+async function hostToFirstAnswer(
+  program: BuiltProgram,
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+): Promise<{ printed: number; answered: number }> {
+  const userData = mkdtempSync(join(tmpdir(), "tarnu-bench-start-"));
+  const page = await browser.newPage();
+  const began = performance.now();
+  const host = startHost(program, ["--no-window", "--user-data-dir", userData]);
+  try {
+    const address = await host.firstLine();
+    const printed = performance.now() - began;
+    await page.goto(address);
+    await page.evaluate(() => window.api.settings.readAll());
+    return { printed, answered: performance.now() - began };
+  } finally {
+    await page.close();
+    await host.stop();
+    rmSync(userData, { recursive: true, force: true });
+  }
+}
+
+async function startUp(program: BuiltProgram): Promise<void> {
+  const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+  const printed: number[] = [];
+  const answered: number[] = [];
+  const bare: number[] = [];
+  try {
+    await hostToFirstAnswer(program, browser); // warms the file cache for both sides
+    for (let round = 0; round < ROUNDS; round++) {
+      bare.push(await bareNodeStart());
+      const host = await hostToFirstAnswer(program, browser);
+      printed.push(host.printed);
+      answered.push(host.answered);
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    `host start: to the page's first answer ${(median(answered) / median(bare)).toFixed(1)}x ` +
+      `a bare node start (medians of ${ROUNDS}: ${ms(median(answered))}, the address printed ` +
+      `at ${ms(median(printed))}; a bare node start ${ms(median(bare))})`,
+  );
+}
+
+/** Whether the page in the window has written its ready setting. */
+function pageIsUp(databaseFile: string): boolean {
+  if (!existsSync(databaseFile)) return false;
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare("SELECT 1 FROM settings WHERE key = ?").get("bench.ready") !== undefined;
+  } catch {
+    return false;
+  } finally {
+    db.close();
+  }
+}
+
+/** A bare node process's resident memory, read while it idles. */
+async function bareNodeKib(): Promise<number> {
+  const child = spawn(process.execPath, ["-e", "setTimeout(() => {}, 60000)"], { stdio: "ignore" });
+  await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
+  const kib = residentKib(child.pid ?? 0);
+  child.kill();
+  return kib;
+}
+
+async function idleMemory(program: BuiltProgram): Promise<void> {
+  const shortfall = windowTestShortfall();
+  if (shortfall !== null) {
+    console.log(`host memory: not measured (${shortfall})`);
+    return;
+  }
+  const x = await startXServer();
+  const userData = mkdtempSync(join(tmpdir(), "tarnu-bench-memory-"));
+  const host = startHost(program, ["--user-data-dir", userData], x.env);
+  try {
+    const up = await until(
+      () => pageIsUp(join(userData, "settings.db")),
+      (value) => value,
+    );
+    if (!up) throw new Error(`the window's page did not come up: ${host.output.join("")}`);
+    await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
+    const hostPid = host.child.pid ?? 0;
+    const hostKib = residentKib(hostPid);
+    const browserPids = pidsOf(["-f", "--", `--user-data-dir=${userData}`]);
+    const browserKib = browserPids.reduce((sum, pid) => sum + proportionalKib(pid), 0);
+    // The settings worker names itself by its service: it is the host's other child.
+    const workerPids = pidsOf(["-P", String(hostPid)]).filter((pid) => !browserPids.includes(pid));
+    const workerKib = workerPids.reduce((sum, pid) => sum + residentKib(pid), 0);
+    const bareKib = await bareNodeKib();
+    console.log(
+      `host memory: idle with its window ${(hostKib / bareKib).toFixed(1)}x a bare node ` +
+        `process (${mib(hostKib)} against ${mib(bareKib)}); the settings worker ` +
+        `${mib(workerKib)}; the window's browser, ${browserPids.length} processes, ` +
+        `${mib(browserKib)} together (proportional set size)`,
+    );
+  } finally {
+    await host.stop();
+    await x.close();
+    rmSync(userData, { recursive: true, force: true });
+  }
+}
+
+const program = await buildProgram();
+try {
+  program.usePage(PAGE_HTML, "");
+  await startUp(program);
+  program.usePage(PAGE_HTML, WINDOW_PAGE_SCRIPT);
+  await idleMemory(program);
+} finally {
+  program.remove();
+}
