@@ -202,8 +202,23 @@ describe("the host driven from a page", { timeout: 60_000 }, () => {
   });
 
   it("quits on the end signal: the worker stopped and nothing left running", async () => {
+    // The settings worker renames itself after its service, so it is found as the host's child.
+    const children = spawnSync("pgrep", ["-P", String(host.child.pid)], { encoding: "utf8" })
+      .stdout.trim()
+      .split("\n")
+      .filter(Boolean)
+      .map(Number);
+    expect(children.length).toBeGreaterThan(0);
     expect(await host.stop()).toBe(0);
-    const left = spawnSync("pgrep", ["-f", userData], { encoding: "utf8" }).stdout.trim();
-    expect(left).toBe("");
+    const alive = (pid: number) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    expect(children.filter(alive)).toEqual([]);
+    expect(spawnSync("pgrep", ["-f", userData], { encoding: "utf8" }).stdout.trim()).toBe("");
   });
 });
