@@ -49,6 +49,15 @@ describe.skipIf(shortfall !== null)(
       return window;
     };
 
+    /** Loads the test page and waits until its script has run: the load answers at commit. */
+    const loadPage = async (window: BrowserWindow) => {
+      await window.load(pages.url());
+      await until(
+        () => window.evaluate("document.readyState").catch(() => "loading"),
+        (state) => state === "complete",
+      );
+    };
+
     beforeAll(async () => {
       folder = mkdtempSync(join(tmpdir(), "tarnu-window-"));
       [x, pages] = await Promise.all([startXServer(), startPageServer()]);
@@ -104,7 +113,7 @@ describe.skipIf(shortfall !== null)(
       const window = await open();
       const opened: string[] = [];
       window.setNewWindowHandler((url) => opened.push(url));
-      await window.load(pages.url());
+      await loadPage(window);
       const page = window.url;
       // window.open opens nothing at all; a link to a new window is a popup that is held.
       expect(await window.evaluate(`window.open("https://example.com/a", "_blank")`)).toBeNull();
@@ -152,7 +161,7 @@ describe.skipIf(shortfall !== null)(
       }
       const window = await open(false, { ...x.env, PATH: `${bin}:${x.env.PATH ?? ""}` });
       window.setNewWindowHandler(() => {});
-      await window.load(pages.url());
+      await loadPage(window);
       await window.evaluate(`
         for (const [href, target] of [["mailto:a@example.com", "_blank"], ["mailto:b@example.com", ""]]) {
           const link = Object.assign(document.createElement("a"), { href, target });
@@ -168,7 +177,7 @@ describe.skipIf(shortfall !== null)(
 
     it("tells the path of a file dropped from the system before the page's handler runs", async () => {
       const window = await open();
-      await window.load(pages.url());
+      await loadPage(window);
       const file = join(folder, "clip one.mp4");
       writeFileSync(file, "x");
       const data = { items: [], files: [file], dragOperationsMask: 1 };
