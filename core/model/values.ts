@@ -4,6 +4,11 @@ export type NodeValue = string | number | boolean | readonly number[];
 /** A node's stored values by field name; always read against the definition's defaults. */
 export type NodeValues = Readonly<Record<string, NodeValue>>;
 
+/** An object that is not a list: a stored document, a message from another process. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 export function asString(value: unknown, fallback = ""): string {
   return typeof value === "string" ? value : fallback;
 }
@@ -30,10 +35,7 @@ export function asNumbers(value: unknown, fallback: readonly number[]): number[]
 
 /** Reads every key of `defaults`, in order, with the reader of the default's type. */
 export function read(values: unknown, defaults: NodeValues): Record<string, NodeValue> {
-  const stored: Record<string, unknown> =
-    typeof values === "object" && values !== null && !Array.isArray(values)
-      ? (values as Record<string, unknown>)
-      : {};
+  const stored = isRecord(values) ? values : {};
   const out: Record<string, NodeValue> = {};
   for (const [key, fallback] of Object.entries(defaults)) {
     const value = Object.hasOwn(stored, key) ? stored[key] : undefined;

@@ -1,4 +1,5 @@
 // The messages between the host and the settings worker, matched by `id`.
+import { isRecord } from "../../core/model/values.js";
 
 /** Settings by key. */
 export type { SettingsDocument } from "../../bridge/records.js";
@@ -46,9 +47,4 @@ export function readSettingsReply(message: unknown): SettingsReply | undefined {
     return { id: message.id, ok: false, error };
   }
   return undefined;
-}
-
-/** An object that is not a list; for a document from storage or the worker. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

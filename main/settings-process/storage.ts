@@ -1,5 +1,6 @@
 import Database from "better-sqlite3";
-import { isRecord, type SettingsDocument } from "./protocol.js";
+import { isRecord } from "../../core/model/values.js";
+import type { SettingsDocument } from "./protocol.js";
 
 export const SCHEMA_VERSION = 1;
 

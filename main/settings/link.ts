@@ -1,8 +1,8 @@
 import type { ChildProcess } from "node:child_process";
 import { join } from "node:path";
+import { isRecord } from "../../core/model/values.js";
 import { endProcess, exitText } from "../lifetime/end-process.js";
 import {
-  isRecord,
   readSettingsReply,
   type SettingsDocument,
   type SettingsRequest,
