@@ -46,6 +46,9 @@ describe("Curves", () => {
 
   it("refuses a curve text holding an apostrophe", () => {
     expect(() => curves.describe({ master: "0/0 1/1'" })).toThrow(CompileError);
+    expect(() => curves.describe({ master: "0/0 1/1'" })).toThrow(
+      "The curve's points contain an apostrophe, which cannot be written into a filter. Remove it from the points.",
+    );
   });
 
   it("shows the chosen channel's curve only while no preset is chosen", () => {

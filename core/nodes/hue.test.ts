@@ -120,6 +120,9 @@ describe("hue, saturation and tint filter texts", () => {
 
   it("refuses a Chroma Hold colour holding an apostrophe", () => {
     expect(() => chromaHold.describe({ color: "#fff'" })).toThrow(CompileError);
+    expect(() => chromaHold.describe({ color: "#fff'" })).toThrow(
+      "The Chroma Hold colour contains an apostrophe, which cannot be written into a filter. Pick the colour again.",
+    );
   });
 
   it("declares five resettable colorize filters on one video pin", () => {

@@ -9,6 +9,9 @@ import { hslOf } from "./hsl.js";
 
 type Values = Readonly<Record<string, NodeValue>>;
 
+const COLOR_REFUSAL =
+  "The Chroma Hold colour contains an apostrophe, which cannot be written into a filter. Pick the colour again.";
+
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
 
 /** A slider field; most of this family's fields are one. */
@@ -137,7 +140,7 @@ export class ChromaHoldNode extends FilterNode {
   filter(values: Values): string {
     const color = asString(values.color);
     // The colour is quoted even though a sampled one is plain hex: a stored text may be anything.
-    const options = color === "#000000" ? [] : [`color=${escapeFilterValue(color)}`];
+    const options = color === "#000000" ? [] : [`color=${escapeFilterValue(color, COLOR_REFUSAL)}`];
     options.push(
       ...movedOptions([
         ["similarity", roundTo(clamp(asNumber(values.similarity), 0.00001, 1), 5), 0.01],
