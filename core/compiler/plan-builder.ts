@@ -160,10 +160,11 @@ export class PlanBuilder implements Emit {
     return label;
   }
 
-  split(label: string): [string, string] {
+  /** Two copies of `label`; the compiler's own sharing passes "asplit=2" for a sound. */
+  split(label: string, filter = "split=2"): [string, string] {
     const first = this.padOf([label]);
     const second = this.padOf([label]);
-    this.filters.push({ filter: "split=2", inputs: [label], outputs: [first, second] });
+    this.filters.push({ filter, inputs: [label], outputs: [first, second] });
     if (this.soundOf.has(label)) {
       const sound = this.soundOf.get(label)!;
       this.soundOf.set(first, sound);

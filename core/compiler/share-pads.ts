@@ -59,14 +59,7 @@ export function sharePads(builder: PlanBuilder, roots: readonly string[]): strin
     const copies: string[] = [];
     let from = pad;
     for (let i = 0; i < list.length - 1; i++) {
-      const first = builder.padOf([pad]);
-      const second = builder.padOf([pad]);
-      if (builder.soundOf.has(pad)) {
-        const sound = builder.soundOf.get(pad)!;
-        builder.soundOf.set(first, sound);
-        builder.soundOf.set(second, sound);
-      }
-      builder.filters.push({ filter: splitter, inputs: [from], outputs: [first, second] });
+      const [first, second] = builder.split(from, splitter);
       copies.push(first);
       from = second;
     }
