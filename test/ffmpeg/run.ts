@@ -44,54 +44,54 @@ export interface Probed {
   readonly duration: number;
   readonly video: readonly { readonly width: number; readonly height: number }[];
   readonly audio: number;
+  /** Pictures read from the first video stream; NaN unless they were counted. */
+  readonly pictures: number;
 }
 
 const numberOf = (value: unknown) => (typeof value === "number" ? value : Number(value ?? NaN));
 
-/** What ffprobe says of a file's container and streams. */
-export async function probe(path: string): Promise<Probed> {
+/**
+ * What ffprobe says of a file's container and streams; counting the pictures decodes the whole
+ * file, so only the checks of one picture ask for it.
+ */
+export async function probe(
+  path: string,
+  { countFrames = false }: { readonly countFrames?: boolean } = {},
+): Promise<Probed> {
   const ran = await run(
     FFPROBE,
-    ["-v", "error", "-show_format", "-show_streams", "-of", "json", path],
+    [
+      "-v",
+      "error",
+      ...(countFrames ? ["-count_frames"] : []),
+      "-show_format",
+      "-show_streams",
+      "-of",
+      "json",
+      path,
+    ],
     30_000,
   );
   expect(ran.status, `ffprobe ${path}: ${ran.stderr}`).toBe(0);
   const parsed: unknown = JSON.parse(ran.stdout.toString());
   const record = (typeof parsed === "object" && parsed !== null ? parsed : {}) as {
     format?: { format_name?: unknown; duration?: unknown };
-    streams?: { codec_type?: unknown; width?: unknown; height?: unknown }[];
+    streams?: {
+      codec_type?: unknown;
+      width?: unknown;
+      height?: unknown;
+      nb_read_frames?: unknown;
+    }[];
   };
   const streams = Array.isArray(record.streams) ? record.streams : [];
+  const video = streams.filter((s) => s.codec_type === "video");
   return {
     formatName: String(record.format?.format_name ?? ""),
     duration: numberOf(record.format?.duration),
-    video: streams
-      .filter((s) => s.codec_type === "video")
-      .map((s) => ({ width: numberOf(s.width), height: numberOf(s.height) })),
+    video: video.map((s) => ({ width: numberOf(s.width), height: numberOf(s.height) })),
     audio: streams.filter((s) => s.codec_type === "audio").length,
+    pictures: numberOf(video[0]?.nb_read_frames),
   };
-}
-
-/** The count of pictures in a file's first video stream. */
-export async function pictureCount(path: string): Promise<number> {
-  const ran = await run(
-    FFPROBE,
-    [
-      "-v",
-      "error",
-      "-count_frames",
-      "-select_streams",
-      "v:0",
-      "-show_entries",
-      "stream=nb_read_frames",
-      "-of",
-      "csv=p=0",
-      path,
-    ],
-    30_000,
-  );
-  expect(ran.status, ran.stderr).toBe(0);
-  return Number(ran.stdout.toString().trim());
 }
 
 export interface RenderExpectation {
@@ -115,14 +115,14 @@ export async function checkRender(
   expect(ran.status, described(argv, ran)).toBe(0);
   expect(ran.stdout.toString(), "progress report on standard output").toContain("progress=end");
   expect(existsSync(part) && statSync(part).size > 0, `${part} was written`).toBe(true);
-  const probed = await probe(part);
+  const probed = await probe(part, { countFrames: expectation.still === true });
   expect(probed.video.length, `${part} holds a picture`).toBeGreaterThan(0);
   if (expectation.sound !== undefined) {
     expect(probed.audio > 0, `${part} ${expectation.sound ? "holds" : "holds no"} sound`).toBe(
       expectation.sound,
     );
   }
-  if (expectation.still) expect(await pictureCount(part), `${part} is one picture`).toBe(1);
+  if (expectation.still) expect(probed.pictures, `${part} is one picture`).toBe(1);
   return probed;
 }
 
@@ -139,9 +139,9 @@ export async function checkFrame(
   try {
     const file = join(dir, "frame.jpg");
     await writeFile(file, jpeg);
-    const probed = await probe(file);
+    const probed = await probe(file, { countFrames: true });
     expect(probed.video.length).toBe(1);
-    expect(await pictureCount(file), "one frame").toBe(1);
+    expect(probed.pictures, "one frame").toBe(1);
     return probed.video[0]!;
   } finally {
     await rm(dir, { recursive: true, force: true });
