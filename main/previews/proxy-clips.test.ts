@@ -2,7 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { readdir, utimes } from "node:fs/promises";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildAssetUrl, parseAssetPath } from "../../bridge/asset-url.js";
 import type { PreviewEvent, PreviewRequest } from "../../bridge/records.js";
@@ -168,6 +168,22 @@ describe("a proxy clip", () => {
     const kept = (await folder()).map((name) => buildAssetUrl(join(proxyDir, name)));
     expect(kept.sort()).toEqual(urls.slice(1).sort());
     expect(kept).toHaveLength(KEPT);
+  });
+
+  it("is made again when asked twice while the first is being written", async () => {
+    const slow = [{ filter: "realtime", inputs: ["0:v"], outputs: ["v1"] }];
+    const ask = request(planOf(media.clip, slow, ["[v1]", "0:a"]), 0, 1);
+    const first = await started(ask);
+    while (!(await folder()).some((name) => name.endsWith(".part"))) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const second = await started(ask);
+    const jobs = await Promise.all([settledJob(first), settledJob(second)]);
+    expect(jobs.map((job) => [job.status, job.error])).toEqual([
+      ["succeeded", null],
+      ["succeeded", null],
+    ]);
+    expect(await folder()).toEqual([basename(jobs[0].payload.path)]);
   });
 
   it("makes a new clip once an input is touched", async () => {

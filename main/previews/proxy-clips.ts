@@ -62,7 +62,6 @@ export class ProxyClips {
     await this.emptied;
     const path = join(this.deps.proxyDir, `${await keyOf(request)}.mp4`);
     if (await exists(path)) return { ok: true, status: "ready", url: buildAssetUrl(path) };
-    await rm(partPathOf(path), { force: true });
     const { plan, signature, span } = request;
     const job = this.queue.add({ plan, signature, span, path, sender });
     return { ok: true, status: "started", id: job.id };
