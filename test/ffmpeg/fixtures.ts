@@ -1,31 +1,20 @@
 // Tiny media made with lavfi at test time; nothing of it is committed.
-import { spawn } from "node:child_process";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { FFMPEG } from "./programs.js";
 import type { Fixtures } from "./rows/row.js";
+import { runFfmpeg } from "./run.js";
 
 const PICTURE = "testsrc2=size=160x120:rate=24:duration=1";
 const ODD_PICTURE = "testsrc2=size=161x121:rate=24:duration=1";
 const SOUND = "sine=frequency=440:sample_rate=48000:duration=1";
 
 /** Runs ffmpeg to completion; rejects with its error output on failure. */
-export function ffmpeg(args: readonly string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(FFMPEG, ["-nostdin", "-hide_banner", "-v", "error", "-y", ...args], {
-      stdio: ["ignore", "ignore", "pipe"],
-    });
-    let stderr = "";
-    child.stderr.on("data", (chunk: Buffer) => {
-      stderr += chunk.toString();
-    });
-    child.on("error", reject);
-    child.on("close", (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`ffmpeg ${args.join(" ")} failed (${code}): ${stderr}`));
-    });
-  });
+export async function ffmpeg(args: readonly string[]): Promise<void> {
+  const ran = await runFfmpeg(["-hide_banner", "-v", "error", "-y", ...args]);
+  if (ran.status !== 0) {
+    throw new Error(`ffmpeg ${args.join(" ")} failed (${ran.status}): ${ran.stderr}`);
+  }
 }
 
 /** The identity look, two points a side. */
