@@ -11,15 +11,27 @@ export interface FrameOptions {
   readonly width: number | null;
 }
 
+/** The scale a JPEG frame is made at: `width` wide, or its own size made even, as MJPEG wants. */
+export function frameScale(width: number | null): string {
+  return width === null ? "scale=trunc(iw/2)*2:trunc(ih/2)*2" : `scale=${formatNumber(width)}:-2`;
+}
+
+/** The words that write a frame as one JPEG (quality 4; lower is better) to standard output. */
+export const JPEG_FRAME_ARGS: readonly string[] = [
+  "-q:v",
+  "4",
+  "-f",
+  "image2pipe",
+  "-c:v",
+  "mjpeg",
+  "pipe:1",
+];
+
 /** The one-frame vector: one JPEG of the plan's `label`, written to standard output. */
 export function toPreflightArgv(plan: PreflightPlan, options: FrameOptions): string[] {
-  const scale =
-    options.width === null
-      ? "scale=trunc(iw/2)*2:trunc(ih/2)*2"
-      : `scale=${formatNumber(options.width)}:-2`;
   const filters: FilterSpec[] = [
     ...plan.filters,
-    { filter: scale, inputs: [plan.label], outputs: [PREFLIGHT_LABEL] },
+    { filter: frameScale(options.width), inputs: [plan.label], outputs: [PREFLIGHT_LABEL] },
   ];
   return [
     "-hide_banner",
@@ -30,6 +42,6 @@ export function toPreflightArgv(plan: PreflightPlan, options: FrameOptions): str
     filterGraph(filters),
     "-map",
     `[${PREFLIGHT_LABEL}]`,
-    ...["-frames:v", "1", "-q:v", "4", "-f", "image2pipe", "-c:v", "mjpeg", "pipe:1"],
+    ...["-frames:v", "1", ...JPEG_FRAME_ARGS],
   ];
 }

@@ -1,5 +1,6 @@
 // Posters and full-size frames of a media file, cached in the "posters" folder.
 import { join } from "node:path";
+import { frameScale, JPEG_FRAME_ARGS } from "../../core/args/preflight-args.js";
 import { JPEG_DATA_URL_PREFIX, type JpegDataUrl } from "../../core/media/media-description.js";
 import { formatNumber } from "../../core/model/numbers.js";
 import type { FfmpegConfig } from "../programs/config.js";
@@ -9,9 +10,6 @@ import { cacheKey, POSTERS_FOLDER, readCached, writeCached } from "./cache.js";
 import type { MediaInfo } from "./media-info.js";
 
 export const POSTER_WIDTH = 320;
-/** ffmpeg's JPEG quality scale: lower is better. */
-export const POSTER_QUALITY = 4;
-const EVEN_NATIVE_SIZE = "scale=trunc(iw/2)*2:trunc(ih/2)*2";
 
 export function toDataUrl(jpeg: Uint8Array): JpegDataUrl {
   return JPEG_DATA_URL_PREFIX + Buffer.from(jpeg).toString("base64");
@@ -23,17 +21,11 @@ export function posterSecond(durationSeconds: number | null): number {
 }
 
 /** One JPEG frame on standard output; the seek stands before the input. */
-export function posterArgs(
-  path: string,
-  seconds = 1,
-  width: number | null = null,
-  quality = POSTER_QUALITY,
-): string[] {
+export function posterArgs(path: string, seconds = 1, width: number | null = null): string[] {
   const seek = seconds > 0 ? ["-ss", formatNumber(seconds)] : [];
-  const scale = width === null ? EVEN_NATIVE_SIZE : `scale=${formatNumber(width)}:-2`;
   return [
-    ...["-v", "error", ...seek, "-i", path, "-frames:v", "1", "-vf", scale],
-    ...["-q:v", String(quality), "-f", "image2pipe", "-c:v", "mjpeg", "pipe:1"],
+    ...["-v", "error", ...seek, "-i", path, "-frames:v", "1", "-vf", frameScale(width)],
+    ...JPEG_FRAME_ARGS,
   ];
 }
 
@@ -42,9 +34,8 @@ export function renderPoster(
   path: string,
   seconds = 1,
   width: number | null = null,
-  quality = POSTER_QUALITY,
 ): Promise<Buffer> {
-  return runFrame(resolveFfmpegBinary(config), posterArgs(path, seconds, width, quality));
+  return runFrame(resolveFfmpegBinary(config), posterArgs(path, seconds, width));
 }
 
 /** A frame at a width (null: the file's own size), from the cache when it holds a non-empty one. */
