@@ -214,6 +214,25 @@ describe("Queue", () => {
     ]);
   });
 
+  it("answers settled for an unknown or settled job at once, else once the job settles", async () => {
+    const { queue, script } = scripted();
+    const a = queue.add("a");
+    const b = queue.add("b");
+    const ended: string[] = [];
+    const waits = [a, b].map((job) => queue.settled(job.id).then(() => ended.push(job.payload)));
+    await settle();
+    expect(ended).toEqual([]);
+    script("a").resolve();
+    await settle();
+    expect(ended).toEqual(["a"]);
+    queue.cancel(b.id);
+    script("b").resolve();
+    await Promise.all(waits);
+    expect(ended).toEqual(["a", "b"]);
+    await queue.settled(a.id);
+    await queue.settled("job_unknown_1");
+  });
+
   it("stops telling a listener once it is removed, in subscription order until then", () => {
     const queue = new Queue<string>(() => new Promise(() => {}));
     const heard: string[] = [];

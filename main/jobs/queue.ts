@@ -20,7 +20,6 @@ export class Queue<P> {
   private readonly listeners = new Set<JobListener<P>>();
   private readonly now: () => number;
   private concurrency: number;
-  private running = 0;
   private sequence = 0;
 
   constructor(
@@ -96,6 +95,19 @@ export class Queue<P> {
     }
   }
 
+  /** Resolves at once for an unknown or settled job, else once that job settles. */
+  settled(id: string): Promise<void> {
+    const job = this.jobs.get(id);
+    if (!job || isSettled(job.status)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.subscribe((next) => {
+        if (next.id !== id || !isSettled(next.status)) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   subscribe(listener: JobListener<P>): () => void {
     this.listeners.add(listener);
     return () => {
@@ -130,7 +142,8 @@ export class Queue<P> {
   }
 
   private pump(): void {
-    while (this.running < this.concurrency && this.waiting.length > 0) {
+    // A running job is one holding a controller.
+    while (this.controllers.size < this.concurrency && this.waiting.length > 0) {
       const id = this.waiting.shift()!;
       const job = this.jobs.get(id);
       if (job?.status !== "pending") continue;
@@ -139,7 +152,6 @@ export class Queue<P> {
   }
 
   private async start(job: Job<P>): Promise<void> {
-    this.running += 1;
     const controller = new AbortController();
     this.controllers.set(job.id, controller);
     job.status = "running";
@@ -157,7 +169,6 @@ export class Queue<P> {
       else this.settle(job, "failed", messageOf(error));
     } finally {
       this.controllers.delete(job.id);
-      this.running -= 1;
       this.pump();
     }
   }

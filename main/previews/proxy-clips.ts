@@ -6,7 +6,7 @@ import type { PreviewRequest, PreviewSpan, PreviewStartResult } from "../../brid
 import { toProxyArgv } from "../../core/args/proxy-args.js";
 import type { Plan } from "../../core/compiler/plan.js";
 import { partPathOf } from "../../core/output/naming.js";
-import { isSettled, type Job } from "../jobs/job.js";
+import type { Job } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
 import { probeMedia } from "../media/probe.js";
 import type { FfmpegConfig } from "../programs/config.js";
@@ -84,21 +84,9 @@ export class ProxyClips {
 
   /** At quit: cancels every clip and waits until each has ended and removed its ".part" file. */
   async close(): Promise<void> {
-    const live = this.queue.list().filter((job) => !isSettled(job.status));
-    const ended = live.map((job) => this.settled(job.id));
     this.queue.cancelAll();
-    await Promise.all(ended);
+    await Promise.all(this.queue.list().map((job) => this.queue.settled(job.id)));
     this.unsubscribe();
-  }
-
-  private settled(id: string): Promise<void> {
-    return new Promise((resolve) => {
-      const stop = this.queue.subscribe((job) => {
-        if (job.id !== id || !isSettled(job.status)) return;
-        stop();
-        resolve();
-      });
-    });
   }
 
   private async runProxy(job: Job<ProxyJobPayload>, signal: AbortSignal): Promise<void> {

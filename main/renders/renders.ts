@@ -31,7 +31,6 @@ export class Renders {
   private readonly claimed = new Set<string>();
   /** Jobs whose ffmpeg has finished: a cancel no longer undoes them. */
   private readonly finishing = new Set<string>();
-  private readonly waiters = new Map<string, (() => void)[]>();
   private closing = false;
 
   constructor(private readonly deps: RendersDeps) {
@@ -90,10 +89,9 @@ export class Renders {
    */
   async close(): Promise<void> {
     this.closing = true;
-    const live = this.queue.list().filter((job) => !isSettled(job.status));
-    const settled = live.map((job) => this.settled(job.id));
-    for (const job of live) this.cancel(job.id);
-    await Promise.all(settled);
+    const jobs = this.queue.list();
+    for (const job of jobs) this.cancel(job.id);
+    await Promise.all(jobs.map((job) => this.queue.settled(job.id)));
   }
 
   private async prepare(outputPath: string): Promise<string | null> {
@@ -104,18 +102,12 @@ export class Renders {
     return this.closing ? CLOSING : null;
   }
 
-  private settled(id: string): Promise<void> {
-    return new Promise((done) => this.waiters.set(id, [...(this.waiters.get(id) ?? []), done]));
-  }
-
   private told(job: RenderJob): void {
     const entry = this.detail.get(job.id) ?? UNMEASURED;
     if (isSettled(job.status)) {
       this.detail.delete(job.id);
       this.finishing.delete(job.id);
       this.claimed.delete(resolve(job.payload.plan.outputPath));
-      for (const done of this.waiters.get(job.id) ?? []) done();
-      this.waiters.delete(job.id);
     }
     const { sender } = job.payload;
     if (sender.isDestroyed()) return;
