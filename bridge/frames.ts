@@ -1,4 +1,5 @@
 // The frames that cross the page's WebSocket, and their defensive readers.
+import { isRecord } from "../core/model/values.js";
 import { type Channel, isChannel } from "./ipc.js";
 
 /** The path of the page's WebSocket on the host's loopback server. */
@@ -38,9 +39,7 @@ function parse(text: unknown): Record<string, unknown> | null {
   if (typeof text !== "string") return null;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

@@ -1,6 +1,7 @@
 // A DevTools-protocol client over the browser's debugging pipe: JSON messages, each ending in a
 // NUL byte, commands written to one stream and answers and events read from the other.
 import type { Readable, Writable } from "node:stream";
+import { asString, isRecord } from "../../../core/model/values.js";
 import { type Disposable, toDisposable } from "../../lifetime/disposable.js";
 
 export type CdpParams = Record<string, unknown>;
@@ -17,10 +18,6 @@ interface Pending {
   method: string;
   resolve(value: CdpParams): void;
   reject(error: Error): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export class CdpConnection implements Disposable {
@@ -157,8 +154,7 @@ export class CdpConnection implements Disposable {
 
 /** Reads a text member of an event or result, else "". */
 export function textOf(record: CdpParams, key: string): string {
-  const value = record[key];
-  return typeof value === "string" ? value : "";
+  return asString(record[key]);
 }
 
 /** Reads a nested record member, else an empty one. */

@@ -1,6 +1,7 @@
 // Readies the window's page before it loads the real one: found by its marked blank page, told
 // its window key and background, and given the shell's scripts for every document.
-import { type CdpConnection, textOf } from "./cdp-connection.js";
+import { isRecord } from "../../../core/model/values.js";
+import { type CdpConnection, recordOf, textOf } from "./cdp-connection.js";
 import {
   dropPathScript,
   OPEN_BINDING,
@@ -29,11 +30,10 @@ export async function findPageTarget(cdp: CdpConnection, mark: string): Promise<
     const answer = await cdp.send("Target.getTargets");
     const list: unknown[] = Array.isArray(answer.targetInfos) ? answer.targetInfos : [];
     for (const info of list) {
-      if (typeof info !== "object" || info === null) continue;
-      const record = info as Record<string, unknown>;
-      const url = typeof record.url === "string" ? record.url : "";
-      if (record.type === "page" && typeof record.targetId === "string" && url.includes(mark)) {
-        return record.targetId;
+      if (!isRecord(info)) continue;
+      const targetId = textOf(info, "targetId");
+      if (info.type === "page" && targetId !== "" && textOf(info, "url").includes(mark)) {
+        return targetId;
       }
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -59,8 +59,7 @@ export async function preparePage(
   await send("Network.enable");
   await send("Runtime.enable");
   const tree = await send("Page.getFrameTree");
-  const frameTree = tree.frameTree as { frame?: Record<string, unknown> } | undefined;
-  const mainFrameId = textOf(frameTree?.frame ?? {}, "id");
+  const mainFrameId = textOf(recordOf(recordOf(tree, "frameTree"), "frame"), "id");
   await send("Network.setExtraHTTPHeaders", { headers: { [WINDOW_KEY_HEADER]: setup.key } });
   await send("Emulation.setDefaultBackgroundColorOverride", {
     color: colorOf(setup.backgroundColor),
