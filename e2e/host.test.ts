@@ -14,6 +14,7 @@ import type { GraphDocument } from "../core/compiler/plan.js";
 import { compilePreflight } from "../core/compiler/preflight.js";
 import { NODE_CLASSES } from "../core/nodes/catalogue.js";
 import { stampAt } from "../core/output/naming.js";
+import { isRunning } from "../main/shell/window/testing/wait.js";
 import { makeFixtures } from "../test/ffmpeg/fixtures.js";
 import { FFPROBE } from "../test/ffmpeg/programs.js";
 import {
@@ -210,15 +211,7 @@ describe("the host driven from a page", { timeout: 60_000 }, () => {
       .map(Number);
     expect(children.length).toBeGreaterThan(0);
     expect(await host.stop()).toBe(0);
-    const alive = (pid: number) => {
-      try {
-        process.kill(pid, 0);
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    expect(children.filter(alive)).toEqual([]);
+    expect(children.filter(isRunning)).toEqual([]);
     expect(spawnSync("pgrep", ["-f", userData], { encoding: "utf8" }).stdout.trim()).toBe("");
   });
 });

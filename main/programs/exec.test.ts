@@ -1,10 +1,11 @@
 import { tmpdir } from "node:os";
 import { describe, expect, it } from "vitest";
+import { FFMPEG as ffmpeg } from "../../test/ffmpeg/programs.js";
+import { isRunning } from "../shell/window/testing/wait.js";
 import { exec } from "./exec.js";
 import type { FfmpegError } from "./ffmpeg-error.js";
-import { isAlive, QUIET, SLOW_SOURCE, testFfmpeg } from "./test-programs.js";
+import { QUIET, SLOW_SOURCE } from "./test-programs.js";
 
-const ffmpeg = testFfmpeg();
 const quiet = QUIET;
 const slowEncode = [...SLOW_SOURCE, "-f", "null", "-"];
 const node = process.execPath;
@@ -118,7 +119,7 @@ describe("exec", { timeout: 20_000 }, () => {
       }),
     );
     expect(error.code).toBe("canceled");
-    expect(isAlive(pid)).toBe(false);
+    expect(isRunning(pid)).toBe(false);
   });
 
   it("lowers the child's priority on request", async () => {

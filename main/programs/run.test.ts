@@ -2,10 +2,11 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { FFMPEG as ffmpeg } from "../../test/ffmpeg/programs.js";
+import { isRunning } from "../shell/window/testing/wait.js";
 import { run, runFrame } from "./run.js";
-import { isAlive, QUIET, SLOW_SOURCE, testFfmpeg } from "./test-programs.js";
+import { QUIET, SLOW_SOURCE } from "./test-programs.js";
 
-const ffmpeg = testFfmpeg();
 const quiet = QUIET;
 const oneFrame = [...quiet, "-f", "lavfi", "-i", "color=c=red:s=32x32:d=1", "-frames:v", "1"];
 const folder = mkdtempSync(join(tmpdir(), "tarnu-run-"));
@@ -50,8 +51,8 @@ describe("run", { timeout: 20_000 }, () => {
       /timed out after 1500 ms/,
     );
     const pid = Number(readFileSync(pidFile, "utf8"));
-    expect(isAlive(pid)).toBe(true);
-    await expect.poll(() => isAlive(pid), { timeout: 5000, interval: 100 }).toBe(false);
+    expect(isRunning(pid)).toBe(true);
+    await expect.poll(() => isRunning(pid), { timeout: 5000, interval: 100 }).toBe(false);
   });
 
   it("names a child ended by a signal by that signal", async () => {
