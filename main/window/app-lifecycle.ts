@@ -1,5 +1,6 @@
 // The application's lifecycle tied to its windows: the first window once ready, a new one on
 // activation with none open, and quitting when the last closes (except on macOS).
+import { messageOf } from "../errors/message-of.js";
 import type { DesktopApp } from "../shell/window/desktop-app.js";
 import type { WindowRegistry } from "./window-registry.js";
 
@@ -13,9 +14,7 @@ export function registerAppLifecycle(
 ): void {
   const make = () =>
     createWindow().catch((error: unknown) => {
-      console.error(
-        `[window] cannot open the window: ${error instanceof Error ? error.message : error}`,
-      );
+      console.error(`[window] cannot open the window: ${messageOf(error)}`);
       if (windows.count === 0 && app.platform !== "darwin") void app.quit();
     });
   windows.onAllClosed(() => app.lastWindowClosed());

@@ -4,6 +4,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import type { Readable, Writable } from "node:stream";
+import { messageOf } from "../../errors/message-of.js";
 import { type Disposable, DisposableStore, toDisposable } from "../../lifetime/disposable.js";
 import { endProcess } from "../../lifetime/end-process.js";
 import { blankPageUrl, browserArgs } from "./browser-args.js";
@@ -261,7 +262,7 @@ export class BrowserWindow implements Disposable {
       try {
         (listener as (...values: WindowEvents[E]) => void)(...args);
       } catch (error) {
-        console.error(`[window] ${event}: ${error instanceof Error ? error.message : error}`);
+        console.error(`[window] ${event}: ${messageOf(error)}`);
       }
     }
   }

@@ -2,6 +2,7 @@
 // NUL byte, commands written to one stream and answers and events read from the other.
 import type { Readable, Writable } from "node:stream";
 import { asString, isRecord } from "../../../core/model/values.js";
+import { messageOf } from "../../errors/message-of.js";
 import { type Disposable, toDisposable } from "../../lifetime/disposable.js";
 
 export type CdpParams = Record<string, unknown>;
@@ -131,9 +132,7 @@ export class CdpConnection implements Disposable {
       try {
         listener(event);
       } catch (error) {
-        console.error(
-          `[window] ${event.method}: ${error instanceof Error ? error.message : error}`,
-        );
+        console.error(`[window] ${event.method}: ${messageOf(error)}`);
       }
     }
   }

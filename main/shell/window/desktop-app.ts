@@ -1,5 +1,6 @@
 // The application's lifecycle as the host sees it: ready, activated, its last window closed,
 // and quitting, which runs the registered steps before the process may end.
+import { messageOf } from "../../errors/message-of.js";
 import type { Disposable } from "../../lifetime/disposable.js";
 import { toDisposable } from "../../lifetime/disposable.js";
 
@@ -70,7 +71,7 @@ export class DesktopApp {
       try {
         await listener();
       } catch (error) {
-        console.error(`[app] ${event}: ${error instanceof Error ? error.message : error}`);
+        console.error(`[app] ${event}: ${messageOf(error)}`);
       }
     }
   }
