@@ -1,5 +1,5 @@
 // The proxy queue: short MP4 clips of a graph's output, one made at a time, kept by request key.
-import { rename, rm, stat } from "node:fs/promises";
+import { rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { buildAssetUrl } from "../../bridge/asset-url.js";
 import type { PreviewRequest, PreviewSpan, PreviewStartResult } from "../../bridge/records.js";
@@ -10,6 +10,7 @@ import type { Job } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
 import { probeMedia } from "../media/probe.js";
 import type { FfmpegConfig } from "../programs/config.js";
+import { exists } from "../programs/file-kind.js";
 import { render } from "../programs/render.js";
 import type { PageSender } from "../shell/channels.js";
 import { prepare, prune } from "./proxy-folder.js";
@@ -30,15 +31,6 @@ export interface ProxyClipsDeps {
   /** The "preview" folder of the user-data folder. */
   proxyDir: string;
   ffmpegConfig(): Promise<FfmpegConfig>;
-}
-
-async function exists(path: string): Promise<boolean> {
-  try {
-    await stat(path);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export class ProxyClips {

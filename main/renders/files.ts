@@ -2,6 +2,7 @@
 import { link, lstat, mkdir, rename, stat, unlink } from "node:fs/promises";
 import { basename } from "node:path";
 import { messageOf } from "../errors/message-of.js";
+import { exists } from "../programs/file-kind.js";
 import { appearedMeanwhile } from "./sentences.js";
 
 /** Failures of a removal that may pass: a busy or locked file, refused access, too many open files. */
@@ -33,16 +34,6 @@ function codeOf(error: unknown): string | undefined {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Whether the path can be looked at. */
-export async function exists(path: string): Promise<boolean> {
-  try {
-    await stat(path);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Creates a folder and its missing parents; answers null, or the failure's message. */
 export async function makeDirectory(path: string): Promise<string | null> {

@@ -5,7 +5,8 @@ import type { RenderStartResult } from "../../bridge/records.js";
 import { partPathOf } from "../../core/output/naming.js";
 import { isSettled } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
-import { exists, makeDirectory, removePart } from "./files.js";
+import { exists } from "../programs/file-kind.js";
+import { makeDirectory, removePart } from "./files.js";
 import { readRenderPlan } from "./read-plan.js";
 import {
   type RenderDetail,
