@@ -66,7 +66,7 @@ export class PlanBuilder implements Emit {
     this.#emitting.add(id);
     this.#current = id;
     try {
-      const labels = definition.emit(this, node.values);
+      const labels = definition.emit(this, definition.valuesOf(node.values));
       this.checkOutputCount(definition, labels);
       this.#emitted.set(id, labels);
       return labels;

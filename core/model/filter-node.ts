@@ -19,12 +19,7 @@ export abstract class FilterNode extends RenderNode {
   emit(graph: Emit, values: NodeValues): readonly string[] {
     const inputs = this.inputs.map((_, i) => graph.input(this.port(i)));
     if (inputs.length === 0) throw new Error(`${this.id} declares no input to filter.`);
-    return [
-      graph.filter({
-        filter: this.filter(this.valuesOf(values)),
-        inputs: this.padsFor(graph, inputs),
-      }),
-    ];
+    return [graph.filter({ filter: this.filter(values), inputs: this.padsFor(graph, inputs) })];
   }
 
   /** A pad is read once, so two ports fed by one stream get a pad each. */

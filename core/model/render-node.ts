@@ -29,7 +29,10 @@ export abstract class RenderNode {
   abstract readonly outputs: readonly Port[];
   abstract readonly fields: readonly NodeField[];
 
-  /** Answers one label per declared output, or none when the node hands nothing on. */
+  /**
+   * Answers one label per declared output, or none when the node hands nothing on. `values` are
+   * already read by `valuesOf`: both callers read them once, so no emit path reads them again.
+   */
   abstract emit(graph: Emit, values: NodeValues): readonly string[];
 
   /** Nodes whose input pins follow their values answer them here. */
@@ -65,7 +68,7 @@ export abstract class RenderNode {
   /** The card's command text: this node's own words, recorded from its real `emit`. */
   describe(values: NodeValues, encoder: EncoderChoice = sameEncoder): string {
     const recorder = new Recorder(encoder);
-    this.emit(recorder, values);
+    this.emit(recorder, this.valuesOf(values));
     return recorder.text();
   }
 }

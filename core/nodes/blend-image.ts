@@ -115,11 +115,10 @@ export class BlendImageNode extends RenderNode {
 
   /** Pin 1's still lies lowest, the last pin's on top; the main picture's sound is kept. */
   emit(graph: Emit, values: NodeValues): readonly string[] {
-    const v = this.valuesOf(values);
     let picture = graph.input(MAIN.id);
-    for (const pin of pinPorts(v)) {
+    for (const pin of pinPorts(values)) {
       if (!graph.connected(pin.id)) continue;
-      const place = placementOf(v[placeFieldOf(pin.id)]);
+      const place = placementOf(values[placeFieldOf(pin.id)]);
       if (laysNothing(place)) continue;
       const scaled = graph.filter({
         filter: `scale=w='trunc(iw*${six(place.scale)}/2)*2':h=-2`,

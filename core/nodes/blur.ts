@@ -97,18 +97,17 @@ export class BlurNode extends OperateNode {
 
   /** The blurred picture inside the region, the sharp one outside. */
   emit(graph: Emit, values: NodeValues): readonly string[] {
-    const v = this.valuesOf(values);
     const input = graph.input(this.port(0));
-    const blur = algorithmIn(BLURS, v);
-    const level = Math.min(whole(asNumber(v.strength)), blur.most ?? Number.POSITIVE_INFINITY);
+    const blur = algorithmIn(BLURS, values);
+    const level = Math.min(whole(asNumber(values.strength)), blur.most ?? Number.POSITIVE_INFINITY);
     if (level <= 0) return [input];
     const [sharp, soft] = graph.split(graph.filter({ filter: FORMAT, inputs: [input] }));
     const blurred = graph.filter({
       filter: `${blur.filter}=${blur.option}=${formatNumber(level)}`,
       inputs: [soft],
     });
-    const inside = insideExpression(regionOf(v.region, MIDDLE_HALF));
-    const feather = whole(asNumber(v.feather));
+    const inside = insideExpression(regionOf(values.region, MIDDLE_HALF));
+    const feather = whole(asNumber(values.feather));
     const mask =
       feather > 0 ? `min(max((${inside})/${formatNumber(feather)},0),1)` : `gte(${inside},0)`;
     return [graph.filter({ filter: `blend=all_expr='A+(B-A)*${mask}'`, inputs: [sharp, blurred] })];
@@ -260,8 +259,7 @@ export class DenoiseNode extends FilterNode {
   }
 
   override emit(graph: Emit, values: NodeValues): readonly string[] {
-    const v = this.valuesOf(values);
-    const nothing = algorithmIn(DENOISERS, v) === HQDN3D && hqdn3dOptions(v).length === 0;
+    const nothing = algorithmIn(DENOISERS, values) === HQDN3D && hqdn3dOptions(values).length === 0;
     return nothing ? [graph.input(this.port(0))] : super.emit(graph, values);
   }
 

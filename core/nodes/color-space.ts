@@ -89,11 +89,10 @@ export class ColorSpaceNode extends FilterNode {
 
   override emit(graph: Emit, values: NodeValues): readonly string[] {
     const stream = graph.input(this.port(0));
-    const read = this.valuesOf(values);
-    if (unstated(read) !== null) return [stream];
+    if (unstated(values) !== null) return [stream];
     const even =
-      read.round === true ? graph.filter({ filter: EVEN_SIZE, inputs: [stream] }) : stream;
-    return [graph.filter({ filter: this.filter(read), inputs: [even] })];
+      values.round === true ? graph.filter({ filter: EVEN_SIZE, inputs: [stream] }) : stream;
+    return [graph.filter({ filter: this.filter(values), inputs: [even] })];
   }
 
   override describe(values: NodeValues, encoder?: EncoderChoice): string {

@@ -115,19 +115,18 @@ export class PictureInPictureNode extends OperateNode {
   ];
 
   emit(graph: Emit, values: NodeValues): readonly string[] {
-    const v = this.valuesOf(values);
     const main = graph.input(this.port(0));
     const overlay = graph.input(this.port(1));
     const [source, frame] = main === overlay ? graph.split(main) : [overlay, main];
     const [measure, base] = graph.split(frame);
-    const { shape, x, y, width, height, degrees } = regionOf(v.region, LOWER_RIGHT_WINDOW);
+    const { shape, x, y, width, height, degrees } = regionOf(values.region, LOWER_RIGHT_WINDOW);
     const w = six(width);
     const h = six(height);
     const fitted = graph.filter({
       filter: `scale=w='trunc(min(rw*(${w}),rh*(${h})*iw/ih)/2)*2':h='trunc(min(rw*(${w})*ih/iw,rh*(${h}))/2)*2'`,
       inputs: [source, measure],
     });
-    const feather = roundTo(asNumber(v.feather), 6);
+    const feather = roundTo(asNumber(values.feather), 6);
     const steps = windowSteps(shape === "circle", feather, turnText(degrees));
     const window =
       steps.length === 0 ? fitted : graph.filter({ filter: steps.join(","), inputs: [fitted] });

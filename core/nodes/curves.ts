@@ -114,9 +114,8 @@ abstract class LookFileNode extends OperateNode {
 
   emit(graph: Emit, values: NodeValues): readonly string[] {
     const stream = graph.input(this.port(0));
-    const read = this.valuesOf(values);
-    const path = asString(read[this.fileField]);
-    const strength = asNumber(read.strength, 1);
+    const path = asString(values[this.fileField]);
+    const strength = asNumber(values.strength, 1);
     if (path === "" || strength <= 0) return [stream];
     const look = this.look(escapeFilterValue(path, PATH_REFUSAL));
     if (strength >= 1) return [graph.filter({ filter: look, inputs: [stream] })];

@@ -191,8 +191,8 @@ export class PadNode extends FilterNode {
   }
 
   override emit(graph: Emit, values: NodeValues): readonly string[] {
-    const v = this.valuesOf(values);
-    const unchanged = marginOf(v) === 0 && !asBoolean(v.even, true) && aspectOf(v) === ORIGINAL;
+    const unchanged =
+      marginOf(values) === 0 && !asBoolean(values.even, true) && aspectOf(values) === ORIGINAL;
     return unchanged ? [graph.input(this.port(0))] : super.emit(graph, values);
   }
 

@@ -154,18 +154,17 @@ export class TranscodeNode extends SinkNode {
   }
 
   outputArgs(values: NodeValues, sound: string | null, own: boolean, graph: Emit): string[] {
-    const v = this.valuesOf(values);
-    const chosen = asString(v.videoCodec);
+    const chosen = asString(values.videoCodec);
     const codec = chosen === "copy" ? "copy" : graph.encoder(chosen);
     const args = ["-c:v", codec];
     if (codec !== "copy") {
-      if (hasSpeedPresets(codec)) args.push("-preset", asString(v.preset));
-      args.push(...qualityArgs(codec, asNumber(v.crf)), ...this.pictureArgs());
+      if (hasSpeedPresets(codec)) args.push("-preset", asString(values.preset));
+      args.push(...qualityArgs(codec, asNumber(values.crf)), ...this.pictureArgs());
     }
-    const audio = asString(v.audioCodec);
+    const audio = asString(values.audioCodec);
     args.push(
       "-c:a",
-      audio === "copy" && soundWasMade(sound, own) ? containerOf(v).audioDefault : audio,
+      audio === "copy" && soundWasMade(sound, own) ? containerOf(values).audioDefault : audio,
     );
     return args;
   }
@@ -214,7 +213,7 @@ export class GifOutputNode extends SinkNode {
 
   /** No "-pix_fmt": the palette decides the picture's format. */
   outputArgs(values: NodeValues): string[] {
-    const [start, end] = asNumbers(this.valuesOf(values).span, [0, 3]) as [number, number];
+    const [start, end] = asNumbers(values.span, [0, 3]) as [number, number];
     return [
       "-ss",
       formatFixed(start, 3),
@@ -226,14 +225,13 @@ export class GifOutputNode extends SinkNode {
   }
 
   override pictureChain(graph: Emit, video: string, values: NodeValues): string {
-    const v = this.valuesOf(values);
     const scaled = graph.filter({
-      filter: `fps=${formatNumber(asNumber(v.fps))},scale=${formatNumber(asNumber(v.width))}:-2:flags=lanczos`,
+      filter: `fps=${formatNumber(asNumber(values.fps))},scale=${formatNumber(asNumber(values.width))}:-2:flags=lanczos`,
       inputs: [video],
     });
     const [frames, copy] = graph.split(scaled);
     const palette = graph.filter({
-      filter: `palettegen=max_colors=${formatNumber(asNumber(v.colors))}:stats_mode=diff`,
+      filter: `palettegen=max_colors=${formatNumber(asNumber(values.colors))}:stats_mode=diff`,
       inputs: [copy],
     });
     return graph.filter({

@@ -73,12 +73,11 @@ export class VideoCutNode extends OperateNode {
   ];
 
   emit(graph: Emit, values: NodeValues): readonly string[] {
-    const v = this.valuesOf(values);
     const picture = graph.input(this.port(0));
     const sound = graph.sound(this.port(0));
-    const cut = cutOf(asNumbers(v.span, [0, 3]), asNumber(v.rate, 1));
+    const cut = cutOf(asNumbers(values.span, [0, 3]), asNumber(values.rate, 1));
     const cutSound =
-      sound === null || asBoolean(v.mute)
+      sound === null || asBoolean(values.mute)
         ? null
         : graph.filter({ filter: soundChain(cut), inputs: [sound] });
     return [graph.filter({ filter: pictureChain(cut), inputs: [picture], sound: cutSound })];
