@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CHANNEL_KINDS, CHANNELS, IPC, isChannel } from "./ipc.js";
+import { CHANNEL_KINDS, CHANNELS, IPC, isChannel, isChannelOf } from "./ipc.js";
 
 describe("the channel table", () => {
   it("holds 25 distinct channels, each named after its group", () => {
@@ -25,5 +25,16 @@ describe("the channel table", () => {
     [42, false],
   ])("knows %s: %s", (name, known) => {
     expect(isChannel(name)).toBe(known);
+  });
+
+  it.each([
+    ["window:close", "one-way", true],
+    ["window:close", "request", false],
+    ["render:event", "event", true],
+    ["render:event", "request", false],
+    ["settings:delete", "request", false],
+    ["__proto__", "event", false],
+  ] as const)("takes %s as a %s channel: %s", (name, kind, known) => {
+    expect(isChannelOf(name, kind)).toBe(known);
   });
 });

@@ -68,3 +68,8 @@ export function isChannel(name: unknown): name is Channel {
 export function kindOf(channel: Channel): ChannelKind {
   return CHANNEL_KINDS[channel];
 }
+
+/** True for a channel of the table that is of `kind`; anything else from the page is refused alike. */
+export function isChannelOf(name: unknown, kind: ChannelKind): name is Channel {
+  return isChannel(name) && kindOf(name) === kind;
+}

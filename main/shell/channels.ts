@@ -9,7 +9,7 @@ import type {
   UnreadArgs,
 } from "../../bridge/contract.js";
 import { type EventFrame, type ResultFrame, readPageFrame } from "../../bridge/frames.js";
-import { type Channel, isChannel, kindOf } from "../../bridge/ipc.js";
+import { type Channel, type ChannelKind, isChannelOf } from "../../bridge/ipc.js";
 import { messageOf } from "../errors/message-of.js";
 import type { Disposable } from "../lifetime/disposable.js";
 
@@ -46,9 +46,10 @@ type AnyHandler = (event: ChannelEvent, ...args: unknown[]) => unknown;
 
 const OPEN = 1;
 
-function checkKind(channel: string, kind: "request" | "one-way"): void {
-  if (!isChannel(channel) || kindOf(channel) !== kind) {
-    throw new Error(`"${channel}" is not a ${kind} channel of the table`);
+function checkKind(channel: string, kind: ChannelKind): void {
+  if (!isChannelOf(channel, kind)) {
+    const article = kind === "event" ? "an" : "a";
+    throw new Error(`"${channel}" is not ${article} ${kind} channel of the table`);
   }
 }
 
@@ -96,7 +97,7 @@ export class ChannelHost implements ChannelRegistry, Disposable {
     const frame = readPageFrame(text);
     if (frame === null) return;
     if (frame.k === "send") {
-      if (!isChannel(frame.ch) || kindOf(frame.ch) !== "one-way") return;
+      if (!isChannelOf(frame.ch, "one-way")) return;
       for (const listener of this.listeners.get(frame.ch) ?? []) {
         try {
           listener(event, ...frame.args);
@@ -117,7 +118,7 @@ export class ChannelHost implements ChannelRegistry, Disposable {
   }
 
   private answer(event: ChannelEvent, channel: unknown, args: unknown[]): unknown {
-    if (!isChannel(channel) || kindOf(channel) !== "request") {
+    if (!isChannelOf(channel, "request")) {
       throw new Error(`There is no channel named "${String(channel)}".`);
     }
     const handler = this.handlers.get(channel);
@@ -143,9 +144,7 @@ function senderOf(id: number, socket: WebSocket): PageSender {
   return Object.freeze({
     id,
     send<C extends EventChannel>(channel: C, payload: PayloadOf<C>): void {
-      if (!isChannel(channel) || kindOf(channel) !== "event") {
-        throw new Error(`"${channel}" is not an event channel of the table`);
-      }
+      checkKind(channel, "event");
       transmit(socket, { k: "event", ch: channel, payload });
     },
     isDestroyed: () => socket.readyState !== OPEN,
