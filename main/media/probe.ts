@@ -22,3 +22,11 @@ export async function probeMedia(path: string, config: FfmpegConfig): Promise<Me
   }
   return toMediaInfo(json);
 }
+
+/** The file's length in seconds, or null where ffprobe cannot tell it. */
+export function probedDuration(path: string, config: FfmpegConfig): Promise<number | null> {
+  return probeMedia(path, config).then(
+    (info) => info.durationSeconds,
+    () => null,
+  );
+}

@@ -8,7 +8,7 @@ import type { Plan } from "../../core/compiler/plan.js";
 import { partPathOf } from "../../core/output/naming.js";
 import type { Job } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
-import { probeMedia } from "../media/probe.js";
+import { probedDuration } from "../media/probe.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { exists } from "../programs/file-kind.js";
 import { render } from "../programs/render.js";
@@ -86,13 +86,7 @@ export class ProxyClips {
     const part = partPathOf(path);
     const config = await this.deps.ffmpegConfig();
     const first = plan.inputs[0];
-    let duration: number | null = null;
-    if (first !== undefined) {
-      duration = await probeMedia(first.path, config).then(
-        (info) => info.durationSeconds,
-        () => null,
-      );
-    }
+    const duration = first === undefined ? null : await probedDuration(first.path, config);
     try {
       await render(
         {

@@ -2,7 +2,7 @@
 import { basename } from "node:path";
 import { toArgv } from "../../core/args/render-args.js";
 import { partPathOf } from "../../core/output/naming.js";
-import { probeMedia } from "../media/probe.js";
+import { probedDuration } from "../media/probe.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import type { ProgressReport } from "../programs/progress.js";
 import { render } from "../programs/render.js";
@@ -27,13 +27,10 @@ function couldNotRemove(partPath: string, failure: string): string {
   return `[render] could not remove ${basename(partPath)}: ${failure}`;
 }
 
+/** Null for an unknown length: progress stays 0 until the job succeeds. */
 async function durationOf(deps: RunRenderDeps, path: string): Promise<number | null> {
-  try {
-    return (await probeMedia(path, await deps.ffmpegConfig())).durationSeconds;
-  } catch {
-    // Unknown length: progress stays 0 until the job succeeds.
-    return null;
-  }
+  const config = await deps.ffmpegConfig().catch(() => null);
+  return config === null ? null : probedDuration(path, config);
 }
 
 export function runRender(deps: RunRenderDeps, hooks: RunRenderHooks) {
