@@ -1,7 +1,5 @@
-import type { CanvasNode, GraphContext } from "../model/graph-context.js";
+import { type CanvasEdge, type GraphContext, wirePath } from "../model/graph-context.js";
 import type { Port } from "../model/ports.js";
-import { SourceNode } from "../model/source-node.js";
-import { asString } from "../model/values.js";
 import type { FrameSize } from "../placement/frame.js";
 
 // Blend and Video Concat need both pictures the same size: a wire that brings another size
@@ -25,12 +23,9 @@ export function frameSizeOf(description: unknown): FrameSize | null {
 }
 
 /** The size of the file a wire's source node reads, when that node is a source and the file is described. */
-export function wireSize(node: CanvasNode | undefined, context: GraphContext): FrameSize | null {
-  if (!node || typeof node.type !== "string") return null;
-  const definition = context.byId(node.type);
-  if (!(definition instanceof SourceNode)) return null;
-  const path = asString(node.data?.values?.[definition.pathField]);
-  return frameSizeOf(context.metadata(path));
+function wireSize(wire: CanvasEdge, context: GraphContext): FrameSize | null {
+  const path = wirePath(wire, context.nodes, context.byId);
+  return path === null ? null : frameSizeOf(context.metadata(path));
 }
 
 export interface MeasuredWire {
@@ -44,10 +39,7 @@ export function measuredWires(context: GraphContext, ports: readonly Port[]): Me
   const measured: MeasuredWire[] = [];
   for (const edge of context.edges) {
     if (edge.target !== context.nodeId || !handles.has(edge.targetHandle ?? "")) continue;
-    const size = wireSize(
-      context.nodes.find((node) => node.id === edge.source),
-      context,
-    );
+    const size = wireSize(edge, context);
     if (size) measured.push({ id: edge.id, size });
   }
   return measured;
