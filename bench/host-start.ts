@@ -2,13 +2,14 @@
 // first answered request, as a multiple of a bare `node -e` start; and the host's resident
 // memory when idle with its window open under Xvfb, as a multiple of a bare node process's.
 // Run: npx tsx bench/host-start.ts
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { chromium } from "playwright-core";
 import { type BuiltProgram, buildProgram, startHost } from "../e2e/support/host-process.js";
+import { pidsOf } from "../e2e/support/processes.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { startXServer, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
 
@@ -41,12 +42,6 @@ function procKib(pid: number, file: "status" | "smaps_rollup", field: "VmRSS" | 
 const residentKib = (pid: number) => procKib(pid, "status", "VmRSS");
 /** Resident memory with each shared page split among its sharers: the browser's sum is fair. */
 const proportionalKib = (pid: number) => procKib(pid, "smaps_rollup", "Pss");
-
-/** The ids of the processes pgrep finds with these arguments. */
-function pidsOf(args: readonly string[]): number[] {
-  const found = spawnSync("pgrep", [...args], { encoding: "utf8" });
-  return found.stdout.split("\n").filter(Boolean).map(Number);
-}
 
 /** A bare node start: spawned until it has ended. */
 function bareNodeStart(): Promise<number> {

@@ -23,6 +23,7 @@ import {
   type HostProcess,
   startHost,
 } from "./support/host-process.js";
+import { pidsOf } from "./support/processes.js";
 
 declare global {
   interface Window {
@@ -204,14 +205,10 @@ describe("the host driven from a page", { timeout: 60_000 }, () => {
 
   it("quits on the end signal: the worker stopped and nothing left running", async () => {
     // The settings worker renames itself after its service, so it is found as the host's child.
-    const children = spawnSync("pgrep", ["-P", String(host.child.pid)], { encoding: "utf8" })
-      .stdout.trim()
-      .split("\n")
-      .filter(Boolean)
-      .map(Number);
+    const children = pidsOf(["-P", String(host.child.pid)]);
     expect(children.length).toBeGreaterThan(0);
     expect(await host.stop()).toBe(0);
     expect(children.filter(isRunning)).toEqual([]);
-    expect(spawnSync("pgrep", ["-f", userData], { encoding: "utf8" }).stdout.trim()).toBe("");
+    expect(pidsOf(["-f", userData])).toEqual([]);
   });
 });

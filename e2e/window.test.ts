@@ -29,6 +29,7 @@ import {
   type HostProcess,
   startHost,
 } from "./support/host-process.js";
+import { pidsOf } from "./support/processes.js";
 
 /** Where the screenshot of the shown window is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-window.png");
@@ -138,12 +139,6 @@ function screenshot(display: string): number[] {
     "-",
   ]);
   return [...centre.stdout];
-}
-
-/** The ids of the processes pgrep finds with these arguments. */
-function pidsOf(args: readonly string[]): number[] {
-  const found = spawnSync("pgrep", [...args], { encoding: "utf8" });
-  return found.stdout.split("\n").filter(Boolean).map(Number);
 }
 
 const shortfall = windowTestShortfall();
