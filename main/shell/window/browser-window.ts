@@ -7,10 +7,11 @@ import type { Readable, Writable } from "node:stream";
 import { messageOf } from "../../errors/message-of.js";
 import { type Disposable, DisposableStore, toDisposable } from "../../lifetime/disposable.js";
 import { endProcess } from "../../lifetime/end-process.js";
+import type { AppWindow, AppWindowEvents } from "../../window/app-window.js";
 import { blankPageUrl, browserArgs } from "./browser-args.js";
 import { withoutSystemOpeners } from "./browser-openers.js";
 import { CdpConnection, type CdpParams, recordOf, textOf } from "./cdp-connection.js";
-import { type LoadFailure, loadFailureOf } from "./net-errors.js";
+import { loadFailureOf } from "./net-errors.js";
 import { OPEN_BINDING, RESIZED_BINDING } from "./page-scripts.js";
 import { closeDeveloperTools } from "./window-devtools.js";
 import { answerDroppedFiles } from "./window-file-paths.js";
@@ -38,14 +39,6 @@ export interface BrowserWindowOptions {
   env?: NodeJS.ProcessEnv;
 }
 
-export interface WindowEvents {
-  ready: [];
-  "load-failed": [url: string, failure: LoadFailure, isMainFrame: boolean];
-  maximize: [];
-  unmaximize: [];
-  closed: [];
-}
-
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
 function stateOf(value: unknown): WindowState {
@@ -56,14 +49,14 @@ function stateOf(value: unknown): WindowState {
 
 const isRoot = () => process.getuid?.() === 0;
 
-export class BrowserWindow implements Disposable {
+export class BrowserWindow implements AppWindow, Disposable {
   /** Random per window; the page's requests carry it in WINDOW_KEY_HEADER. */
   readonly key = randomUUID();
   /** Why the window keeps the system's frame, when it does. */
   frameNote: string | null = null;
 
   private readonly store = new DisposableStore();
-  private readonly listeners = new Map<keyof WindowEvents, Set<(...args: never[]) => void>>();
+  private readonly listeners = new Map<keyof AppWindowEvents, Set<(...args: never[]) => void>>();
   private sessionId = "";
   private targetId = "";
   private windowId = 0;
@@ -130,9 +123,9 @@ export class BrowserWindow implements Disposable {
     return window;
   }
 
-  on<E extends keyof WindowEvents>(
+  on<E extends keyof AppWindowEvents>(
     event: E,
-    listener: (...args: WindowEvents[E]) => void,
+    listener: (...args: AppWindowEvents[E]) => void,
   ): Disposable {
     const set = this.listeners.get(event) ?? new Set();
     this.listeners.set(event, set);
@@ -257,10 +250,10 @@ export class BrowserWindow implements Disposable {
     this.end();
   }
 
-  private emit<E extends keyof WindowEvents>(event: E, ...args: WindowEvents[E]): void {
+  private emit<E extends keyof AppWindowEvents>(event: E, ...args: AppWindowEvents[E]): void {
     for (const listener of [...(this.listeners.get(event) ?? [])]) {
       try {
-        (listener as (...values: WindowEvents[E]) => void)(...args);
+        (listener as (...values: AppWindowEvents[E]) => void)(...args);
       } catch (error) {
         console.error(`[window] ${event}: ${messageOf(error)}`);
       }
