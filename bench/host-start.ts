@@ -10,6 +10,7 @@ import Database from "better-sqlite3";
 import { chromium } from "playwright-core";
 import { type BuiltProgram, buildProgram, startHost } from "../e2e/support/host-process.js";
 import { pidsOf } from "../e2e/support/processes.js";
+import { findBrowser } from "../main/shell/window/browser-search.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { startXServer, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
 
@@ -73,7 +74,12 @@ async function hostToFirstAnswer(
 }
 
 async function startUp(program: BuiltProgram): Promise<void> {
-  const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+  const browserPath = findBrowser();
+  if (browserPath === null) {
+    console.log("host start: not measured (no Chromium is installed)");
+    return;
+  }
+  const browser = await chromium.launch({ executablePath: browserPath });
   const printed: number[] = [];
   const answered: number[] = [];
   const bare: number[] = [];
