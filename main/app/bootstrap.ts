@@ -112,14 +112,6 @@ export async function bootstrapDesktopApp(
   });
   registerAssetProtocol(server);
 
-  app.on("before-quit", async () => {
-    await windows.closeAll();
-    await Promise.allSettled([renders.close(), clips.close()]);
-    await settingsLink.stopSettingsService();
-    channels.dispose();
-    await server.close();
-  });
-
   const openWindow = parts.openWindow;
   if (openWindow) {
     registerAppLifecycle(
@@ -135,6 +127,14 @@ export async function bootstrapDesktopApp(
       config.appUserModelId,
     );
   }
+  // Registered after the lifecycle, whose own quit step closes the windows: a page still open
+  // would otherwise lose its server and worker under it.
+  app.on("before-quit", async () => {
+    await Promise.allSettled([renders.close(), clips.close()]);
+    await settingsLink.stopSettingsService();
+    channels.dispose();
+    await server.close();
+  });
   app.setReady();
   return { app, server, windows, quit: () => app.quit() };
 }
