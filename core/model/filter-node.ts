@@ -1,5 +1,5 @@
 import type { Emit } from "./emit.js";
-import { type Port, portAt, VIDEO_IN, VIDEO_OUT } from "./ports.js";
+import { type Port, VIDEO_IN, VIDEO_OUT } from "./ports.js";
 import { RenderNode } from "./render-node.js";
 import type { NodeValue, NodeValues } from "./values.js";
 
@@ -11,10 +11,6 @@ export abstract class FilterNode extends RenderNode {
 
   /** The filter text with its options, for values already read against `defaults`. */
   abstract filter(values: Readonly<Record<string, NodeValue>>): string;
-
-  port(index: number): string {
-    return portAt(this.inputs, index, this.id);
-  }
 
   emit(graph: Emit, values: NodeValues): readonly string[] {
     const inputs = this.inputs.map((_, i) => graph.input(this.port(i)));

@@ -2,7 +2,7 @@ import { Recorder } from "../describe/recorder.js";
 import type { NodeCategory } from "./categories.js";
 import type { Emit } from "./emit.js";
 import { comboboxItems, type NodeField } from "./fields.js";
-import type { Port } from "./ports.js";
+import { type Port, portAt } from "./ports.js";
 import { type NodeValue, type NodeValues, read } from "./values.js";
 
 /** Maps a software encoder name to the encoder to use in its place. */
@@ -34,6 +34,11 @@ export abstract class RenderNode {
    * already read by `valuesOf`: both callers read them once, so no emit path reads them again.
    */
   abstract emit(graph: Emit, values: NodeValues): readonly string[];
+
+  /** The id of input pin `index`; a definition asking for a pin it lacks is a fault. */
+  port(index: number): string {
+    return portAt(this.inputs, index, this.id);
+  }
 
   /** Nodes whose input pins follow their values answer them here. */
   portsOfInput?(values: NodeValues): readonly Port[];

@@ -1,5 +1,5 @@
 import type { Emit } from "./emit.js";
-import { type Port, portAt, VIDEO_IN, videoInputOf } from "./ports.js";
+import { type Port, VIDEO_IN, videoInputOf } from "./ports.js";
 import { RenderNode } from "./render-node.js";
 import type { NodeValues } from "./values.js";
 
@@ -20,10 +20,6 @@ export abstract class SinkNode extends RenderNode {
   ): string[];
   /** The output extension without a dot, or null for the first input's own. */
   abstract extension(values: NodeValues): string | null;
-
-  port(index: number): string {
-    return portAt(this.inputs, index, this.id);
-  }
 
   /** Every sink that encodes states the pixel format. */
   pictureArgs(): string[] {

@@ -4,14 +4,12 @@ import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
 import { formatFixed, formatNumber, roundTo, within } from "../model/numbers.js";
 import { OperateNode } from "../model/operate-node.js";
-import { asNumber, asString, type NodeValue, type NodeValues } from "../model/values.js";
+import { asNumber, asString, type NodeValues } from "../model/values.js";
 import { radians } from "../placement/frame.js";
 import { MIDDLE_HALF, type Region, regionOf } from "../placement/region.js";
-import { filterText } from "./filter-text.js";
+import { filterText, movedOptions } from "./filter-text.js";
+import { six } from "./layer-steps.js";
 
-type Values = Readonly<Record<string, NodeValue>>;
-
-const six = (n: number) => formatFixed(n, 6);
 const two = (n: number) => formatFixed(n, 2);
 const whole = (n: number) => roundTo(n, 0);
 
@@ -177,15 +175,16 @@ export class SharpenNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     if (algorithmIn(SHARPENERS, values) === CAS) {
       const strength = two(within(asNumber(values.strength, START_STRENGTH), 0, 1));
-      const moved = strength !== two(FFMPEG_DEFAULT_STRENGTH);
-      return filterText(CAS.filter, moved ? [`${CAS.option}=${strength}`] : []);
+      return filterText(
+        CAS.filter,
+        movedOptions([[CAS.option, strength, two(FFMPEG_DEFAULT_STRENGTH)]]),
+      );
     }
-    const options: string[] = [];
     const amount = amountText(asNumber(values.amount, 1));
-    if (amount !== two(1)) options.push(`${UNSHARP.option}=${amount}`);
+    const options = movedOptions([[UNSHARP.option, amount, two(1)]]);
     const side = maskSide(asNumber(values.radius, START_RADIUS));
     if (side !== START_RADIUS) {
       for (const axis of ["luma_msize_x", "luma_msize_y", "chroma_msize_x", "chroma_msize_y"]) {
@@ -193,7 +192,7 @@ export class SharpenNode extends FilterNode {
       }
     }
     const chroma = amountText(asNumber(values.chroma));
-    if (chroma !== two(0)) options.push(`chroma_amount=${chroma}`);
+    options.push(...movedOptions([["chroma_amount", chroma, two(0)]]));
     return filterText(UNSHARP.filter, options);
   }
 }
@@ -216,13 +215,14 @@ export const STRENGTHS = [
 ] as const;
 
 /** hqdn3d's options written, those that round to nought left out; it takes no strength below 0. */
-function hqdn3dOptions(values: Values): string[] {
-  return STRENGTHS.map((strength) => [
-    strength.option,
-    two(Math.max(0, asNumber(values[strength.name]))),
-  ])
-    .filter(([, value]) => value !== "0")
-    .map(([option, value]) => `${option}=${value}`);
+function hqdn3dOptions(values: NodeValues): string[] {
+  return movedOptions(
+    STRENGTHS.map((strength) => [
+      strength.option,
+      two(Math.max(0, asNumber(values[strength.name]))),
+      "0",
+    ]),
+  );
 }
 
 export class DenoiseNode extends FilterNode {
@@ -251,7 +251,7 @@ export class DenoiseNode extends FilterNode {
   ];
 
   /** nlmeans takes strengths from 1 to 30 only. */
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     if (algorithmIn(DENOISERS, values) === NLMEANS) {
       return `nlmeans=s=${two(within(asNumber(values.strength, START_NLMEANS), 1, 30))}`;
     }

@@ -9,8 +9,6 @@ import type { NodeValue, NodeValues } from "../model/values.js";
 import { BUNDLES, PRIMARIES, PROBE_NAMES, SPACES, TRANSFERS } from "./color-space-tables.js";
 import { filterText } from "./filter-text.js";
 
-type Values = Readonly<Record<string, NodeValue>>;
-
 /** Rounds an odd frame size down to even, which the colorspace filter needs. */
 export const EVEN_SIZE = "scale=trunc(iw/2)*2:trunc(ih/2)*2";
 const WATCHED_PORT = "in";
@@ -19,7 +17,7 @@ const isIn = (list: readonly string[], word: unknown): word is string =>
   typeof word === "string" && list.includes(word);
 
 /** Whether any input axis is stated. */
-export function axisGiven(values: Values): boolean {
+export function axisGiven(values: NodeValues): boolean {
   return (
     values.inputSpace !== "auto" ||
     values.inputPrimaries !== "auto" ||
@@ -28,7 +26,7 @@ export function axisGiven(values: Values): boolean {
 }
 
 /** The side that is not stated, for values read against the node's defaults. */
-export function unstated(values: Values): "input" | "output" | null {
+export function unstated(values: NodeValues): "input" | "output" | null {
   const inputBundle = isIn(BUNDLES, values.input);
   if (!axisGiven(values) && !inputBundle) return "input";
   if (!isIn(BUNDLES, values.output) && !inputBundle) return "output";
@@ -68,7 +66,7 @@ export class ColorSpaceNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const options: string[] = [];
     if (axisGiven(values)) {
       if (isIn(SPACES, values.inputSpace)) options.push(`ispace=${values.inputSpace}`);

@@ -5,7 +5,7 @@ import { FilterNode } from "../model/filter-node.js";
 import { formatFixed, formatNumber, roundTo, within } from "../model/numbers.js";
 import { OperateNode } from "../model/operate-node.js";
 import type { Port } from "../model/ports.js";
-import { asNumber, asString, type NodeValue, type NodeValues } from "../model/values.js";
+import { asNumber, asString, type NodeValues } from "../model/values.js";
 import { LOWER_RIGHT_WINDOW, regionOf } from "../placement/region.js";
 import {
   KEEP_PLANES,
@@ -17,8 +17,6 @@ import {
   WITH_ALPHA,
 } from "./layer-steps.js";
 import { watchSameSize } from "./same-size.js";
-
-type Values = Readonly<Record<string, NodeValue>>;
 
 const video = (id: string, label: string): Port => ({ id, label, kind: "video" });
 
@@ -75,7 +73,7 @@ export class BlendNode extends FilterNode {
   ];
 
   /** The opacity is held within 0..1, the only range blend takes. */
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const opacity = within(asNumber(values.opacity, 0.5), 0, 1);
     return `blend=all_mode=${asString(values.mode, "normal")}:all_opacity=${formatFixed(opacity, 2)}`;
   }

@@ -6,10 +6,8 @@ import { FilterNode } from "../model/filter-node.js";
 import { formatNumber } from "../model/numbers.js";
 import { OperateNode } from "../model/operate-node.js";
 import type { EncoderChoice } from "../model/render-node.js";
-import { asNumber, asString, type NodeValue, type NodeValues } from "../model/values.js";
+import { asNumber, asString, type NodeValues } from "../model/values.js";
 import { filterText } from "./filter-text.js";
-
-type Values = Readonly<Record<string, NodeValue>>;
 
 export const CURVE_PRESETS = [
   "none",
@@ -85,7 +83,7 @@ export class CurvesNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const options: string[] = [];
     if (values.preset === "none") {
       for (const channel of CURVE_CHANNELS) {

@@ -1,8 +1,8 @@
 import type { NodeCategory } from "../model/categories.js";
 import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
-import { roundTo } from "../model/numbers.js";
-import { asNumber, asString, type NodeValue } from "../model/values.js";
+import { roundTo, within } from "../model/numbers.js";
+import { asNumber, asString, type NodeValues } from "../model/values.js";
 import {
   HIGHLIGHT_CELLS,
   LUMA_CELLS,
@@ -13,8 +13,6 @@ import {
 } from "./exposure-cells.js";
 import { filterText, movedOptions } from "./filter-text.js";
 import { cellOptions, panelField, panelOf } from "./panel-cells.js";
-
-type Values = Readonly<Record<string, NodeValue>>;
 
 export class ExposureNode extends FilterNode {
   readonly id = "exposure";
@@ -37,7 +35,7 @@ export class ExposureNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     return filterText(
       "exposure",
       movedOptions([
@@ -70,7 +68,7 @@ export class ColorTemperatureNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     return filterText(
       "colortemperature",
       movedOptions([
@@ -99,7 +97,7 @@ export class VibranceNode extends FilterNode {
     panelField("luma", "Luma coefficients", LUMA_CELLS, 0.01),
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     return filterText(
       "vibrance",
       movedOptions([
@@ -134,7 +132,7 @@ export class ColorCorrectNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     return filterText(
       "colorcorrect",
       movedOptions([
@@ -148,7 +146,7 @@ export class ColorCorrectNode extends FilterNode {
 }
 
 const hexByte = (coefficient: number) =>
-  roundTo(Math.min(1, Math.max(0, coefficient)) * 255, 0)
+  roundTo(within(coefficient, 0, 1) * 255, 0)
     .toString(16)
     .padStart(2, "0");
 
@@ -190,7 +188,7 @@ export class NormalizeNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const panel = panelOf(values, "points");
     // The comparison is exact; only the written colour text rounds.
     const points = POINT_CELLS.flatMap((cell, i) => {
@@ -237,7 +235,7 @@ export class HistogramEqualizerNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     return filterText(
       "histeq",
       movedOptions([
@@ -278,7 +276,7 @@ export class SetRangeNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     // The values are held to the items, so the word is one of the three.
     const range = asString(values.range, "limited");
     return range === "auto" ? "setrange" : `setrange=range=${range}`;

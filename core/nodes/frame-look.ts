@@ -2,10 +2,8 @@ import type { NodeCategory } from "../model/categories.js";
 import type { MatrixCell, NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
 import { formatFixed, formatNumber, roundTo, within } from "../model/numbers.js";
-import { asBoolean, asNumber, asNumbers, asString, type NodeValue } from "../model/values.js";
-import { filterText } from "./filter-text.js";
-
-type Values = Readonly<Record<string, NodeValue>>;
+import { asBoolean, asNumber, asNumbers, asString, type NodeValues } from "../model/values.js";
+import { type FilterOption, filterText, movedOptions } from "./filter-text.js";
 
 const three = (n: number) => formatFixed(n, 3);
 const whole = (n: number) => roundTo(n, 0);
@@ -40,7 +38,7 @@ export class VignetteNode extends FilterNode {
   ];
 
   /** Moves each pixel towards the colour by a mask that is 0 inside the inner ellipse and 1 at the corners. */
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const levels = asNumbers(values.color, START_COLOUR).map((c) =>
       formatNumber(whole(within(c, 0, 1) * 255)),
     );
@@ -114,7 +112,7 @@ export class VignetteClassicNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const angle = three(asNumber(values.angle, START_ANGLE));
     const [x, y] = asNumbers(values.centre, [START_CENTRE, START_CENTRE]) as [number, number];
     const sides = asNumbers(values.aspect, [START_SIDE, START_SIDE]).map((n) =>
@@ -150,7 +148,7 @@ export class PosterizeNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const steps = Math.max(MIN_LEVELS, whole(asNumber(values.levels, START_LEVELS))) - 1;
     const step = `round(clipval*${steps}/255)*255/${steps}`;
     return `lutrgb=r=${step}:g=${step}:b=${step}`;
@@ -220,15 +218,19 @@ export class NoiseNode extends FilterNode {
   ];
 
   /** Seed and strengths are held to the ranges noise takes; it refuses anything beyond them. */
-  filter(values: Values): string {
-    const options: string[] = [];
+  filter(values: NodeValues): string {
     const seed = within(whole(asNumber(values.seed, SEED_MIN)), SEED_MIN, SEED_MAX);
-    if (seed !== SEED_MIN) options.push(`all_seed=${formatNumber(seed)}`);
     const amounts = asNumbers(values.amount, START_PLANES);
-    PLANES.forEach((cell, i) => {
-      const amount = within(whole(amounts[i]!), 0, MAX_STRENGTH);
-      if (amount !== cell.init) options.push(`${cell.option}=${formatNumber(amount)}`);
-    });
+    const options = movedOptions([
+      ["all_seed", seed, SEED_MIN],
+      ...PLANES.map(
+        (cell, i): FilterOption => [
+          cell.option,
+          within(whole(amounts[i]!), 0, MAX_STRENGTH),
+          cell.init,
+        ],
+      ),
+    ]);
     const flags = FLAGS.filter((flag) => asBoolean(values[flag.name])).map(
       (flag) => `+${flag.flag}`,
     );
@@ -284,10 +286,12 @@ export class PseudocolorNode extends FilterNode {
   ];
 
   /** The opacity is held within 0..1, the only range pseudocolor takes. */
-  filter(values: Values): string {
-    const options = [`preset=${asString(values.preset, START_PRESET)}`];
+  filter(values: NodeValues): string {
     const opacity = formatFixed(within(asNumber(values.opacity, 1), 0, 1), 2);
-    if (opacity !== "1") options.push(`opacity=${opacity}`);
+    const options = [
+      `preset=${asString(values.preset, START_PRESET)}`,
+      ...movedOptions([["opacity", opacity, "1"]]),
+    ];
     return filterText("pseudocolor", options);
   }
 }

@@ -2,15 +2,11 @@ import type { NodeCategory } from "../model/categories.js";
 import type { Emit } from "../model/emit.js";
 import type { MatrixCell, NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
-import { formatFixed, formatNumber } from "../model/numbers.js";
-import type { NodeValue, NodeValues } from "../model/values.js";
-import { asBoolean, asNumber, asNumbers, asString } from "../model/values.js";
+import { formatNumber } from "../model/numbers.js";
+import { asBoolean, asNumber, asNumbers, asString, type NodeValues } from "../model/values.js";
 import { radians } from "../placement/frame.js";
 import { regionOf, WHOLE_FRAME } from "../placement/region.js";
-
-type Values = Readonly<Record<string, NodeValue>>;
-
-const six = (n: number) => formatFixed(n, 6);
+import { six } from "./layer-steps.js";
 
 export class VideoTransformNode extends FilterNode {
   readonly id = "video-transform";
@@ -31,7 +27,7 @@ export class VideoTransformNode extends FilterNode {
    * Turns the frame back by the region's turn, then cuts the region about where its centre went.
    * Sides beyond the frame's are held to it: crop refuses to cut more than there is.
    */
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const { x, y, degrees, ...region } = regionOf(values.region, WHOLE_FRAME);
     const width = Math.min(1, region.width);
     const height = Math.min(1, region.height);
@@ -106,7 +102,7 @@ export class ScaleNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const mode = asString(values.mode, DEFAULT_MODE);
     const [width, height] = asNumbers(values.size, [START_WIDTH, START_HEIGHT]) as [number, number];
     const across = mode === "height" ? "-2" : sideText(width);
@@ -175,7 +171,7 @@ export class PadNode extends FilterNode {
     { name: "color", label: "Color", default: "#000000", control: { kind: "color-picker" } },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const aspect = aspectOf(values);
     const margin = marginOf(values);
     const even = (e: string) => (asBoolean(values.even, true) ? `ceil((${e})/2)*2` : e);
@@ -201,11 +197,11 @@ export class PadNode extends FilterNode {
   }
 }
 
-function aspectOf(values: Values): Aspect {
+function aspectOf(values: NodeValues): Aspect {
   return ASPECTS.find((aspect) => aspect.label === values.aspect) ?? ORIGINAL;
 }
 
 /** A margin below 0 would ask for a canvas smaller than the picture, which pad refuses. */
-function marginOf(values: Values): number {
+function marginOf(values: NodeValues): number {
   return Math.max(0, asNumber(values.margin));
 }

@@ -2,17 +2,13 @@ import { escapeFilterValue } from "../args/escape.js";
 import type { NodeCategory } from "../model/categories.js";
 import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
-import { formatFixed, formatNumber, roundTo } from "../model/numbers.js";
-import { asNumber, asString, type NodeValue } from "../model/values.js";
+import { formatFixed, formatNumber, roundTo, within } from "../model/numbers.js";
+import { asNumber, asString, type NodeValues } from "../model/values.js";
 import { filterText, movedOptions } from "./filter-text.js";
 import { hslOf } from "./hsl.js";
 
-type Values = Readonly<Record<string, NodeValue>>;
-
 const COLOR_REFUSAL =
   "The Chroma Hold colour contains an apostrophe, which cannot be written into a filter. Pick the colour again.";
-
-const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
 
 /** A slider field; most of this family's fields are one. */
 function slider(
@@ -34,7 +30,7 @@ export class DesaturateNode extends FilterNode {
   readonly category: NodeCategory = "colorize";
   readonly fields: readonly NodeField[] = [slider("amount", "Black & white", 1, 0, 1, 0.05)];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const drained = roundTo(asNumber(values.amount) * 100, 0);
     return `hue=s=${formatNumber((100 - drained) / 100)}`;
   }
@@ -53,7 +49,7 @@ export class HueSaturationNode extends FilterNode {
     slider("strength", "Strength", 100, 0, 100, 1),
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const at3 = (name: string) => roundTo(asNumber(values[name]), 3);
     const options = movedOptions([
       ["hue", at3("hue"), 0],
@@ -76,7 +72,7 @@ export class TintNode extends FilterNode {
     { name: "color", label: "Color", default: "#bd3f3f", control: { kind: "color-picker" } },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const [hue, saturation] = hslOf(asString(values.color));
     return filterText(
       "colorize",
@@ -101,7 +97,7 @@ export class MonochromeNode extends FilterNode {
     slider("high", "Highlights", 0, 0, 1, 0.05),
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const at2 = (name: string) => roundTo(asNumber(values[name]), 2);
     return filterText(
       "monochrome",
@@ -137,14 +133,14 @@ export class ChromaHoldNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const color = asString(values.color);
     // The colour is quoted even though a sampled one is plain hex: a stored text may be anything.
     const options = color === "#000000" ? [] : [`color=${escapeFilterValue(color, COLOR_REFUSAL)}`];
     options.push(
       ...movedOptions([
-        ["similarity", roundTo(clamp(asNumber(values.similarity), 0.00001, 1), 5), 0.01],
-        ["blend", roundTo(clamp(asNumber(values.blend), 0, 1), 5), 0],
+        ["similarity", roundTo(within(asNumber(values.similarity), 0.00001, 1), 5), 0.01],
+        ["blend", roundTo(within(asNumber(values.blend), 0, 1), 5), 0],
       ]),
     );
     return filterText("chromahold", options);

@@ -2,15 +2,13 @@ import type { NodeCategory } from "../model/categories.js";
 import type { Emit } from "../model/emit.js";
 import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
-import { roundTo } from "../model/numbers.js";
+import { roundTo, within } from "../model/numbers.js";
 import { type Port, VIDEO_IN, VIDEO_OUT } from "../model/ports.js";
 import { RenderNode } from "../model/render-node.js";
-import { asNumber, asString, type NodeValue, type NodeValues } from "../model/values.js";
+import { asNumber, asString, type NodeValues } from "../model/values.js";
 import { MIDDLE_HALF } from "../placement/region.js";
 import { IDENTITY_CURVE } from "./curves.js";
 import { filterText, movedOptions } from "./filter-text.js";
-
-type Values = Readonly<Record<string, NodeValue>>;
 
 const combobox = (name: string, label: string, items: readonly string[]): NodeField => ({
   name,
@@ -41,7 +39,7 @@ export class WaveformNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     return filterText(
       "waveform",
       movedOptions([
@@ -70,7 +68,7 @@ export class VectorscopeNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     return filterText(
       "vectorscope",
       movedOptions([
@@ -105,7 +103,7 @@ export const MAX_BATCH_PINS = 8;
 /** The pin count a Batch Job's values call for: the whole part of `pins`, held to 1..8. */
 export function batchPinCount(values: NodeValues): number {
   const count = Math.trunc(asNumber(values.pins, 2));
-  return Math.min(MAX_BATCH_PINS, Math.max(1, count));
+  return within(count, 1, MAX_BATCH_PINS);
 }
 
 /** Pins 1 to `count`; ids follow positions and are never renumbered. */

@@ -3,7 +3,7 @@ import type { NodeCategory } from "../model/categories.js";
 import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
 import { formatNumber } from "../model/numbers.js";
-import { asNumber, asString, type NodeValue } from "../model/values.js";
+import { asNumber, asString, type NodeValues } from "../model/values.js";
 import { filterText, movedOptions } from "./filter-text.js";
 import { cellOptions, panelField, panelOf } from "./panel-cells.js";
 import {
@@ -18,8 +18,6 @@ import {
   WEIGHT_CELLS,
 } from "./tone-panel-cells.js";
 
-type Values = Readonly<Record<string, NodeValue>>;
-
 export class ColorBalanceNode extends FilterNode {
   readonly id = "color-balance";
   readonly name = "Color Balance";
@@ -30,7 +28,7 @@ export class ColorBalanceNode extends FilterNode {
     panelField("color-balance", "Tonal Ranges", BALANCE_CELLS, 0.05),
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const panel = panelOf(values, "color-balance");
     return filterText("colorbalance", movedOptions(cellOptions(BALANCE_CELLS, panel)));
   }
@@ -57,7 +55,7 @@ export class ColorMixerNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const panel = panelOf(values, "color-mixer");
     return filterText("colorchannelmixer", movedOptions(cellOptions(CHANNEL_MIX, panel)));
   }
@@ -74,7 +72,7 @@ export class EqualizerNode extends FilterNode {
     panelField("gamma", "Gamma curve", GAMMA_CELLS, 0.05),
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     return filterText(
       "eq",
       movedOptions([
@@ -96,7 +94,7 @@ export class ColorLevelsNode extends FilterNode {
     panelField("output-white", "Output white", OUTPUT_WHITE_CELLS, 0.01),
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     return filterText(
       "colorlevels",
       movedOptions([
@@ -124,7 +122,7 @@ export class ColorContrastNode extends FilterNode {
     },
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const amounts = cellOptions(AXIS_CELLS, panelOf(values, "contrast"));
     const weights = cellOptions(WEIGHT_CELLS, panelOf(values, "weight"));
     // A weight means nothing on an axis left alone, and is written beside a moved one even at 1.
@@ -159,7 +157,7 @@ export class SelectiveColorNode extends FilterNode {
     panelField("ranges", "Colour Ranges", RANGE_CELLS, 0.05, INKS_PER_RANGE),
   ];
 
-  filter(values: Values): string {
+  filter(values: NodeValues): string {
     const options = movedOptions([
       ["correction_method", asString(values["correction-method"]), "absolute"],
     ]);
