@@ -26,17 +26,15 @@ import type { OpenExternal } from "../shell/window/external-opener.js";
 import { WINDOW_KEY_HEADER } from "../shell/window/window-page-setup.js";
 import { registerAppLifecycle } from "../window/app-lifecycle.js";
 import type { AppWindow } from "../window/app-window.js";
-import { createMainWindow, type WindowOptions } from "../window/main-window.js";
+import {
+  createMainWindow,
+  type MainWindowConfig,
+  type WindowOptions,
+} from "../window/main-window.js";
 import { registerWindowControls } from "../window/window-controls.js";
 import { WindowRegistry } from "../window/window-registry.js";
 
-export interface DesktopAppConfig {
-  /** The bundled bridge script, beside the host's own folder. */
-  bridgeScriptPath: string;
-  /** The packaged page's document, in the page's folder beside the host's own. */
-  rendererFile: string;
-  devServerUrl?: string | undefined;
-  isDevelopment: boolean;
+export interface DesktopAppConfig extends MainWindowConfig {
   appUserModelId?: string;
 }
 

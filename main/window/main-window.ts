@@ -9,7 +9,9 @@ import type { WindowRegistry } from "./window-registry.js";
 
 /** The start-up configuration the window is made from. */
 export interface MainWindowConfig {
+  /** The bundled bridge script, beside the host's own folder. */
   bridgeScriptPath: string;
+  /** The packaged page's document, in the page's folder beside the host's own. */
   rendererFile: string;
   devServerUrl?: string | undefined;
   isDevelopment: boolean;
