@@ -1,10 +1,10 @@
 // "files:pick" for a program file, and one text document opened or saved.
-import { randomBytes } from "node:crypto";
-import { chmod, readFile, realpath, rename, rm, stat, writeFile } from "node:fs/promises";
-import { basename, dirname, join } from "node:path";
+import { readFile, realpath, stat, writeFile } from "node:fs/promises";
+import { basename } from "node:path";
 import { IPC } from "../../bridge/ipc.js";
 import type { OpenTextRequest, SaveTextRequest } from "../../bridge/records.js";
 import { asString } from "../../core/model/values.js";
+import { replaceFile } from "../files/replace-file.js";
 import type { ChannelRegistry } from "../shell/channels.js";
 import type { PageDialogs } from "../shell/dialogs/page-dialogs.js";
 import type { FileFilter } from "../shell/dialogs/provider.js";
@@ -54,23 +54,15 @@ export async function writeTextFile(path: string, text: string): Promise<void> {
     (status) => status.mode & 0o7777,
     () => null,
   );
-  const temporary = join(
-    dirname(target),
-    `.${basename(target)}.${randomBytes(6).toString("hex")}.tmp`,
-  );
   try {
-    await writeFile(temporary, text, { encoding: "utf8", flag: "wx" });
+    await replaceFile(target, text, mode);
   } catch (error) {
-    // A folder that takes no new files may still hold a file the user may write.
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === "EACCES" || code === "EPERM") return writeFile(target, text, "utf8");
-    throw error;
-  }
-  try {
-    if (mode !== null) await chmod(temporary, mode);
-    await rename(temporary, target);
-  } catch (error) {
-    await rm(temporary, { force: true });
+    // A folder that takes no new files may still hold a file the user may write. Only the making
+    // of the file beside the target opens a file, so a refused rename is not taken for this.
+    const { code, syscall } = error as NodeJS.ErrnoException;
+    if (syscall === "open" && (code === "EACCES" || code === "EPERM")) {
+      return writeFile(target, text, "utf8");
+    }
     throw error;
   }
 }

@@ -1,7 +1,8 @@
 // The disk caches of frames and audio peaks, keyed by a file's identity.
-import { createHash, randomBytes } from "node:crypto";
-import { mkdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { mkdir, readFile, stat } from "node:fs/promises";
 import { join } from "node:path";
+import { replaceFile } from "../files/replace-file.js";
 
 export const POSTERS_FOLDER = "posters";
 export const WAVEFORMS_FOLDER = "waveforms";
@@ -26,16 +27,14 @@ export async function readCached(file: string): Promise<Buffer | null> {
 }
 
 /**
- * Writes a cache file beside its final name and moves it into place, so that a crash or two
- * writers at once never leave a torn file to be served later. Failures are ignored.
+ * Replaces a cache file in one step, so that a crash or two writers at once never leave a torn
+ * file to be served later. Failures are ignored.
  */
 export async function writeCached(folder: string, name: string, bytes: Uint8Array): Promise<void> {
-  const temporary = join(folder, `${name}.${randomBytes(6).toString("hex")}.tmp`);
   try {
     await mkdir(folder, { recursive: true });
-    await writeFile(temporary, bytes);
-    await rename(temporary, join(folder, name));
+    await replaceFile(join(folder, name), bytes);
   } catch {
-    await rm(temporary, { force: true }).catch(() => undefined);
+    // A missing cache file is made again on the next look.
   }
 }
