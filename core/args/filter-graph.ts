@@ -9,6 +9,13 @@ export function filterGraph(filters: readonly FilterSpec[]): string {
     .join(";");
 }
 
+/** "-filter_complex" with the graph when there are filters, then "-map" for each of `map`. */
+export function graphArgs(filters: readonly FilterSpec[], map: readonly string[]): string[] {
+  const args = filters.length > 0 ? ["-filter_complex", filterGraph(filters)] : [];
+  for (const entry of map) args.push("-map", entry);
+  return args;
+}
+
 /** A "-map" specifier without its brackets: "[v3]" is "v3", "0:a" stays "0:a". */
 export function labelOf(specifier: string): string {
   return specifier.length >= 2 && specifier.startsWith("[") && specifier.endsWith("]")

@@ -1,7 +1,7 @@
 import type { FilterSpec, PreflightPlan } from "../compiler/plan.js";
 import { PREFLIGHT_LABEL } from "../compiler/preflight.js";
 import { formatNumber } from "../model/numbers.js";
-import { filterGraph } from "./filter-graph.js";
+import { graphArgs } from "./filter-graph.js";
 import { inputArgs } from "./seek.js";
 
 export interface FrameOptions {
@@ -38,10 +38,7 @@ export function toPreflightArgv(plan: PreflightPlan, options: FrameOptions): str
     "-v",
     "error",
     ...inputArgs(plan.inputs, options.atSeconds),
-    "-filter_complex",
-    filterGraph(filters),
-    "-map",
-    `[${PREFLIGHT_LABEL}]`,
+    ...graphArgs(filters, [`[${PREFLIGHT_LABEL}]`]),
     ...["-frames:v", "1", ...JPEG_FRAME_ARGS],
   ];
 }

@@ -1,6 +1,6 @@
 import type { FilterSpec, Plan } from "../compiler/plan.js";
 import { formatNumber } from "../model/numbers.js";
-import { filterGraph, labelOf } from "./filter-graph.js";
+import { graphArgs, labelOf } from "./filter-graph.js";
 import { PROGRESS_ARGS } from "./render-args.js";
 import { inputArgs } from "./seek.js";
 
@@ -43,18 +43,18 @@ export function proxyArgs(plan: Plan, span: ProxySpan): string[] {
     filters.push({ filter: PROXY_SCALE, inputs: [labelOf(picture)], outputs: [PROXY_LABEL] });
     map[plan.videoIndex] = `[${PROXY_LABEL}]`;
   }
-  const args = ["-hide_banner", "-y", ...inputArgs(plan.inputs, span.atSeconds)];
-  if (filters.length > 0) args.push("-filter_complex", filterGraph(filters));
-  for (const entry of map) args.push("-map", entry);
-  args.push(
+  return [
+    "-hide_banner",
+    "-y",
+    ...inputArgs(plan.inputs, span.atSeconds),
+    ...graphArgs(filters, map),
     ...PROXY_VIDEO_ARGS,
     ...PROXY_AUDIO_ARGS,
     ...PROXY_MUXER_ARGS,
     "-t",
     formatNumber(span.durationSeconds),
     ...PROGRESS_ARGS,
-  );
-  return args;
+  ];
 }
 
 /** The vector the host runs: `proxyArgs` with the clip's path as its last word. */
