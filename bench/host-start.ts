@@ -3,13 +3,13 @@
 // memory when idle with its window open under Xvfb, as a multiple of a bare node process's.
 // Run: npx tsx bench/host-start.ts
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import Database from "better-sqlite3";
 import { chromium } from "playwright-core";
 import { type BuiltProgram, buildProgram, startHost } from "../e2e/support/host-process.js";
 import { pidsOf } from "../e2e/support/processes.js";
+import { storedSetting } from "../e2e/support/stored-settings.js";
 import { findBrowser } from "../main/shell/window/browser-search.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { startXServer, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
@@ -102,17 +102,7 @@ async function startUp(program: BuiltProgram): Promise<void> {
 }
 
 /** Whether the page in the window has written its ready setting. */
-function pageIsUp(databaseFile: string): boolean {
-  if (!existsSync(databaseFile)) return false;
-  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare("SELECT 1 FROM settings WHERE key = ?").get("bench.ready") !== undefined;
-  } catch {
-    return false;
-  } finally {
-    db.close();
-  }
-}
+const pageIsUp = (databaseFile: string) => storedSetting(databaseFile, "bench.ready") !== null;
 
 /** A bare node process's resident memory, read while it idles. */
 async function bareNodeKib(): Promise<number> {

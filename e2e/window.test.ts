@@ -12,7 +12,6 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ASSET_ROUTE } from "../bridge/asset-url.js";
 import { allEnded, until } from "../main/shell/window/testing/wait.js";
@@ -30,6 +29,7 @@ import {
   startHost,
 } from "./support/host-process.js";
 import { pidsOf } from "./support/processes.js";
+import { storedSetting } from "./support/stored-settings.js";
 
 /** Where the screenshot of the shown window is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-window.png");
@@ -93,20 +93,8 @@ interface PageResults {
 }
 
 /** The page's results as stored in settings.db, or null until it has written them. */
-function storedResults(databaseFile: string): PageResults | null {
-  if (!existsSync(databaseFile)) return null;
-  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
-  try {
-    const row: unknown = db.prepare("SELECT value FROM settings WHERE key = ?").get("e2e.results");
-    if (typeof row !== "object" || row === null || !("value" in row)) return null;
-    return typeof row.value === "string" ? (JSON.parse(row.value) as PageResults) : null;
-  } catch {
-    // The worker may not have made its table yet.
-    return null;
-  } finally {
-    db.close();
-  }
-}
+const storedResults = (databaseFile: string) =>
+  storedSetting(databaseFile, "e2e.results") as PageResults | null;
 
 /** One screenshot of the whole screen, and the colour of its centre pixel. */
 function screenshot(display: string): number[] {
