@@ -3,7 +3,7 @@ import { readFile, realpath, stat, writeFile } from "node:fs/promises";
 import { basename } from "node:path";
 import { IPC } from "../../bridge/ipc.js";
 import type { OpenTextRequest, SaveTextRequest } from "../../bridge/records.js";
-import { asString } from "../../core/model/values.js";
+import { asString, isRecord } from "../../core/model/values.js";
 import { replaceFile } from "../files/replace-file.js";
 import type { ChannelRegistry } from "../shell/channels.js";
 import type { PageDialogs } from "../shell/dialogs/page-dialogs.js";
@@ -15,10 +15,6 @@ export function filterFor(extensions: readonly string[]): FileFilter {
   return { name: extensions.map((e) => e.toUpperCase()).join(" / "), extensions: [...extensions] };
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
-}
-
 function extensionsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((e): e is string => typeof e === "string") : [];
 }
@@ -28,12 +24,12 @@ function filtersFor(extensions: string[]): FileFilter[] {
 }
 
 export function readOpenTextRequest(value: unknown): OpenTextRequest {
-  const request = record(value);
+  const request = isRecord(value) ? value : {};
   return { title: asString(request.title), extensions: extensionsOf(request.extensions) };
 }
 
 export function readSaveTextRequest(value: unknown): SaveTextRequest {
-  const request = record(value);
+  const request = isRecord(value) ? value : {};
   // Writing a default in place of missing text would empty the user's file.
   if (typeof request.text !== "string") throw new Error("There is no text to save.");
   return {

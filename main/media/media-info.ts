@@ -1,15 +1,10 @@
 // Reads ffprobe's JSON into a `MediaInfo`. The JSON comes from another program: unknown until read.
 import type { MediaInfo } from "../../core/media/media-description.js";
+import { isRecord } from "../../core/model/values.js";
 
 export type { MediaInfo };
 
 type Fields = Record<string, unknown>;
-
-function fieldsOf(value: unknown): Fields | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : null;
-}
 
 /** The longest leading decimal number of a text ("30.5 s" gives 30.5); NaN when there is none. */
 function leadingNumber(text: string): number {
@@ -50,7 +45,7 @@ export function toRealFrameRate(
 export function toRotation(sideData: unknown): number {
   const entries = Array.isArray(sideData) ? sideData : [];
   for (const entry of entries) {
-    const rotation = toNumber(fieldsOf(entry)?.rotation);
+    const rotation = isRecord(entry) ? toNumber(entry.rotation) : null;
     if (rotation === null) continue;
     return ((-rotation % 360) + 360) % 360;
   }
@@ -67,17 +62,16 @@ function wholeOf(value: unknown): number | null {
 
 function firstStream(streams: readonly unknown[], type: string): Fields {
   for (const stream of streams) {
-    const fields = fieldsOf(stream);
-    if (fields?.codec_type === type) return fields;
+    if (isRecord(stream) && stream.codec_type === type) return stream;
   }
   return {};
 }
 
 /** The description of ffprobe's "-show_format -show_streams" JSON. */
 export function toMediaInfo(json: unknown): MediaInfo {
-  const root = fieldsOf(json) ?? {};
+  const root = isRecord(json) ? json : {};
   const streams = Array.isArray(root.streams) ? root.streams : [];
-  const format = fieldsOf(root.format) ?? {};
+  const format = isRecord(root.format) ? root.format : {};
   const video = firstStream(streams, "video");
   const audio = firstStream(streams, "audio");
   const durationSeconds = toNumber(format.duration) ?? toNumber(video.duration);

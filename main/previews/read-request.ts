@@ -2,14 +2,13 @@
 
 import type { PreflightRequest, PreviewRequest, PreviewSpan } from "../../bridge/records.js";
 import type { FilterSpec, Plan, PlanInput, PreflightPlan } from "../../core/compiler/plan.js";
+import { isRecord } from "../../core/model/values.js";
 
 type Fields = Record<string, unknown>;
 
 function fields(value: unknown, what: string): Fields {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new Error(`${what} is not a record.`);
-  }
-  return value as Fields;
+  if (!isRecord(value)) throw new Error(`${what} is not a record.`);
+  return value;
 }
 
 function text(value: unknown, what: string): string {
