@@ -4,6 +4,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { hasExited } from "../../main/lifetime/end-process.js";
 // @ts-expect-error: the build script is plain JavaScript without types.
 import { buildAll } from "../../scripts/build.mjs";
 
@@ -81,7 +82,7 @@ export function startHost(
         }),
       ]),
     async stop() {
-      if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+      if (!hasExited(child)) child.kill("SIGTERM");
       return exited;
     },
   };

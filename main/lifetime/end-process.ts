@@ -17,8 +17,15 @@ export function endProcess(child: ChildProcess, graceMs = KILL_GRACE_MS): void {
   child.once("exit", () => clearTimeout(timer));
 }
 
-function hasExited(child: ChildProcess): boolean {
+/** True once the child has ended, by its own exit or by a signal. */
+export function hasExited(child: ChildProcess): boolean {
   return child.exitCode !== null || child.signalCode !== null;
+}
+
+/** Settles once the child has ended; at once for one that already has. */
+export function exited(child: ChildProcess): Promise<void> {
+  if (hasExited(child)) return Promise.resolve();
+  return new Promise((resolve) => child.once("exit", () => resolve()));
 }
 
 /** How a child ended, for messages: "code 1" or "signal SIGKILL". */

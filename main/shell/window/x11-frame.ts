@@ -30,13 +30,11 @@ function call<T>(run: (callback: (error: unknown, value: T) => void) => void): P
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-class X11Frame implements Disposable {
+/** Reads window properties over one X connection, each atom asked for once. */
+export class XProperties {
   private readonly atoms = new Map<string, number>();
 
-  constructor(
-    private readonly x: XClient,
-    private readonly root: number,
-  ) {}
+  constructor(protected readonly x: XClient) {}
 
   async atom(name: string): Promise<number> {
     const known = this.atoms.get(name);
@@ -46,12 +44,22 @@ class X11Frame implements Disposable {
     return value;
   }
 
+  /** The property's bytes, at most `longs` 32-bit units of them; empty when it is unset. */
   async property(window: number, name: string, longs: number): Promise<Buffer> {
     const atom = await this.atom(name);
     const got = await call<{ data: Buffer }>((done) =>
       this.x.GetProperty(0, window, atom, ANY_TYPE, 0, longs, done),
     );
     return got.data;
+  }
+}
+
+class X11Frame extends XProperties implements Disposable {
+  constructor(
+    x: XClient,
+    private readonly root: number,
+  ) {
+    super(x);
   }
 
   private async candidates(): Promise<number[]> {

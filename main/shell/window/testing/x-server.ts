@@ -3,9 +3,10 @@
 // openbox on it. Either missing, the tests that need them are skipped with the reason.
 import { type ChildProcess, spawn } from "node:child_process";
 import type { Readable } from "node:stream";
-import x11, { type XDisplay } from "x11";
-import { endProcess } from "../../../lifetime/end-process.js";
+import x11, { type XClient, type XDisplay } from "x11";
+import { endProcess, exited } from "../../../lifetime/end-process.js";
 import { findBrowser, findOnPath } from "../browser-search.js";
+import { XProperties } from "../x11-frame.js";
 
 export interface XServer {
   display: string;
@@ -23,11 +24,6 @@ export function windowTestShortfall(): string | null {
   return null;
 }
 
-function waitForExit(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => child.once("exit", () => resolve()));
-}
-
 async function displayNumber(xvfb: ChildProcess): Promise<string> {
   const pipe = xvfb.stdio[3] as Readable;
   let text = "";
@@ -43,22 +39,21 @@ async function displayNumber(xvfb: ChildProcess): Promise<string> {
   });
 }
 
-/** Waits until a window manager has announced itself on the root window. */
-async function waitForWindowManager(display: string): Promise<void> {
+async function connect(display: string): Promise<{ x: XClient; root: number }> {
   const connection = await new Promise<XDisplay>((resolve, reject) => {
     x11.createClient({ display }, (error, value) => (error ? reject(error) : resolve(value)));
   });
-  const x = connection.client;
-  const root = connection.screen[0]?.root ?? 0;
+  return { x: connection.client, root: connection.screen[0]?.root ?? 0 };
+}
+
+/** Waits until a window manager has announced itself on the root window. */
+async function waitForWindowManager(display: string): Promise<void> {
+  const { x, root } = await connect(display);
+  const properties = new XProperties(x);
   try {
-    const atom = await new Promise<number>((resolve, reject) =>
-      x.InternAtom(false, "_NET_SUPPORTING_WM_CHECK", (e, v) => (e ? reject(e) : resolve(v))),
-    );
     for (let attempt = 0; attempt < 100; attempt++) {
-      const property = await new Promise<{ data: Buffer }>((resolve, reject) =>
-        x.GetProperty(0, root, atom, 0, 0, 1, (e, v) => (e ? reject(e) : resolve(v))),
-      );
-      if (property.data.length >= 4) return;
+      const check = await properties.property(root, "_NET_SUPPORTING_WM_CHECK", 1);
+      if (check.length >= 4) return;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     throw new Error("openbox did not start");
@@ -88,9 +83,9 @@ export async function startXServer(): Promise<XServer> {
     env,
     async close() {
       endProcess(openbox);
-      await waitForExit(openbox);
+      await exited(openbox);
       endProcess(xvfb);
-      await waitForExit(xvfb);
+      await exited(xvfb);
     },
   };
 }
@@ -104,29 +99,16 @@ export interface WindowHints {
 
 /** Reads the frame hints of the managed window of a process. */
 export async function windowHintsOf(display: string, pid: number): Promise<WindowHints | null> {
-  const connection = await new Promise<XDisplay>((resolve, reject) => {
-    x11.createClient({ display }, (error, value) => (error ? reject(error) : resolve(value)));
-  });
-  const x = connection.client;
-  const root = connection.screen[0]?.root ?? 0;
-  const atom = (name: string) =>
-    new Promise<number>((resolve, reject) =>
-      x.InternAtom(false, name, (e, v) => (e ? reject(e) : resolve(v))),
-    );
-  const read = async (window: number, name: string, longs: number) => {
-    const id = await atom(name);
-    return new Promise<Buffer>((resolve, reject) =>
-      x.GetProperty(0, window, id, 0, 0, longs, (e, v) => (e ? reject(e) : resolve(v.data))),
-    );
-  };
+  const { x, root } = await connect(display);
+  const properties = new XProperties(x);
   try {
-    const list = await read(root, "_NET_CLIENT_LIST", 1024);
+    const list = await properties.property(root, "_NET_CLIENT_LIST", 1024);
     for (let at = 0; at + 4 <= list.length; at += 4) {
       const window = list.readUInt32LE(at);
-      const owner = await read(window, "_NET_WM_PID", 1);
+      const owner = await properties.property(window, "_NET_WM_PID", 1);
       if (owner.length < 4 || owner.readUInt32LE(0) !== pid) continue;
-      const motif = await read(window, "_MOTIF_WM_HINTS", 5);
-      const size = await read(window, "WM_NORMAL_HINTS", 18);
+      const motif = await properties.property(window, "_MOTIF_WM_HINTS", 5);
+      const size = await properties.property(window, "WM_NORMAL_HINTS", 18);
       const sizeFlags = size.length >= 4 ? size.readUInt32LE(0) : 0;
       return {
         motif:
