@@ -10,6 +10,7 @@ import { chromium } from "playwright-core";
 import { type BuiltProgram, buildProgram, startHost } from "../e2e/support/host-process.js";
 import { pidsOf } from "../e2e/support/processes.js";
 import { storedSetting } from "../e2e/support/stored-settings.js";
+import { PAGE_HTML } from "../main/shell/testing/harness.js";
 import { findBrowser } from "../main/shell/window/browser-search.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { startXServer, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
@@ -18,8 +19,6 @@ const ROUNDS = 5;
 /** How long the host sits with its window open before its memory is read. */
 const IDLE_MS = 3000;
 
-const PAGE_HTML =
-  '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./main.js"></script></head><body></body></html>';
 /** The window's page says it is up through a setting the bench reads from disk. */
 const WINDOW_PAGE_SCRIPT = `await api.settings.write("bench.ready", true);`;
 

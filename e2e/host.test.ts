@@ -14,6 +14,7 @@ import type { GraphDocument } from "../core/compiler/plan.js";
 import { compilePreflight } from "../core/compiler/preflight.js";
 import { NODE_CLASSES } from "../core/nodes/catalogue.js";
 import { stampAt } from "../core/output/naming.js";
+import { PAGE_HTML } from "../main/shell/testing/harness.js";
 import { findBrowser } from "../main/shell/window/browser-search.js";
 import { isRunning } from "../main/shell/window/testing/wait.js";
 import { makeFixtures } from "../test/ffmpeg/fixtures.js";
@@ -33,8 +34,6 @@ declare global {
   }
 }
 
-const PAGE_HTML =
-  '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./main.js"></script></head><body><div id="root"></div></body></html>';
 const PAGE_SCRIPT = `
 window.renderEvents = [];
 window.previewEvents = [];
