@@ -1,4 +1,5 @@
 // Every record that crosses between the host and the page. Null stands for none.
+import type { ProxySpan } from "../core/args/proxy-args.js";
 import type { Plan, PreflightPlan } from "../core/compiler/plan.js";
 import type { AudioPeaks, JpegDataUrl, MediaDescription } from "../core/media/media-description.js";
 
@@ -23,10 +24,7 @@ export interface PreflightRequest {
   width: number | null;
 }
 
-export interface PreviewSpan {
-  atSeconds: number;
-  durationSeconds: number;
-}
+export type PreviewSpan = ProxySpan;
 
 export interface PreviewRequest {
   plan: Plan;

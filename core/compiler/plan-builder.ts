@@ -3,14 +3,8 @@ import { inputPortsOf, outputIndexOf } from "../model/ports.js";
 import type { RenderNode } from "../model/render-node.js";
 import { HARDWARE_ENCODERS, softwareEncoderFor } from "../output/encoders.js";
 import { CompileError } from "./compile-error.js";
-import type { FilterSpec, GraphNode, PlanInput } from "./plan.js";
+import type { FilterSpec, GraphNode, MachineAnswers, PlanInput } from "./plan.js";
 import type { Incoming, Resolved } from "./resolve.js";
-
-export interface MachineAnswers {
-  readonly hasSound?: ((path: string) => boolean) | undefined;
-  readonly videoEncoder?: ((software: string) => string) | undefined;
-  readonly videoCodecOf?: ((path: string) => string | null) | undefined;
-}
 
 /** A file path ffmpeg reads as a file, not as a protocol such as "http:" or "pipe:". */
 export function isAbsolutePath(path: string): boolean {

@@ -24,16 +24,20 @@ export interface GraphDocument {
 /** Type id to its definition, or nothing for a type without one. */
 export type NodeLookup = (type: string) => RenderNode | null | undefined;
 
-export interface CompileOptions {
+/** What the compiler asks of the machine it runs for; each absent answer has a plain default. */
+export interface MachineAnswers {
+  readonly hasSound?: (path: string) => boolean;
+  /** The encoder to use in place of a software encoder on this machine. */
+  readonly videoEncoder?: (software: string) => string;
+  readonly videoCodecOf?: (path: string) => string | null;
+}
+
+export interface CompileOptions extends MachineAnswers {
   readonly nodes: NodeLookup;
   /** The time stamp of the output name. */
   readonly stamp: string;
   /** Null or absent puts the output beside the first input. */
   readonly outputDirectory?: string | null;
-  readonly hasSound?: (path: string) => boolean;
-  /** The encoder to use in place of a software encoder on this machine. */
-  readonly videoEncoder?: (software: string) => string;
-  readonly videoCodecOf?: (path: string) => string | null;
 }
 
 export interface PlanInput {

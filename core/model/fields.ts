@@ -2,32 +2,7 @@ import type { GraphContext } from "./graph-context.js";
 import type { Port } from "./ports.js";
 import type { NodeValue, NodeValues } from "./values.js";
 
-export type ControlKind =
-  | "text"
-  | "switch"
-  | "video"
-  | "image"
-  | "lut"
-  | "slider"
-  | "slider-input"
-  | "randomize"
-  | "matrix"
-  | "matrix-colorwheel"
-  | "wheel"
-  | "color-sampler"
-  | "color-picker"
-  | "color-mixer"
-  | "combobox"
-  | "preset"
-  | "curve"
-  | "curve-file"
-  | "coordinate-wheel"
-  | "asset-position"
-  | "video-span"
-  | "histogram"
-  | "node-pins"
-  | "batch-run"
-  | "graph-context";
+export type ControlKind = ControlSpec["kind"];
 
 /** "horizontal" draws the control beside its label; absent means the card's vertical layout. */
 export type FieldOrientation = "horizontal";
@@ -55,7 +30,7 @@ export interface PresetOption {
   readonly implies: Readonly<Record<string, NodeValue>>;
 }
 
-interface Base<K extends ControlKind> {
+interface Base<K extends string> {
   readonly kind: K;
   readonly orientation?: FieldOrientation;
 }

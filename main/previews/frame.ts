@@ -11,9 +11,6 @@ export async function preflightFrame(
   config: FfmpegConfig,
   request: PreflightRequest,
 ): Promise<JpegDataUrl> {
-  const args = toPreflightArgv(request.plan, {
-    atSeconds: request.atSeconds,
-    width: request.width,
-  });
+  const args = toPreflightArgv(request.plan, request);
   return toDataUrl(await runFrame(resolveFfmpegBinary(config), args));
 }

@@ -1,12 +1,12 @@
 // A render plan from the page is read before anything runs: its shape, and the paths it names.
 import { isAbsolute } from "node:path";
-import type { Plan } from "../../core/compiler/plan.js";
+import type { CompileResult, Plan } from "../../core/compiler/plan.js";
 import { messageOf } from "../errors/message-of.js";
 import { readPlan } from "../previews/read-request.js";
 import { isFile } from "../programs/file-kind.js";
 import { inputMissing, inputNotAbsolute, outputNotAbsolute, unreadablePlan } from "./sentences.js";
 
-export type PlanRead = { ok: true; plan: Plan } | { ok: false; error: string };
+export type PlanRead = CompileResult<Plan>;
 
 /** The plan, or a sentence saying why it cannot be rendered. */
 export function readRenderPlan(value: unknown): PlanRead {
