@@ -5,6 +5,16 @@ import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+/** The bridge script's bundle; tests that serve it to a real page bundle it the same way. */
+export const BRIDGE_BUILD = {
+  entryPoints: [`${ROOT}bridge/preload.ts`],
+  bundle: true,
+  format: "iife",
+  platform: "browser",
+  target: "chrome120",
+};
+
 /** Builds into `dist` (or another folder, for tests). */
 export async function buildAll(dist = `${ROOT}dist`) {
   rmSync(dist, { recursive: true, force: true });
@@ -25,15 +35,7 @@ export async function buildAll(dist = `${ROOT}dist`) {
     },
     outdir: `${dist}/main`,
   });
-  await build({
-    entryPoints: [`${ROOT}bridge/preload.ts`],
-    bundle: true,
-    format: "iife",
-    platform: "browser",
-    target: "chrome120",
-    outfile: `${dist}/bridge/preload.js`,
-    logLevel: "warning",
-  });
+  await build({ ...BRIDGE_BUILD, outfile: `${dist}/bridge/preload.js`, logLevel: "warning" });
   await build({
     entryPoints: [`${ROOT}renderer/main.ts`],
     bundle: true,
