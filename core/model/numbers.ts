@@ -1,5 +1,5 @@
 // Every number written into filter text or command arguments goes through here, so that the
-// page and the host print the same words.
+// page and the host print the same words; and every number read back from a program's text.
 
 /** Shortest decimal text that reads back as `n`: no exponent, no trailing zeros, "-0" as "0". */
 export function formatNumber(n: number): string {
@@ -38,4 +38,16 @@ export function formatFixed(n: number, decimals: number): string {
 /** `n` held within `low`..`high`. */
 export function within(n: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, n));
+}
+
+/**
+ * A number stays, a text is read for its longest leading decimal number ("1.25x" gives 1.25);
+ * absent, or not finite, gives null.
+ */
+export function toNumber(value: unknown): number | null {
+  let result: number;
+  if (typeof value === "number") result = value;
+  else if (typeof value === "string") result = Number.parseFloat(value);
+  else return null;
+  return Number.isFinite(result) ? result : null;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { toFrameRate, toMediaInfo, toNumber, toRealFrameRate, toRotation } from "./media-info.js";
+import { toNumber } from "../../core/model/numbers.js";
+import { toFrameRate, toMediaInfo, toRealFrameRate, toRotation } from "./media-info.js";
 
 describe("ffprobe's values", () => {
   it.each([

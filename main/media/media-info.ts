@@ -1,33 +1,20 @@
 // Reads ffprobe's JSON into a `MediaInfo`. The JSON comes from another program: unknown until read.
 import type { MediaInfo } from "../../core/media/media-description.js";
+import { toNumber } from "../../core/model/numbers.js";
 import { isRecord } from "../../core/model/values.js";
 
 export type { MediaInfo };
 
 type Fields = Record<string, unknown>;
 
-/** The longest leading decimal number of a text ("30.5 s" gives 30.5); NaN when there is none. */
-function leadingNumber(text: string): number {
-  return Number.parseFloat(text);
-}
-
-/** A number stays, a text is read for its leading number; absent or not finite gives null. */
-export function toNumber(value: unknown): number | null {
-  let result: number;
-  if (typeof value === "number") result = value;
-  else if (typeof value === "string") result = leadingNumber(value);
-  else return null;
-  return Number.isFinite(result) ? result : null;
-}
-
 /** "30000/1001" gives 29.97...; a zero numerator or denominator, or no "/", gives null. */
 export function toFrameRate(value: unknown): number | null {
   if (typeof value !== "string") return null;
   const parts = value.split("/");
   if (parts.length < 2) return null;
-  const numerator = leadingNumber(parts[0] ?? "");
-  const denominator = leadingNumber(parts[1] ?? "");
-  if (!Number.isFinite(numerator) || !Number.isFinite(denominator)) return null;
+  const numerator = toNumber(parts[0] ?? "");
+  const denominator = toNumber(parts[1] ?? "");
+  if (numerator === null || denominator === null) return null;
   if (numerator === 0 || denominator === 0) return null;
   return numerator / denominator;
 }

@@ -1,3 +1,5 @@
+import { toNumber } from "../../core/model/numbers.js";
+
 /** Where an encode stands, from ffmpeg's "-progress" report. */
 export interface ProgressReport {
   /** 0 to 1. */
@@ -19,11 +21,10 @@ export function trackProgress(
     const key = line.slice(0, at);
     const value = line.slice(at + 1).trim();
     if (key === "out_time_us") {
-      const micro = leadingNumber(value);
-      if (Number.isFinite(micro)) seconds = micro / 1_000_000;
+      const micro = toNumber(value);
+      if (micro !== null) seconds = micro / 1_000_000;
     } else if (key === "speed") {
-      const parsed = leadingNumber(value);
-      speed = Number.isFinite(parsed) ? parsed : null;
+      speed = toNumber(value);
     } else if (key === "progress") {
       const progress =
         durationSeconds === null || !(durationSeconds > 0)
@@ -33,9 +34,4 @@ export function trackProgress(
     }
     return undefined;
   };
-}
-
-/** The longest leading decimal number ("1.25x" gives 1.25); NaN when the text starts with none. */
-function leadingNumber(text: string): number {
-  return Number.parseFloat(text);
 }
