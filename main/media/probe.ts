@@ -1,4 +1,5 @@
 import { isAbsolute } from "node:path";
+import { messageOf } from "../errors/message-of.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { resolveFfprobeBinary } from "../programs/locate.js";
 import { run } from "../programs/run.js";
@@ -18,7 +19,7 @@ export async function probeMedia(path: string, config: FfmpegConfig): Promise<Me
   try {
     json = JSON.parse(output.toString("utf8"));
   } catch (error) {
-    throw new Error(`ffprobe wrote no valid description of ${path}: ${(error as Error).message}`);
+    throw new Error(`ffprobe wrote no valid description of ${path}: ${messageOf(error)}`);
   }
   return toMediaInfo(json);
 }

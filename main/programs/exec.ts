@@ -1,9 +1,9 @@
 import { constants, setPriority } from "node:os";
+import { asError } from "../errors/message-of.js";
 import { endProcess, exitText } from "../lifetime/end-process.js";
 import { FfmpegError } from "./ffmpeg-error.js";
 import { lineReader } from "./line-reader.js";
 import {
-  asError,
   cannotRunMessage,
   type ProgramChild,
   startProgram,

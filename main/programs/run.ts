@@ -1,6 +1,6 @@
+import { asError } from "../errors/message-of.js";
 import { endProcess, exitText } from "../lifetime/end-process.js";
 import {
-  asError,
   cannotRunMessage,
   type ProgramChild,
   startProgram,

@@ -19,7 +19,3 @@ export function cannotRunMessage(program: string, error: Error): string {
 export function timedOutMessage(program: string, timeoutMs: number): string {
   return `${program} timed out after ${timeoutMs} ms`;
 }
-
-export function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}

@@ -1,6 +1,7 @@
 import type { ChildProcess } from "node:child_process";
 import { join } from "node:path";
 import { isRecord } from "../../core/model/values.js";
+import { asError } from "../errors/message-of.js";
 import { endProcess, exitText } from "../lifetime/end-process.js";
 import {
   readSettingsReply,
@@ -102,7 +103,7 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
         target.child.send(request, () => {});
       } catch (error) {
         target.waiters.delete(request.id);
-        reject(error instanceof Error ? error : new Error(String(error)));
+        reject(asError(error));
       }
     });
   };
