@@ -2,7 +2,7 @@ import { inputPortsOf, videoInputOf } from "../model/ports.js";
 import { CompileError, refusalsAsResult } from "./compile-error.js";
 import type { CompileResult, GraphDocument, NodeLookup, PreflightPlan } from "./plan.js";
 import { PlanBuilder } from "./plan-builder.js";
-import { resolve, sinkOf } from "./resolve.js";
+import { type Resolved, resolve, sinkOf } from "./resolve.js";
 import { dropUnreadFilters, sharePads } from "./share-pads.js";
 
 /** The label of the scaled frame the one-frame command grabs. */
@@ -26,9 +26,13 @@ export function compilePreflight(
 
 function walkToFrame(graph: GraphDocument, options: PreflightOptions): PreflightPlan {
   const resolved = resolve(graph, options.nodes);
+  return frameOf(resolved, options.target ?? sinkOf(graph, resolved).id);
+}
+
+/** The frame of node `target` in a graph already resolved. Throws a `CompileError`. */
+function frameOf(resolved: Resolved, target: string): PreflightPlan {
   // A frame needs no machine answers: files count as soundless, encoders stay as asked.
   const builder = new PlanBuilder(resolved);
-  const target = options.target ?? sinkOf(graph, resolved).id;
   const node = resolved.nodes.get(target);
   const definition = resolved.definitions.get(target);
   if (!node || !definition) throw new CompileError(NOT_IN_GRAPH);
@@ -59,13 +63,18 @@ export function preflightTargetOf(
     if (list) list.push(edge.source);
     else sources.set(edge.target, [edge.source]);
   }
+  // Every candidate shares one resolve; a graph that does not resolve gives no frame anywhere.
+  let resolved: CompileResult<Resolved> | undefined;
   const seen = new Set([options.target]);
   const queue = [...(sources.get(options.target) ?? [])];
   for (let at = 0; at < queue.length; at++) {
     const id = queue[at]!;
     if (seen.has(id)) continue;
     seen.add(id);
-    if (compilePreflight(graph, { nodes: options.nodes, target: id }).ok) return id;
+    resolved ??= refusalsAsResult(() => resolve(graph, options.nodes));
+    if (!resolved.ok) return null;
+    const { plan: walked } = resolved;
+    if (refusalsAsResult(() => frameOf(walked, id)).ok) return id;
     queue.push(...(sources.get(id) ?? []));
   }
   return null;
