@@ -16,7 +16,7 @@ export function walk(graph: GraphDocument, options: CompileOptions): Plan {
   const resolved = resolve(graph, options.nodes);
   const builder = new PlanBuilder(resolved, options);
   const sink = sinkOf(graph, resolved);
-  builder.run(sink.id);
+  builder.emitNode(sink.id);
 
   const declared = builder.declared;
   const sinkName = resolved.definitions.get(sink.id)?.name ?? "The last node";

@@ -43,10 +43,6 @@ export class PlanBuilder implements Emit {
     this.#videoCodecOf = machine.videoCodecOf ?? (() => null);
   }
 
-  run(id: string): readonly string[] {
-    return this.emitNode(id);
-  }
-
   emitNode(id: string): readonly string[] {
     const memo = this.#emitted.get(id);
     if (memo) return memo;
@@ -87,9 +83,6 @@ export class PlanBuilder implements Emit {
 
   /** The stream arriving at `port` of node `id`, asked as if that node were emitting. */
   streamInto(id: string, port: string): string {
-    if (!this.#nodes.has(id) || !this.#definitions.has(id)) {
-      throw new CompileError("There is no frame to take here: that node is not in this graph.");
-    }
     const previous = this.#current;
     this.#current = id;
     try {
