@@ -2,22 +2,20 @@
 // plain file read in the same process; and the median time to the first byte of a ranged
 // request while ten other ranged reads are in flight.
 // Run: npx tsx bench/asset-route.ts
-import { createReadStream, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { createReadStream, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { buildAssetUrl } from "../bridge/asset-url.js";
 import { registerAssetProtocol } from "../main/assets/protocol.js";
-import { ChannelHost } from "../main/shell/channels.js";
-import { startShellServer } from "../main/shell/server.js";
+import { startTestShell } from "../main/shell/testing/harness.js";
 
 const SIZE = 256 * 1024 * 1024;
 const BUSY = 10;
 const PROBES = 25;
 
-const folder = mkdtempSync(join(tmpdir(), "tarnu-bench-assets-"));
-const file = join(folder, "big.mp4");
+const shell = await startTestShell();
+registerAssetProtocol(shell.server);
+const file = join(shell.folder, "big.mp4");
 writeFileSync(file, Buffer.alloc(SIZE, 0x5a));
-writeFileSync(join(folder, "index.html"), "<!doctype html>");
 
 async function plainRead(): Promise<number> {
   const start = performance.now();
@@ -37,13 +35,9 @@ async function drain(response: Response): Promise<number> {
   }
 }
 
-const channels = new ChannelHost();
-const server = await startShellServer({ pageFolder: folder, bridgeScript: file, channels });
-registerAssetProtocol(server);
 try {
-  const login = await fetch(server.firstAddress(), { redirect: "manual" });
-  const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0] ?? "";
-  const url = `${server.origin}/asset/local/${new URL(buildAssetUrl(file)).search}`;
+  const cookie = await shell.login();
+  const url = `${shell.server.origin}/asset/local/${new URL(buildAssetUrl(file)).search}`;
   const ask = (range?: string) =>
     fetch(url, { headers: range === undefined ? { cookie } : { cookie, range } });
 
@@ -79,7 +73,5 @@ try {
       `median ${median.toFixed(1)} ms (${(median / plain).toFixed(4)}x the plain whole read)`,
   );
 } finally {
-  channels.dispose();
-  await server.close();
-  rmSync(folder, { recursive: true, force: true });
+  await shell.close();
 }

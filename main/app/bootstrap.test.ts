@@ -5,13 +5,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
 import { type AppApi, createAppApi } from "../../bridge/api.js";
-import { SOCKET_PATH } from "../../bridge/frames.js";
 import { CHANNEL_KINDS, CHANNELS } from "../../bridge/ipc.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { createScriptedDialogs } from "../shell/dialogs/scripted.js";
-import { PAGE_HTML } from "../shell/testing/harness.js";
+import { loginCookie, openPageSocket, PAGE_HTML } from "../shell/testing/harness.js";
 import { bootstrapDesktopApp, type RunningHost } from "./bootstrap.js";
 
 const hostFolder = fileURLToPath(new URL("..", import.meta.url));
@@ -45,11 +43,7 @@ beforeAll(async () => {
       openWindow: null,
     },
   );
-  const login = await fetch(host.server.firstAddress(), { redirect: "manual" });
-  const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0] ?? "";
-  const socket = new WebSocket(`${host.server.origin.replace("http:", "ws:")}${SOCKET_PATH}`, {
-    headers: { cookie, origin: host.server.origin },
-  });
+  const socket = openPageSocket(host.server, await loginCookie(host.server));
   api = createAppApi(connectMessaging(socket as unknown as SocketLike), () => "");
 }, 30_000);
 

@@ -10,6 +10,23 @@ import { type ShellServer, startShellServer } from "../server.js";
 export const PAGE_HTML =
   '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="/main.js"></script></head><body><div id="root"></div></body></html>';
 
+/** Redeems the server's first address and answers the Cookie header value it gave. */
+export async function loginCookie(server: ShellServer): Promise<string> {
+  const response = await fetch(server.firstAddress(), { redirect: "manual" });
+  const cookie = response.headers.get("set-cookie") ?? "";
+  return cookie.split(";")[0] ?? "";
+}
+
+/** A socket to the server as the page would open it. */
+export function openPageSocket(
+  server: ShellServer,
+  cookie: string,
+  origin = server.origin,
+): WebSocket {
+  const url = `${server.origin.replace("http:", "ws:")}${SOCKET_PATH}`;
+  return new WebSocket(url, { headers: { cookie, origin } });
+}
+
 export interface TestShell {
   server: ShellServer;
   channels: ChannelHost;
@@ -50,14 +67,9 @@ export async function startTestShell(options: TestShellOptions = {}): Promise<Te
     server,
     channels,
     folder,
-    async login() {
-      const response = await fetch(server.firstAddress(), { redirect: "manual" });
-      const cookie = response.headers.get("set-cookie") ?? "";
-      return cookie.split(";")[0] ?? "";
-    },
-    connect(cookie, origin = server.origin) {
-      const url = `${server.origin.replace("http:", "ws:")}${SOCKET_PATH}`;
-      const socket = new WebSocket(url, { headers: { cookie, origin } });
+    login: () => loginCookie(server),
+    connect(cookie, origin) {
+      const socket = openPageSocket(server, cookie, origin);
       sockets.push(socket);
       return socket;
     },
