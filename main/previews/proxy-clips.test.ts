@@ -1,5 +1,4 @@
 // The proxy queue on real lavfi media with the real ffmpeg: clips, events, cancels and pruning.
-import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { readdir, utimes } from "node:fs/promises";
 import { basename, join } from "node:path";
@@ -8,7 +7,7 @@ import { buildAssetUrl, parseAssetPath } from "../../bridge/asset-url.js";
 import type { PreviewEvent, PreviewRequest } from "../../bridge/records.js";
 import { proxySignature } from "../../core/args/proxy-args.js";
 import type { Plan } from "../../core/compiler/plan.js";
-import { FFPROBE } from "../../test/ffmpeg/programs.js";
+import { probe } from "../../test/ffmpeg/run.js";
 import { isSettled, type Job } from "../jobs/job.js";
 import {
   childrenOfThisProcess,
@@ -87,11 +86,6 @@ async function started(ask: PreviewRequest, page = recordingPage()): Promise<str
 const eventsOf = (page: ReturnType<typeof recordingPage>) => page.events as PreviewEvent[];
 const folder = () => readdir(proxyDir).catch(() => [] as string[]);
 
-function heightOf(path: string): number {
-  const probe = spawnSync(FFPROBE, ["-v", "error", "-show_streams", "-of", "json", path]);
-  return JSON.parse(probe.stdout.toString()).streams[0].height;
-}
-
 describe("a proxy clip", () => {
   it("starts a job whose events end in success with the clip's URL, then answers ready", async () => {
     const page = recordingPage();
@@ -109,7 +103,7 @@ describe("a proxy clip", () => {
     const clip = parseAssetPath(last?.url ?? "") ?? "";
     expect(events.slice(0, -1).every((event) => event.url === null)).toBe(true);
     expect(await folder()).toEqual([clip.slice(proxyDir.length + 1)]);
-    expect(heightOf(clip)).toBe(120);
+    expect((await probe(clip)).video[0]?.height).toBe(120);
 
     const jobs = clips.queue.list().length;
     expect(await clips.start(ask, page)).toEqual({ ok: true, status: "ready", url: last?.url });

@@ -11,7 +11,7 @@ import { graphOf, lookup } from "../../core/compiler/test-nodes.js";
 import { partPathOf } from "../../core/output/naming.js";
 import { ffmpeg } from "../../test/ffmpeg/fixtures.js";
 import { probe } from "../../test/ffmpeg/run.js";
-import { childrenOfThisProcess } from "../media/testing/media.js";
+import { childrenOfThisProcess, recordingPage } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import type { RenderSender } from "./render-job.js";
@@ -403,12 +403,8 @@ describe("proxy clips", () => {
       ffmpegConfig: async () => ({ lowPriority: false }),
     });
     await clips.prepare();
-    const previewEvents: PreviewEvent[] = [];
-    const previewPage = {
-      id: 1,
-      send: (_channel: string, event: unknown) => previewEvents.push(event as PreviewEvent),
-      isDestroyed: () => false,
-    };
+    const previewPage = recordingPage();
+    const previewEvents = previewPage.events as PreviewEvent[];
     const slow = slowPlan();
     const proxy = await clips.start(
       { plan: slow, signature: "slow", span: { atSeconds: 0, durationSeconds: 30 } },
