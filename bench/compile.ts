@@ -7,8 +7,9 @@ import { toArgv } from "../core/args/render-args.js";
 import { compileGraph } from "../core/compiler/compile.js";
 import type { GraphDocument, Plan } from "../core/compiler/plan.js";
 import { graphOf, lookup } from "../core/compiler/test-nodes.js";
+import { median } from "./support/measure.js";
+import { FFMPEG } from "./support/straight-ffmpeg.js";
 
-const FFMPEG = process.env.FFMPEG_PATH || "ffmpeg";
 const NODES = 200;
 
 /** Source, 198 filters one after the other, output. */
@@ -61,15 +62,14 @@ function compile(graph: GraphDocument): Plan {
 }
 
 /** Median milliseconds of `runs` calls. */
-function median(runs: number, work: () => void): number {
+function medianOf(runs: number, work: () => void): number {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
     work();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return median(times);
 }
 
 /** ffmpeg on a tiny lavfi picture: parse the graph, configure it, push one frame. */
@@ -93,8 +93,8 @@ for (const [name, graph] of [
 ] as const) {
   const plan = compile(graph);
   for (let i = 0; i < 20; i++) toArgv(compile(graph));
-  const core = median(50, () => toArgv(compile(graph)));
-  const ffmpeg = median(5, ffmpegRun(plan));
+  const core = medianOf(50, () => toArgv(compile(graph)));
+  const ffmpeg = medianOf(5, ffmpegRun(plan));
   console.log(
     `${name}: ${graph.nodes.length} nodes, ${plan.filters.length} filters; ` +
       `core ${(core / ffmpeg).toFixed(4)} of ffmpeg's parse and configure`,

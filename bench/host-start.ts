@@ -14,6 +14,7 @@ import { PAGE_HTML } from "../main/shell/testing/harness.js";
 import { findBrowser } from "../main/shell/window/browser-search.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { startXServer, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
+import { median } from "./support/measure.js";
 
 const ROUNDS = 5;
 /** How long the host sits with its window open before its memory is read. */
@@ -21,9 +22,6 @@ const IDLE_MS = 3000;
 
 /** The window's page says it is up through a setting the bench reads from disk. */
 const WINDOW_PAGE_SCRIPT = `await api.settings.write("bench.ready", true);`;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mib = (kib: number) => `${(kib / 1024).toFixed(1)} MiB`;

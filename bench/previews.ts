@@ -14,35 +14,11 @@ import { compilePreflight } from "../core/compiler/preflight.js";
 import { graphOf, lookup } from "../core/compiler/test-nodes.js";
 import { preflightHandlers } from "../main/handlers/preflight.js";
 import { ProxyClips } from "../main/previews/proxy-clips.js";
-import { runStraight } from "./support/straight-ffmpeg.js";
+import { compare } from "./support/measure.js";
+import { makeClip, runStraight } from "./support/straight-ffmpeg.js";
 
 const ROUNDS = 5;
 const ffmpegConfig = async () => ({ lowPriority: false });
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const began = performance.now();
-  await work();
-  return performance.now() - began;
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-/** Runs both sides once a round, alternating which goes first so warm caches favour neither. */
-async function compare(host: () => Promise<unknown>, straight: () => Promise<unknown>) {
-  const viaHost: number[] = [];
-  const direct: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    if (round % 2 === 0) {
-      direct.push(await timed(straight));
-      viaHost.push(await timed(host));
-    } else {
-      viaHost.push(await timed(host));
-      direct.push(await timed(straight));
-    }
-  }
-  return median(viaHost) / median(direct);
-}
 
 function plansFor(clip: string, folder: string): { plan: Plan; frame: PreflightPlan } {
   const graph = graphOf(
@@ -66,20 +42,16 @@ async function main(): Promise<void> {
   try {
     await clips.prepare();
     const clip = join(folder, "clip.mp4");
-    await runStraight([
-      ...["-hide_banner", "-v", "error", "-f", "lavfi", "-i"],
-      ...["testsrc2=size=1280x720:rate=30:duration=10", "-f", "lavfi", "-i", "sine=d=10"],
-      ...["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p", "-c:a", "aac", clip],
-    ]);
+    await makeClip(clip, { sound: true });
     const { plan, frame } = plansFor(clip, folder);
 
     const request = { plan: frame, atSeconds: 5, width: 640 };
     const handler = preflightHandlers({ ffmpegConfig })["preflight:frame"];
     const page = { id: 0, send: () => {}, isDestroyed: () => false };
-    const frameRatio = await compare(
-      () => handler({ sender: page }, request),
-      () => runStraight(toPreflightArgv(frame, request)),
-    );
+    const frameRatio = await compare(ROUNDS, {
+      host: () => handler({ sender: page }, request),
+      straight: () => runStraight(toPreflightArgv(frame, request)),
+    });
 
     const span = { atSeconds: 2, durationSeconds: 5 };
     let round = 0;
@@ -102,9 +74,10 @@ async function main(): Promise<void> {
       if (last.status !== "succeeded") throw new Error(`the clip ${last.status}: ${last.error}`);
     };
     const straightClip = join(folder, "straight.mp4");
-    const proxyRatio = await compare(throughQueue, () =>
-      runStraight(toProxyArgv(plan, { ...span, path: straightClip })),
-    );
+    const proxyRatio = await compare(ROUNDS, {
+      host: throughQueue,
+      straight: () => runStraight(toProxyArgv(plan, { ...span, path: straightClip })),
+    });
 
     console.log(`one-frame preview and 5 s proxy clip of a 720p clip, median of ${ROUNDS} rounds`);
     console.log(`one-frame preview, handler / straight ffmpeg: ${frameRatio.toFixed(3)}`);

@@ -11,7 +11,8 @@ import type { Plan } from "../core/compiler/plan.js";
 import { graphOf, lookup } from "../core/compiler/test-nodes.js";
 import { partPathOf } from "../core/output/naming.js";
 import { Renders } from "../main/renders/renders.js";
-import { runStraight } from "./support/straight-ffmpeg.js";
+import { compare } from "./support/measure.js";
+import { makeClip, runStraight } from "./support/straight-ffmpeg.js";
 
 const ROUNDS = 3;
 
@@ -32,8 +33,7 @@ function planFor(clip: string, folder: string, round: number): Plan {
   return result.plan;
 }
 
-async function throughQueue(renders: Renders, plan: Plan): Promise<number> {
-  const began = performance.now();
+async function throughQueue(renders: Renders, plan: Plan): Promise<void> {
   const done = new Promise<RenderEvent>((resolve) => {
     const sender = {
       send: (_channel: "render:event", event: RenderEvent) => {
@@ -48,19 +48,7 @@ async function throughQueue(renders: Renders, plan: Plan): Promise<number> {
   const last = await done;
   if (last.status !== "succeeded")
     throw new Error(`the queued render ${last.status}: ${last.error}`);
-  return performance.now() - began;
 }
-
-async function straight(plan: Plan): Promise<number> {
-  const began = performance.now();
-  await runStraight(toArgv(plan));
-  const elapsed = performance.now() - began;
-  await rm(partPathOf(plan.outputPath), { force: true });
-  return elapsed;
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
   const folder = await mkdtemp(join(tmpdir(), "tarnu-bench-render-"));
@@ -70,33 +58,20 @@ async function main(): Promise<void> {
   });
   try {
     const clip = join(folder, "clip.mp4");
-    await runStraight([
-      ...[
-        "-hide_banner",
-        "-v",
-        "error",
-        "-f",
-        "lavfi",
-        "-i",
-        "testsrc2=size=1280x720:rate=30:duration=10",
-      ],
-      ...["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p", clip],
-    ]);
-    const queued: number[] = [];
-    const direct: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      // Alternating which goes first keeps warm caches from favouring one side.
-      const plan = planFor(clip, folder, round);
-      if (round % 2 === 0) {
-        direct.push(await straight(plan));
-        queued.push(await throughQueue(renders, plan));
-      } else {
-        queued.push(await throughQueue(renders, plan));
-        direct.push(await straight(plan));
-      }
-      await rm(plan.outputPath, { force: true });
-    }
-    const ratio = median(queued) / median(direct);
+    await makeClip(clip);
+    const plans = Array.from({ length: ROUNDS }, (_, round) => planFor(clip, folder, round));
+    const planOf = (round: number) => plans[round]!;
+    const ratio = await compare(ROUNDS, {
+      host: (round) => throughQueue(renders, planOf(round)),
+      straight: (round) => runStraight(toArgv(planOf(round))),
+      tidy: async (round) => {
+        const { outputPath } = planOf(round);
+        await Promise.all([
+          rm(outputPath, { force: true }),
+          rm(partPathOf(outputPath), { force: true }),
+        ]);
+      },
+    });
     console.log(`render of a 10 s 720p clip, median of ${ROUNDS} rounds`);
     console.log(`queue / straight ffmpeg: ${ratio.toFixed(3)}`);
   } finally {
