@@ -81,7 +81,10 @@ export class PlanBuilder implements Emit {
     return this.#current;
   }
 
-  /** The stream arriving at `port` of node `id`, asked as if that node were emitting. */
+  /**
+   * The stream arriving at `port` of node `id`, asked as if that node were emitting. The one
+   * caller has already refused an `id` that is not in the graph.
+   */
   streamInto(id: string, port: string): string {
     const previous = this.#current;
     this.#current = id;

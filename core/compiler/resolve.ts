@@ -29,7 +29,7 @@ export function resolve(graph: GraphDocument, lookup: NodeLookup): Resolved {
   return { nodes, definitions, incoming: collectEdges(graph, nodes, definitions) };
 }
 
-export function collectEdges(
+function collectEdges(
   graph: GraphDocument,
   nodes: ReadonlyMap<string, GraphNode>,
   definitions: ReadonlyMap<string, RenderNode>,
@@ -66,7 +66,7 @@ export function collectEdges(
 }
 
 /** The refusal for a wire whose output port cannot be resolved. */
-export function noOutputMessage(source: RenderNode, port: string | null): string {
+function noOutputMessage(source: RenderNode, port: string | null): string {
   const name = source.name;
   if (port !== null) return `${name} has no output called "${port}".`;
   if (source.writesFile) return `Nothing leaves ${name}: the graph ends there.`;

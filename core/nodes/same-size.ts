@@ -28,13 +28,13 @@ function wireSize(wire: CanvasEdge, context: GraphContext): FrameSize | null {
   return path === null ? null : frameSizeOf(context.metadata(path));
 }
 
-export interface MeasuredWire {
+interface MeasuredWire {
   readonly id: string;
   readonly size: FrameSize;
 }
 
 /** The wires into the given ports of this node, in the canvas's order, that have a known size. */
-export function measuredWires(context: GraphContext, ports: readonly Port[]): MeasuredWire[] {
+function measuredWires(context: GraphContext, ports: readonly Port[]): MeasuredWire[] {
   const handles = new Set(ports.map((port) => port.id));
   const measured: MeasuredWire[] = [];
   for (const edge of context.edges) {

@@ -3,7 +3,6 @@ import { asNumbers } from "../model/values.js";
 /** Five numbers placing one still on a frame: centre x, centre y, scale, degrees, opacity. */
 export type PlacementValue = readonly number[];
 
-export const PLACE_NUMBERS = 5;
 export const PLACE_CENTRE_X = 0;
 export const PLACE_CENTRE_Y = 1;
 export const PLACE_SCALE = 2;

@@ -8,7 +8,6 @@ export type RegionValue = readonly number[];
 
 export const RECTANGLE = 0;
 export const CIRCLE = 1;
-export const REGION_NUMBERS = 6;
 
 /** Video Transform's default: the whole frame. */
 export const WHOLE_FRAME: RegionValue = Object.freeze([RECTANGLE, 0.5, 0.5, 1, 1, 0]);
