@@ -9,6 +9,9 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
 /** Debian packages the program and its tests call: debootstrap makes the tests' own ffmpeg 7.1, Xvfb and openbox give the window tests a display with a window manager. */
 export const APT_PACKAGES = ["ffmpeg", "debootstrap", "chromium", "xvfb", "xauth", "openbox"];
 
+/** Debian packages the running program calls: ffmpeg, the window's Chromium and zenity's file dialogs. */
+export const RUNTIME_PACKAGES = ["ffmpeg", "chromium", "zenity"];
+
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: "inherit", cwd: ROOT, ...options });
   if (result.error) throw result.error;

@@ -2,11 +2,11 @@
 // Arguments after `npm start --` go to the host (for example --no-window or --user-data-dir).
 import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { setUp } from "./setup.mjs";
+import { RUNTIME_PACKAGES, setUp } from "./setup.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
-setUp(["ffmpeg", "chromium", "zenity"]);
+setUp(RUNTIME_PACKAGES);
 const { buildAll } = await import("./build.mjs");
 await buildAll();
 

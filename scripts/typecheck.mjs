@@ -1,7 +1,6 @@
 // Type checks every process kind against its own tsconfig, so that a Node.js or DOM
 // name used where that process has none fails here.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 
 const projects = [
   "core/tsconfig.json",
@@ -9,7 +8,7 @@ const projects = [
   "bridge/tsconfig.json",
   "renderer/tsconfig.json",
   "tsconfig.tests.json",
-].filter((p) => existsSync(p));
+];
 
 let failed = false;
 for (const project of projects) {
