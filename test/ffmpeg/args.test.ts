@@ -9,7 +9,7 @@ import { compileGraph } from "../../core/compiler/compile.js";
 import type { GraphDocument, Plan } from "../../core/compiler/plan.js";
 import { compilePreflight } from "../../core/compiler/preflight.js";
 import { graphOf, lookup } from "../../core/compiler/test-nodes.js";
-import { ffmpeg, makeFixtures } from "./fixtures.js";
+import { ffmpeg, H264, makeFixtures } from "./fixtures.js";
 import type { Fixtures } from "./rows/row.js";
 import { checkFrame, checkProxy, checkRender } from "./run.js";
 import { hasSound, STAMP } from "./table.js";
@@ -26,7 +26,8 @@ beforeAll(async () => {
   tall = join(fixtures.dir, "tall.mp4");
   await ffmpeg([
     ...["-f", "lavfi", "-i", "testsrc2=size=120x960:rate=24:duration=2"],
-    ...["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p", tall],
+    ...H264,
+    tall,
   ]);
 });
 afterAll(() => fixtures?.remove());

@@ -9,6 +9,16 @@ const PICTURE = "testsrc2=size=160x120:rate=24:duration=1";
 const ODD_PICTURE = "testsrc2=size=161x121:rate=24:duration=1";
 const SOUND = "sine=frequency=440:sample_rate=48000:duration=1";
 
+/** The tests' H.264: quick to make and readable by every player. */
+export const H264: readonly string[] = [
+  "-c:v",
+  "libx264",
+  "-preset",
+  "ultrafast",
+  "-pix_fmt",
+  "yuv420p",
+];
+
 /** Runs ffmpeg to completion; rejects with its error output on failure. */
 export async function ffmpeg(args: readonly string[]): Promise<void> {
   const ran = await runFfmpeg(["-hide_banner", "-v", "error", "-y", ...args]);
@@ -39,7 +49,6 @@ export async function makeFixtures(): Promise<Fixtures & { remove(): Promise<voi
     still: join(dir, "still.png"),
     lut: join(lutDir, "identity: one.cube"),
   };
-  const h264 = ["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p"];
   await Promise.all([
     ffmpeg([
       "-f",
@@ -50,13 +59,13 @@ export async function makeFixtures(): Promise<Fixtures & { remove(): Promise<voi
       "lavfi",
       "-i",
       SOUND,
-      ...h264,
+      ...H264,
       "-c:a",
       "aac",
       "-shortest",
       fixtures.clip,
     ]),
-    ffmpeg(["-f", "lavfi", "-i", PICTURE, ...h264, fixtures.silent]),
+    ffmpeg(["-f", "lavfi", "-i", PICTURE, ...H264, fixtures.silent]),
     ffmpeg([
       "-f",
       "lavfi",

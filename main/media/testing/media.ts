@@ -4,7 +4,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { JPEG_DATA_URL_PREFIX } from "../../../core/media/media-description.js";
-import { ffmpeg } from "../../../test/ffmpeg/fixtures.js";
+import { ffmpeg, H264 } from "../../../test/ffmpeg/fixtures.js";
 import { FFMPEG, FFPROBE } from "../../../test/ffmpeg/programs.js";
 import type { PageSender } from "../../shell/channels.js";
 
@@ -25,7 +25,6 @@ export interface Media {
 
 const BLACK_THEN_WHITE = (seconds: number) =>
   `color=c=black:s=160x120:r=10:d=${seconds},drawbox=c=white:t=fill:enable='gte(t,0.5)'`;
-const H264 = ["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p"];
 const SINE = "sine=frequency=440:sample_rate=48000:duration=3";
 
 export async function makeMedia(): Promise<Media> {
