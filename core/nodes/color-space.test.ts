@@ -147,7 +147,7 @@ function settle(canvas: Canvas, start: NodeValues = {}) {
   const patches: NodeValues[] = [];
   for (let run = 0; run < 10; run += 1) {
     const writes: NodeValues[] = [];
-    watchColor(contextOf(canvas, values, writes));
+    watchColor(contextOf(canvas, values, writes), colorSpace);
     expect(writes.length).toBeLessThanOrEqual(1);
     if (writes.length === 0) return { values, patches };
     patches.push(writes[0]!);

@@ -62,7 +62,7 @@ export class ColorSpaceNode extends FilterNode {
       name: "round",
       label: "",
       default: true,
-      control: { kind: "graph-context", watch: watchColor },
+      control: { kind: "graph-context", watch: (context) => watchColor(context, this) },
     },
   ];
 
@@ -101,8 +101,6 @@ export class ColorSpaceNode extends FilterNode {
       : "# nothing applied: the input colour is not stated";
   }
 }
-
-const COLOR_SPACE = new ColorSpaceNode();
 
 /** What the watcher reads of a media description. */
 export type ColorTags = Pick<
@@ -152,14 +150,14 @@ const agrees = (tag: string | null, word: string) =>
  * Keeps the rounding step in line with the wired file's size and fills the input colour in from
  * its probed tags once. Writes at most one patch per run, so the runs settle.
  */
-export function watchColor(context: GraphContext): void {
-  const patch = colorPatch(context);
+export function watchColor(context: GraphContext, node: ColorSpaceNode): void {
+  const patch = colorPatch(context, node);
   if (patch !== null) context.setValues(patch);
 }
 
 /** The one patch a run of the watcher writes, or null when everything is in step. */
-function colorPatch(context: GraphContext): Record<string, NodeValue> | null {
-  const values = COLOR_SPACE.valuesOf(context.values);
+function colorPatch(context: GraphContext, node: ColorSpaceNode): Record<string, NodeValue> | null {
+  const values = node.valuesOf(context.values);
   const description = sourceMetadataOf(context);
   const round = !(description && evenSide(description.width) && evenSide(description.height));
   if (values.round !== round) return { round };
