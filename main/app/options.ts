@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { parseArgs } from "node:util";
 
 /** Names the development page server's address; honoured only with --development. */
-export const DEV_SERVER_VARIABLE = "TARNU_DEV_SERVER_URL";
+const DEV_SERVER_VARIABLE = "TARNU_DEV_SERVER_URL";
 
 export interface HostOptions {
   /** The browser that draws the window, when not found on the search path. */

@@ -20,7 +20,7 @@ import { BRIDGE_SCRIPT_PATH, readPageFile } from "./page-files.js";
 import { createSession } from "./session.js";
 import { writeWebResponse } from "./web-response.js";
 
-export const TOKEN_PARAMETER = "token";
+const TOKEN_PARAMETER = "token";
 
 /** Only the page's own origin, plus data: and blob: pictures. */
 export const CONTENT_SECURITY_POLICY = [

@@ -10,7 +10,7 @@ export interface BrowserFactoryOptions {
 }
 
 /** The browser's profile folder inside the user-data folder. */
-export const BROWSER_PROFILE_FOLDER = "browser-profile";
+const BROWSER_PROFILE_FOLDER = "browser-profile";
 
 export function browserWindowFactory(
   factory: BrowserFactoryOptions,

@@ -5,10 +5,10 @@ import { chmodSync, mkdirSync, writeFileSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
 /** The programs the browser runs to hand an address to the system. */
-export const BROWSER_OPENERS = ["xdg-open", "xdg-email"] as const;
+const BROWSER_OPENERS = ["xdg-open", "xdg-email"] as const;
 
 /** Inside the browser's profile: openers that do nothing. */
-export const NO_OPENERS_FOLDER = "no-openers";
+const NO_OPENERS_FOLDER = "no-openers";
 
 /**
  * The browser's environment with openers that do nothing first on its search path. On macOS

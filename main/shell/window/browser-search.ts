@@ -6,7 +6,7 @@ import { isFile } from "../../programs/file-kind.js";
 type Environment = Readonly<Record<string, string | undefined>>;
 
 /** Program names of Chromium builds, most likely first. */
-export const BROWSER_NAMES: readonly string[] = Object.freeze([
+const BROWSER_NAMES: readonly string[] = Object.freeze([
   "chromium",
   "chromium-browser",
   "google-chrome",

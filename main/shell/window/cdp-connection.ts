@@ -7,7 +7,7 @@ import { type Disposable, toDisposable } from "../../lifetime/disposable.js";
 
 export type CdpParams = Record<string, unknown>;
 
-export interface CdpEvent {
+interface CdpEvent {
   readonly method: string;
   readonly params: CdpParams;
   readonly sessionId: string | undefined;
@@ -66,11 +66,6 @@ export class CdpConnection implements Disposable {
     };
     this.listeners.add(wrapped);
     return toDisposable(() => this.listeners.delete(wrapped));
-  }
-
-  onAny(listener: EventListener): Disposable {
-    this.listeners.add(listener);
-    return toDisposable(() => this.listeners.delete(listener));
   }
 
   /** Called once, when the pipe ends (the browser quit or closed its end). */

@@ -4,7 +4,7 @@ import { type Disposable, DisposableStore, toDisposable } from "../../lifetime/d
 import { type CdpConnection, type CdpParams, recordOf, textOf } from "./cdp-connection.js";
 
 /** How long a held popup may take to name its address (a mailto one never does). */
-export const POPUP_ADDRESS_WAIT_MS = 1500;
+const POPUP_ADDRESS_WAIT_MS = 1500;
 
 /** Called with the address of each denied popup, or "" when it named none. */
 export type DeniedWindow = (url: string) => void;
