@@ -1,4 +1,5 @@
-import type { GraphDocument, GraphNode } from "../../../core/compiler/plan.js";
+import type { GraphDocument } from "../../../core/compiler/plan.js";
+import { graphOf } from "../../../core/compiler/test-nodes.js";
 import type { NodeValues } from "../../../core/model/values.js";
 import type { Fixtures, NodeRow } from "./row.js";
 
@@ -7,46 +8,32 @@ type Feed = "clip" | "silent" | "still";
 /** Files wired into the node's ports, the node into DirectOutput; one source node per file. */
 function wired(type: string, ports: Record<string, Feed>, values: NodeValues = {}) {
   return (fixtures: Fixtures): GraphDocument => {
-    const feeds = [...new Set(Object.values(ports))];
-    const sources = feeds.map(
-      (feed): GraphNode =>
+    const sources = Object.fromEntries(
+      Object.values(ports).map((feed) => [
+        feed,
         feed === "still"
-          ? { id: feed, type: "image", values: { image: fixtures.still } }
-          : { id: feed, type: "video", values: { video: fixtures[feed] } },
+          ? { type: "image", values: { image: fixtures.still } }
+          : { type: "video", values: { video: fixtures[feed] } },
+      ]),
     );
-    return {
-      nodes: [
-        ...sources,
-        { id: "node", type, values },
-        { id: "out", type: "direct-output", values: {} },
-      ],
-      edges: [
-        ...Object.entries(ports).map(([port, feed]) => ({
-          source: feed,
-          sourcePort: null,
-          target: "node",
-          targetPort: port,
-        })),
-        { source: "node", sourcePort: null, target: "out", targetPort: "in" },
-      ],
-    };
+    return graphOf({ ...sources, node: { type, values }, out: { type: "direct-output" } }, [
+      ...Object.entries(ports).map(([port, feed]) => `${feed}>node.${port}`),
+      "node>out",
+    ]);
   };
 }
 
 /** The clip opened twice, as two takes of one size, joined. */
-const twoTakes = (fixtures: Fixtures): GraphDocument => ({
-  nodes: [
-    { id: "a", type: "video", values: { video: fixtures.clip } },
-    { id: "b", type: "video", values: { video: fixtures.clip } },
-    { id: "node", type: "video-concat", values: {} },
-    { id: "out", type: "direct-output", values: {} },
-  ],
-  edges: [
-    { source: "a", sourcePort: null, target: "node", targetPort: "first" },
-    { source: "b", sourcePort: null, target: "node", targetPort: "second" },
-    { source: "node", sourcePort: null, target: "out", targetPort: "in" },
-  ],
-});
+const twoTakes = (fixtures: Fixtures): GraphDocument =>
+  graphOf(
+    {
+      a: { type: "video", values: { video: fixtures.clip } },
+      b: { type: "video", values: { video: fixtures.clip } },
+      node: { type: "video-concat" },
+      out: { type: "direct-output" },
+    },
+    ["a>node.first", "b>node.second", "node>out"],
+  );
 
 const pair = { top: "clip", bottom: "silent" } as const;
 const pip = { main: "clip", overlay: "silent" } as const;

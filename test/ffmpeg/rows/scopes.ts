@@ -1,36 +1,31 @@
 import type { GraphDocument } from "../../../core/compiler/plan.js";
+import { graphOf } from "../../../core/compiler/test-nodes.js";
 import type { Fixtures, NodeRow } from "./row.js";
 
-const output = { id: "out", type: "direct-output", values: {} };
+const output = { type: "direct-output" };
 
 /** Two files on a Batch Job, the second pin active. */
-function batchGraph(fixtures: Fixtures): GraphDocument {
-  return {
-    nodes: [
-      { id: "a", type: "video", values: { video: fixtures.clip } },
-      { id: "b", type: "video", values: { video: fixtures.silent } },
-      { id: "node", type: "batch-job", values: { pins: 2, active: "in2" } },
-      output,
-    ],
-    edges: [
-      { source: "a", sourcePort: null, target: "node", targetPort: "in1" },
-      { source: "b", sourcePort: null, target: "node", targetPort: "in2" },
-      { source: "node", sourcePort: null, target: "out", targetPort: "in" },
-    ],
-  };
-}
+const batchGraph = (fixtures: Fixtures): GraphDocument =>
+  graphOf(
+    {
+      a: { type: "video", values: { video: fixtures.clip } },
+      b: { type: "video", values: { video: fixtures.silent } },
+      node: { type: "batch-job", values: { pins: 2, active: "in2" } },
+      out: output,
+    },
+    ["a>node.in1", "b>node.in2", "node>out"],
+  );
 
 /** A Meow Node standing beside a plain render, wired to nothing. */
-function meowGraph(fixtures: Fixtures): GraphDocument {
-  return {
-    nodes: [
-      { id: "a", type: "video", values: { video: fixtures.clip } },
-      { id: "meow", type: "meow", values: { parameterB: 80 } },
-      output,
-    ],
-    edges: [{ source: "a", sourcePort: null, target: "out", targetPort: "in" }],
-  };
-}
+const meowGraph = (fixtures: Fixtures): GraphDocument =>
+  graphOf(
+    {
+      a: { type: "video", values: { video: fixtures.clip } },
+      meow: { type: "meow", values: { parameterB: 80 } },
+      out: output,
+    },
+    ["a>out"],
+  );
 
 export const ROWS: readonly NodeRow[] = [
   { name: "a new card", type: "waveform", filters: ["waveform"] },
