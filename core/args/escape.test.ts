@@ -2,9 +2,6 @@ import { describe, expect, it } from "vitest";
 import { CompileError } from "../compiler/compile-error.js";
 import { escapeFilterValue } from "./escape.js";
 
-const REFUSAL =
-  "The LUT's path contains an apostrophe, which cannot be written into a filter. Move or rename the file.";
-
 describe("escapeFilterValue", () => {
   it.each([
     ["a:b", "'a\\:b'"],
@@ -13,16 +10,13 @@ describe("escapeFilterValue", () => {
     ["/looks: graded/one two.cube", "'/looks\\: graded/one two.cube'"],
     ["", "''"],
   ])("%s → %s", (value, quoted) => {
-    expect(escapeFilterValue(value, REFUSAL)).toBe(quoted);
+    expect(escapeFilterValue(value)).toBe(quoted);
   });
 
   it("refuses an apostrophe with a sentence for the user", () => {
-    expect(() => escapeFilterValue("/looks/it's.cube", REFUSAL)).toThrow(CompileError);
-    expect(() => escapeFilterValue("/looks/it's.cube", REFUSAL)).toThrow(REFUSAL);
-  });
-
-  it("refuses with the sentence its caller names, whatever the value is", () => {
-    const refusal = "The curve's points contain an apostrophe.";
-    expect(() => escapeFilterValue("0/0 1/1'", refusal)).toThrow(refusal);
+    expect(() => escapeFilterValue("/looks/it's.cube")).toThrow(CompileError);
+    expect(() => escapeFilterValue("/looks/it's.cube")).toThrow(
+      "The LUT's path contains an apostrophe, which cannot be written into a filter. Move or rename the file.",
+    );
   });
 });

@@ -75,7 +75,7 @@ class LookNode extends FilterNode {
     { name: "file", label: "File", default: "", control: { kind: "lut" } },
   ];
   filter(values: Readonly<Record<string, NodeValue>>): string {
-    return `lut3d=file=${escapeFilterValue(asString(values.file), "The file's path contains an apostrophe.")}`;
+    return `lut3d=file=${escapeFilterValue(asString(values.file))}`;
   }
 }
 

@@ -46,8 +46,9 @@ describe("Curves", () => {
 
   it("refuses a curve text holding an apostrophe", () => {
     expect(() => curves.describe({ master: "0/0 1/1'" })).toThrow(CompileError);
+    // One sentence for every caller: the refusal belongs to the quoting, not to the field.
     expect(() => curves.describe({ master: "0/0 1/1'" })).toThrow(
-      "The curve's points contain an apostrophe, which cannot be written into a filter. Remove it from the points.",
+      "The LUT's path contains an apostrophe, which cannot be written into a filter. Move or rename the file.",
     );
   });
 

@@ -25,12 +25,6 @@ export const CURVE_PRESETS = [
 
 export const CURVE_CHANNELS = ["master", "red", "green", "blue"] as const;
 
-const CURVE_REFUSAL =
-  "The curve's points contain an apostrophe, which cannot be written into a filter. Remove it from the points.";
-
-const PATH_REFUSAL =
-  "The LUT's path contains an apostrophe, which cannot be written into a filter. Move or rename the file.";
-
 /** The identity curve text: a curve at it is not written. */
 export const IDENTITY_CURVE = "0/0 1/1";
 
@@ -88,8 +82,7 @@ export class CurvesNode extends FilterNode {
     if (values.preset === "none") {
       for (const channel of CURVE_CHANNELS) {
         const curve = asString(values[channel], IDENTITY_CURVE);
-        if (curve !== IDENTITY_CURVE)
-          options.push(`${channel}=${escapeFilterValue(curve, CURVE_REFUSAL)}`);
+        if (curve !== IDENTITY_CURVE) options.push(`${channel}=${escapeFilterValue(curve)}`);
       }
     } else {
       options.push(`preset=${values.preset}`);
@@ -115,7 +108,7 @@ abstract class LookFileNode extends OperateNode {
     const path = asString(values[this.fileField]);
     const strength = asNumber(values.strength, 1);
     if (path === "" || strength <= 0) return [stream];
-    const look = this.look(escapeFilterValue(path, PATH_REFUSAL));
+    const look = this.look(escapeFilterValue(path));
     if (strength >= 1) return [graph.filter({ filter: look, inputs: [stream] })];
     const [graded, untouched] = graph.split(stream);
     const over = graph.filter({ filter: look, inputs: [graded] });

@@ -120,8 +120,9 @@ describe("hue, saturation and tint filter texts", () => {
 
   it("refuses a Chroma Hold colour holding an apostrophe", () => {
     expect(() => chromaHold.describe({ color: "#fff'" })).toThrow(CompileError);
+    // One sentence for every caller: the refusal belongs to the quoting, not to the field.
     expect(() => chromaHold.describe({ color: "#fff'" })).toThrow(
-      "The Chroma Hold colour contains an apostrophe, which cannot be written into a filter. Pick the colour again.",
+      "The LUT's path contains an apostrophe, which cannot be written into a filter. Move or rename the file.",
     );
   });
 

@@ -7,9 +7,6 @@ import { asNumber, asString, type NodeValues } from "../model/values.js";
 import { filterText, movedOptions } from "./filter-text.js";
 import { hslOf } from "./hsl.js";
 
-const COLOR_REFUSAL =
-  "The Chroma Hold colour contains an apostrophe, which cannot be written into a filter. Pick the colour again.";
-
 /** A slider field; most of this family's fields are one. */
 function slider(
   name: string,
@@ -136,7 +133,7 @@ export class ChromaHoldNode extends FilterNode {
   filter(values: NodeValues): string {
     const color = asString(values.color);
     // The colour is quoted even though a sampled one is plain hex: a stored text may be anything.
-    const options = color === "#000000" ? [] : [`color=${escapeFilterValue(color, COLOR_REFUSAL)}`];
+    const options = color === "#000000" ? [] : [`color=${escapeFilterValue(color)}`];
     options.push(
       ...movedOptions([
         ["similarity", roundTo(within(asNumber(values.similarity), 0.00001, 1), 5), 0.01],

@@ -138,9 +138,6 @@ export class ColorContrastNode extends FilterNode {
 
 const INKS_PER_RANGE = 4;
 
-const RANGE_REFUSAL =
-  "A colour range's inks contain an apostrophe, which cannot be written into a filter. Set the range's inks again.";
-
 export class SelectiveColorNode extends FilterNode {
   readonly id = "selective-color";
   readonly name = "Selective Color";
@@ -167,7 +164,7 @@ export class SelectiveColorNode extends FilterNode {
       // One moved ink writes the whole range: the option takes all four at once.
       if (range.every(([, ink, neutral]) => ink === neutral)) continue;
       const text = range.map(([, ink]) => formatNumber(ink)).join(" ");
-      options.push(`${range[0]![0]}=${escapeFilterValue(text, RANGE_REFUSAL)}`);
+      options.push(`${range[0]![0]}=${escapeFilterValue(text)}`);
     }
     return filterText("selectivecolor", options);
   }
