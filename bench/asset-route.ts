@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { buildAssetUrl } from "../bridge/asset-url.js";
 import { registerAssetProtocol } from "../main/assets/protocol.js";
 import { startTestShell } from "../main/shell/testing/harness.js";
+import { median } from "./support/measure.js";
 
 const SIZE = 256 * 1024 * 1024;
 const BUSY = 10;
@@ -64,13 +65,12 @@ try {
     await reader.cancel();
   }
   await Promise.all(busy);
-  firstByte.sort((a, b) => a - b);
-  const median = firstByte[Math.floor(firstByte.length / 2)] ?? 0;
+  const middle = median(firstByte);
 
   console.log(
     `asset route: ${SIZE / 1024 / 1024} MiB at ${(plain / route).toFixed(2)}x the throughput ` +
       `of a plain file read; first byte of a ranged request with ${BUSY} reads in flight: ` +
-      `median ${median.toFixed(1)} ms (${(median / plain).toFixed(4)}x the plain whole read)`,
+      `median ${middle.toFixed(1)} ms (${(middle / plain).toFixed(4)}x the plain whole read)`,
   );
 } finally {
   await shell.close();

@@ -9,7 +9,7 @@ import { compileGraph } from "../../core/compiler/compile.js";
 import type { Plan } from "../../core/compiler/plan.js";
 import { graphOf, lookup } from "../../core/compiler/test-nodes.js";
 import { partPathOf } from "../../core/output/naming.js";
-import { ffmpeg } from "../../test/ffmpeg/fixtures.js";
+import { ffmpeg, H264 } from "../../test/ffmpeg/fixtures.js";
 import { probe } from "../../test/ffmpeg/run.js";
 import { childrenOfThisProcess, recordingPage } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
@@ -47,10 +47,9 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "tarnu-renders-"));
   clip = join(dir, "clip.mp4");
   longClip = join(dir, "long.mp4");
-  const h264 = ["-c:v", "libx264", "-preset", "ultrafast", "-pix_fmt", "yuv420p"];
   await Promise.all([
-    ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=160x120:rate=24:duration=2", ...h264, clip]),
-    ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=64x64:rate=24:duration=30", ...h264, longClip]),
+    ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=160x120:rate=24:duration=2", ...H264, clip]),
+    ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=64x64:rate=24:duration=30", ...H264, longClip]),
   ]);
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
