@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DEFINITIONS } from "../../test/ffmpeg/node-types.js";
 import { NODE_CATEGORIES } from "../model/categories.js";
 import { NODE_CLASSES } from "./catalogue.js";
 
@@ -12,6 +13,10 @@ describe("node catalogue", () => {
     for (const id of ids) expect(id).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
     expect(ids.slice(0, 3)).toEqual(["video", "image", "desaturate"]);
     expect(ids.at(-1)).toBe("pad");
+  });
+
+  it("lists every node class that core/nodes exports, so none is left out of the menu", () => {
+    expect(definitions.map((d) => d.id).sort()).toEqual([...DEFINITIONS.keys()].sort());
   });
 
   it("gives every type a known category, a description and fields with unique names", () => {
