@@ -54,6 +54,7 @@ export interface AppApi {
     read: Invoke<Ipc["settings"]["read"]>;
     readAll: Invoke<Ipc["settings"]["readAll"]>;
     write: Invoke<Ipc["settings"]["write"]>;
+    takeResetNotice: Invoke<Ipc["settings"]["takeResetNotice"]>;
   };
   render: {
     start: Invoke<Ipc["render"]["start"]>;
@@ -129,6 +130,7 @@ export function createAppApi(messaging: PageMessaging, pathOfFile: PathOfFile): 
       read: invoke(IPC.settings.read),
       readAll: invoke(IPC.settings.readAll),
       write: invoke(IPC.settings.write),
+      takeResetNotice: invoke(IPC.settings.takeResetNotice),
     },
     render: {
       start: invoke(IPC.render.start),

@@ -20,6 +20,7 @@ import type {
   RenderStartResult,
   SaveTextRequest,
   SettingsDocument,
+  SettingsResetNotice,
   SettingsValue,
 } from "./records.js";
 
@@ -56,6 +57,7 @@ export interface ChannelContract {
   "settings:read": Request<[key: string], SettingsValue | undefined>;
   "settings:write": Request<[key: string, value: SettingsValue], void>;
   "settings:read-all": Request<[], SettingsDocument>;
+  "settings:take-reset-notice": Request<[], SettingsResetNotice | null>;
   "folders:pick": Request<[startFolder?: string], string | null>;
   "files:pick": Request<[startPath?: string], string | null>;
   "files:open-text": Request<[request: OpenTextRequest], OpenTextResult | null>;

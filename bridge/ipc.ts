@@ -17,7 +17,12 @@ export const IPC = {
   preflight: { frame: "preflight:frame" },
   preview: { start: "preview:start", cancel: "preview:cancel", event: "preview:event" },
   programs: { check: "programs:check", encoders: "programs:encoders" },
-  settings: { read: "settings:read", write: "settings:write", readAll: "settings:read-all" },
+  settings: {
+    read: "settings:read",
+    write: "settings:write",
+    readAll: "settings:read-all",
+    takeResetNotice: "settings:take-reset-notice",
+  },
   folders: { pick: "folders:pick" },
   files: { pick: "files:pick", openText: "files:open-text", saveText: "files:save-text" },
 } as const;
@@ -51,6 +56,7 @@ export const CHANNEL_KINDS = Object.freeze({
   "settings:read": "request",
   "settings:write": "request",
   "settings:read-all": "request",
+  "settings:take-reset-notice": "request",
   "folders:pick": "request",
   "files:pick": "request",
   "files:open-text": "request",

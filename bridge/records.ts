@@ -89,3 +89,11 @@ export interface PreviewEvent {
 /** Settings values are JSON values by key. */
 export type SettingsValue = unknown;
 export type SettingsDocument = Record<string, SettingsValue>;
+
+/** Said once, to the first page that asks, after an unreadable settings database was set aside. */
+export interface SettingsResetNotice {
+  /** Why the old database could not be used. */
+  cause: string;
+  /** Where the old database now lies. */
+  movedTo: string;
+}

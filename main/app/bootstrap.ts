@@ -97,7 +97,11 @@ export async function bootstrapDesktopApp(
   registerPreflightHandlers(channels, { ffmpegConfig: programs });
   registerPreviewHandlers(channels, { clips });
   registerProgramsHandlers(channels, { ffmpegConfig: programs, encoders: new EncoderChecks() });
-  registerSettingsHandlers(channels, { settings, readAllSettings: settingsLink.readAllSettings });
+  registerSettingsHandlers(channels, {
+    settings,
+    readAllSettings: settingsLink.readAllSettings,
+    takeResetNotice: () => null,
+  });
   registerWindowControls(channels, windows);
 
   const server = await startShellServer({

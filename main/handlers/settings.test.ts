@@ -17,7 +17,11 @@ let link: SettingsLink;
 
 function handlersOn(file: string) {
   link = createSettingsLink({ databaseFile: file, workerScript });
-  return settingsHandlers({ settings: link.appSettings, readAllSettings: link.readAllSettings });
+  return settingsHandlers({
+    settings: link.appSettings,
+    readAllSettings: link.readAllSettings,
+    takeResetNotice: () => null,
+  });
 }
 
 beforeEach(() => {
@@ -68,6 +72,7 @@ describe("settings channels over the page's socket", { timeout: 20_000 }, () => 
       registerSettingsHandlers(shell.channels, {
         settings: link.appSettings,
         readAllSettings: link.readAllSettings,
+        takeResetNotice: () => null,
       });
       const socket = shell.connect(await shell.login()) as unknown as SocketLike;
       const api = createAppApi(connectMessaging(socket), () => "");

@@ -1,4 +1,5 @@
 import { IPC } from "../../bridge/ipc.js";
+import type { SettingsResetNotice } from "../../bridge/records.js";
 import type { CachedSettings } from "../settings/client.js";
 import type { SettingsDocument } from "../settings-process/protocol.js";
 import type { ChannelRegistry } from "../shell/channels.js";
@@ -7,9 +8,11 @@ export interface SettingsHandlerDeps {
   settings: CachedSettings;
   /** A fresh "all" request, past the cache. */
   readAllSettings(): Promise<SettingsDocument>;
+  /** The notice of a settings database set aside, handed out once; null when there is none. */
+  takeResetNotice(): SettingsResetNotice | null;
 }
 
-/** The three settings channels' handlers, by channel name, for the channel layer to register. */
+/** The settings channels' handlers, by channel name, for the channel layer to register. */
 export function settingsHandlers(deps: SettingsHandlerDeps) {
   return {
     /** The cached value, or nothing; never fails. */
@@ -23,6 +26,9 @@ export function settingsHandlers(deps: SettingsHandlerDeps) {
     },
 
     "settings:read-all": (): Promise<SettingsDocument> => deps.readAllSettings(),
+
+    "settings:take-reset-notice": async (): Promise<SettingsResetNotice | null> =>
+      deps.takeResetNotice(),
   };
 }
 
@@ -36,4 +42,5 @@ export function registerSettingsHandlers(
     handlers["settings:write"](key, value),
   );
   channels.handle(IPC.settings.readAll, () => handlers["settings:read-all"]());
+  channels.handle(IPC.settings.takeResetNotice, () => handlers["settings:take-reset-notice"]());
 }
