@@ -2,7 +2,7 @@ import { once } from "node:events";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildAssetUrl } from "../../bridge/asset-url.js";
 import { registerAssetProtocol } from "../assets/protocol.js";
 import { CONTENT_SECURITY_POLICY } from "./server.js";
@@ -114,6 +114,20 @@ describe("the loopback server", () => {
     }
     expect((await raw("/", { host: new URL(shell.server.origin).host, cookie })).status).toBe(200);
   });
+
+  it.each(["//[", "//:99999/", "http://[::1/"])(
+    "answers the unreadable address %s with 400 and logs nothing",
+    async (path) => {
+      const errors = vi.spyOn(console, "error");
+      try {
+        const host = new URL(shell.server.origin).host;
+        expect((await raw(path, { host, cookie })).status).toBe(400);
+        expect(errors).not.toHaveBeenCalled();
+      } finally {
+        errors.mockRestore();
+      }
+    },
+  );
 
   it("opens the page's socket only for its own origin and with the cookie", async () => {
     const refusals = [

@@ -85,6 +85,8 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
     res.setHeader("content-security-policy", CONTENT_SECURITY_POLICY);
     // A foreign Host is a page of another site that resolved its name to us.
     if (req.headers.host !== host) return refuse(res, 403);
+    // An address no URL can be read from is the client's fault, not a failure of ours.
+    if (!URL.canParse(req.url ?? "/", origin)) return refuse(res, 400);
     const url = new URL(req.url ?? "/", origin);
     const method = req.method ?? "GET";
     if (method !== "GET" && method !== "HEAD") return refuse(res, 405);
