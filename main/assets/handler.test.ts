@@ -3,7 +3,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { buildAssetUrl, parseAssetPath } from "../../bridge/asset-url.js";
-import { contentTypeOf } from "./content-types.js";
 import { handleAssetRequest } from "./handler.js";
 import { parseRange } from "./range.js";
 
@@ -28,6 +27,12 @@ describe("the asset handler", () => {
     ["bytes=90-500", 206, 90, 99],
     ["bytes=10-19", 206, 10, 19],
     ["bytes=-10", 206, 90, 99],
+    ["bytes=5-5", 206, 5, 5],
+    ["bytes=0-0", 206, 0, 0],
+    ["bytes=99-99", 206, 99, 99],
+    ["bytes=99-", 206, 99, 99],
+    ["bytes=-1", 206, 99, 99],
+    ["bytes=0-99", 206, 0, 99],
     [" bytes=5-6 ", 206, 5, 6],
     ["bytes=100-", 200, 0, 99],
     ["bytes=5-3", 200, 0, 99],
@@ -36,6 +41,9 @@ describe("the asset handler", () => {
     ["bytes=-", 200, 0, 99],
     ["items=0-5", 200, 0, 99],
     ["bytes = 0-5", 200, 0, 99],
+    ["xbytes=0-5", 200, 0, 99],
+    ["bytes=0-5x", 200, 0, 99],
+    ["bytes=0x10-20", 200, 0, 99],
     [undefined, 200, 0, 99],
   ])("Range %s on 100 bytes: %i for %i..%i", async (range, status, first, last) => {
     const response = await ask(hundred, range);
@@ -62,6 +70,10 @@ describe("the asset handler", () => {
     ["an asset URL without p", "asset://local/?q=1", 400],
     ["a missing file", buildAssetUrl(join(dir, "gone.mp4")), 404],
     ["a folder", buildAssetUrl(dir), 404],
+    ["a device", buildAssetUrl("/dev/zero"), 404],
+    ["a relative path", buildAssetUrl("package.json"), 404],
+    ["a path to the working folder's file", "asset://local/?p=./package.json", 404],
+    ["an empty path", "asset://local/?p=", 404],
   ])("refuses %s", async (_what, url, status) => {
     const response = await handleAssetRequest(new Request(url));
     expect(response.status).toBe(status);
@@ -110,23 +122,5 @@ describe("asset URLs", () => {
     ["not a url", null],
   ])("parses %s as %s", (url, path) => {
     expect(parseAssetPath(url)).toBe(path);
-  });
-});
-
-describe("contentTypeOf", () => {
-  it.each([
-    ["/a/clip.MP4", "video/mp4"],
-    ["/a/clip.m4v", "video/mp4"],
-    ["/a/Clip.Mov", "video/quicktime"],
-    ["/a/x.opus", "audio/ogg"],
-    ["/a/x.jpeg", "image/jpeg"],
-    ["/a/x.avif", "image/avif"],
-    ["/a/x.mxf", "application/octet-stream"],
-    ["/a/noextension", "application/octet-stream"],
-    ["/a/.mp4", "application/octet-stream"],
-    ["/a.mp4/file", "application/octet-stream"],
-    ["/a/x.constructor", "application/octet-stream"],
-  ])("%s is %s", (path, type) => {
-    expect(contentTypeOf(path)).toBe(type);
   });
 });

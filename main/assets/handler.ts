@@ -1,5 +1,6 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
+import { isAbsolute } from "node:path";
 import { parseAssetPath } from "../../bridge/asset-url.js";
 import { contentTypeOf } from "./content-types.js";
 import { parseRange } from "./range.js";
@@ -8,9 +9,21 @@ import { streamOf } from "./stream.js";
 /** Answers an asset URL with the file's bytes, honouring one byte range. */
 export type AssetHandler = (request: Request) => Promise<Response>;
 
+/**
+ * Bytes `first` to `last` as the size was read, never what the file holds by the time it is read:
+ * a file that grew, or one whose size reads as 0 but has content (/proc), must not overrun the
+ * announced length, or the surplus arrives as the next answer on a kept-alive connection.
+ */
+function bodyOf(path: string, first: number, last: number): ReadableStream<Uint8Array> | null {
+  if (last < first) return null;
+  return streamOf(createReadStream(path, { start: first, end: last }), last - first + 1);
+}
+
 export const handleAssetRequest: AssetHandler = async (request) => {
   const path = parseAssetPath(request.url);
   if (path === null) return new Response(null, { status: 400 });
+  // A relative path would be read against the host's working folder, which names no asset.
+  if (!isAbsolute(path)) return new Response(null, { status: 404 });
 
   let size: number;
   try {
@@ -25,13 +38,13 @@ export const handleAssetRequest: AssetHandler = async (request) => {
   const type = contentTypeOf(path);
   const range = parseRange(request.headers.get("range"), size);
   if (range === null) {
-    return new Response(streamOf(createReadStream(path)), {
+    return new Response(bodyOf(path, 0, size - 1), {
       status: 200,
       headers: { "content-type": type, "content-length": String(size), "accept-ranges": "bytes" },
     });
   }
   const { first, last } = range;
-  return new Response(streamOf(createReadStream(path, { start: first, end: last })), {
+  return new Response(bodyOf(path, first, last), {
     status: 206,
     headers: {
       "content-type": type,

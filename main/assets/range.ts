@@ -20,6 +20,7 @@ export function parseRange(header: string | null | undefined, size: number): Byt
   }
   const first = Number(from);
   const last = to === "" ? size - 1 : Math.min(Number(to), size - 1);
-  if (!(first < size) || last < first) return null;
+  // `last` never passes the end, so this also refuses a first byte at or past it.
+  if (last < first) return null;
   return { first, last };
 }

@@ -17,7 +17,7 @@ writeFileSync(path, content);
 describe("streamOf", () => {
   it("pauses the file read while nobody reads the body, and resumes on demand", async () => {
     const file = createReadStream(path, { highWaterMark: CHUNK });
-    const body = streamOf(file);
+    const body = streamOf(file, content.length);
     await sleep(50);
     expect(file.isPaused()).toBe(true);
     expect(file.bytesRead).toBeLessThan(content.length / 4);
@@ -28,7 +28,7 @@ describe("streamOf", () => {
 
   it("destroys the file read when the body is cancelled", async () => {
     const file = createReadStream(path, { highWaterMark: CHUNK });
-    const reader = streamOf(file).getReader();
+    const reader = streamOf(file, content.length).getReader();
     await reader.read();
     const closed = once(file, "close");
     await reader.cancel();
@@ -38,7 +38,19 @@ describe("streamOf", () => {
   });
 
   it("fails the body when the read fails", async () => {
-    const body = streamOf(createReadStream(join(dir, "missing.bin")));
+    const body = streamOf(createReadStream(join(dir, "missing.bin")), 1);
     await expect(new Response(body).arrayBuffer()).rejects.toThrow(/ENOENT/);
   });
+
+  it.each([
+    [content.length, null],
+    [content.length + 1, "the file ended after 65536 of 65537 bytes"],
+  ])(
+    "over a read of the whole file announced as %i bytes, fails with %s",
+    async (length, error) => {
+      const read = new Response(streamOf(createReadStream(path), length)).arrayBuffer();
+      if (error === null) expect(Buffer.from(await read).equals(content)).toBe(true);
+      else await expect(read).rejects.toThrow(error);
+    },
+  );
 });
