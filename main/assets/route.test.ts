@@ -97,4 +97,27 @@ describe("the asset route on a kept-alive connection", () => {
     expect(answers[0]?.body.equals(hundred.subarray(first, 40))).toBe(true);
     expect(rest.length).toBe(0);
   });
+
+  it("answers each refusal in its own frame, and the connection serves on", async () => {
+    shell.server.setAssetHandler(handleAssetRequest);
+    const plain = fixture("plain.mp4");
+    const asked: [string, Record<string, string>, number][] = [
+      ["/asset/local/?p=package.json", { cookie }, 404],
+      [routeOf(join(shell.folder, "gone.mp4")), { cookie }, 404],
+      ["/asset/local/?q=1", { cookie }, 400],
+      [routeOf("/dev/zero"), { cookie }, 404],
+      ["//[", { cookie }, 400],
+      [routeOf(plain), {}, 403],
+      [routeOf(plain), { cookie }, 200],
+    ];
+    const { answers, rest } = await exchange(
+      shell.server.origin,
+      asked.map(([path, headers]) => ({ path, headers })),
+    );
+    expect(answers.map((answer) => [answer.status, answer.complete])).toEqual(
+      asked.map(([, , status]) => [status, true]),
+    );
+    expect(answers.at(-1)?.body.equals(hundred)).toBe(true);
+    expect(rest.length).toBe(0);
+  });
 });

@@ -1,5 +1,5 @@
 // Requests sent back to back on one kept-alive connection, and the answers read off it by their
-// Content-Length alone, as a client does: a body longer or shorter than announced shows.
+// announced length, as a client does: a body longer or shorter than announced shows.
 import { connect } from "node:net";
 
 export interface RawRequest {
@@ -28,6 +28,37 @@ function requestText(host: string, request: RawRequest, last: boolean): string {
   return `${request.method ?? "GET"} ${request.path} HTTP/1.1\r\n${lines.join("")}\r\n`;
 }
 
+interface Body {
+  body: Buffer;
+  complete: boolean;
+  end: number;
+}
+
+function lengthBody(received: Buffer, at: number, length: number): Body {
+  const body = received.subarray(at, at + length);
+  return { body, complete: body.length === length, end: at + body.length };
+}
+
+function chunkedBody(received: Buffer, at: number): Body {
+  const chunks: Buffer[] = [];
+  for (;;) {
+    const lineEnd = received.indexOf("\r\n", at);
+    const size =
+      lineEnd < 0 ? Number.NaN : Number.parseInt(received.toString("latin1", at, lineEnd), 16);
+    if (Number.isNaN(size)) return { body: Buffer.concat(chunks), complete: false, end: at };
+    const data = received.subarray(lineEnd + 2, lineEnd + 2 + size);
+    if (data.length < size)
+      return {
+        body: Buffer.concat([...chunks, data]),
+        complete: false,
+        end: lineEnd + 2 + data.length,
+      };
+    chunks.push(data);
+    at = lineEnd + 2 + size + 2;
+    if (size === 0) return { body: Buffer.concat(chunks), complete: true, end: at };
+  }
+}
+
 function readAnswers(received: Buffer, requests: RawRequest[]): RawExchange {
   const answers: RawAnswer[] = [];
   let at = 0;
@@ -46,14 +77,14 @@ function readAnswers(received: Buffer, requests: RawRequest[]): RawExchange {
         return [line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim()];
       }),
     );
-    if (headers["transfer-encoding"] !== undefined)
-      throw new Error("chunked answers are not read here");
     const head = requests[answers.length]?.method === "HEAD";
-    const length = head ? 0 : Number(headers["content-length"] ?? "0");
-    const body = received.subarray(headEnd + 4, headEnd + 4 + length);
-    const complete = body.length === length;
+    const { body, complete, end } = head
+      ? lengthBody(received, headEnd + 4, 0)
+      : headers["transfer-encoding"] === "chunked"
+        ? chunkedBody(received, headEnd + 4)
+        : lengthBody(received, headEnd + 4, Number(headers["content-length"] ?? "0"));
     answers.push({ status: Number(status[1]), headers, body, complete });
-    at = headEnd + 4 + body.length;
+    at = end;
     if (!complete) break;
   }
   return { answers, rest: received.subarray(at) };
