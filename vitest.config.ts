@@ -1,5 +1,9 @@
 import { defineConfig } from "vitest/config";
 
+// Every test reads local time in one zone, nine hours east of UTC without summer time, so that
+// local and universal dates differ. Set before the test workers start, so each inherits it.
+process.env.TZ = "Asia/Tokyo";
+
 export default defineConfig({
   test: {
     include: ["**/*.test.ts", "**/*.test.tsx"],

@@ -1,21 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { endingInSeparator, extensionOf, outputPathFor, partPathOf, stampAt } from "./naming.js";
 
 describe("stampAt", () => {
-  let zone: string | undefined;
-  beforeEach(() => {
-    zone = process.env.TZ;
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
+  it("runs in the zone the test set-up gives every test", () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe("Asia/Tokyo");
   });
 
-  it("writes local time as year, month, day, a hyphen, hours, minutes, seconds", () => {
-    process.env.TZ = "Asia/Tokyo";
-    // 2 January 03:04:05 in Tokyo is the 1st, 18:04:05 in UTC.
-    expect(stampAt(new Date(Date.UTC(2026, 0, 1, 18, 4, 5)))).toBe("20260102-030405");
-    process.env.TZ = "UTC";
-    expect(stampAt(new Date(Date.UTC(2026, 11, 31, 23, 59, 9)))).toBe("20261231-235909");
+  it.each([
+    // 2 January 03:04:05 in Tokyo is still the 1st in UTC.
+    ["2026-01-01T18:04:05Z", "20260102-030405"],
+    ["2026-12-31T14:59:09Z", "20261231-235909"],
+    // Midnight in Tokyo is 15:00 of the day before in UTC.
+    ["2026-06-30T15:00:00Z", "20260701-000000"],
+  ])("writes %s as local year, month, day, a hyphen, hours, minutes, seconds", (utc, stamp) => {
+    expect(stampAt(new Date(utc))).toBe(stamp);
   });
 });
 

@@ -28,7 +28,9 @@ describe("configKey", () => {
   });
 });
 
-describe("encoder probes", () => {
+// Each probe is a real ffmpeg held to its own 5 s; a test of six of them on a busy machine gets
+// room for all six rather than the default five seconds for the lot.
+describe("encoder probes", { timeout: 60_000 }, () => {
   let dir: string;
   let counted: string;
   let runs: string;

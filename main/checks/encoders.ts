@@ -5,6 +5,7 @@ import { messageOf } from "../errors/message-of.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { exec } from "../programs/exec.js";
 import { resolveFfmpegBinary } from "../programs/locate.js";
+import { programSlot } from "../programs/slots.js";
 
 export const PROBE_TIMEOUT_MS = 5000;
 
@@ -36,7 +37,10 @@ export function lastMessageLine(error: unknown): string {
   return lines.at(-1) ?? message;
 }
 
-/** Encodes one frame with each encoder in turn (never two at once) and throws it away. */
+/**
+ * Encodes one frame with each encoder in turn (never two at once) and throws it away; each probe
+ * waits for a program slot like every other run outside the job queues.
+ */
 export async function probeEncoders(
   names: readonly string[],
   config: FfmpegConfig,
@@ -46,12 +50,14 @@ export async function probeEncoders(
   for (const name of names) {
     let firstLine: string | null = null;
     try {
-      await exec(program, [...PROBE_ARGS, "-c:v", name, "-f", "null", "-"], {
-        timeoutMs: PROBE_TIMEOUT_MS,
-        onStderrLine: (line) => {
-          if (firstLine === null && line.trim() !== "") firstLine = line;
-        },
-      });
+      await programSlot(() =>
+        exec(program, [...PROBE_ARGS, "-c:v", name, "-f", "null", "-"], {
+          timeoutMs: PROBE_TIMEOUT_MS,
+          onStderrLine: (line) => {
+            if (firstLine === null && line.trim() !== "") firstLine = line;
+          },
+        }),
+      );
       checks.push({ name, ok: true });
     } catch (error) {
       const reason = firstLine === null ? lastMessageLine(error) : withoutPrefix(firstLine);

@@ -7,9 +7,9 @@ import type {
   JpegDataUrl,
   MediaDescription,
 } from "../../core/media/media-description.js";
+import { limiter } from "../jobs/limit.js";
 import { describeMedia } from "../media/describe.js";
 import { loadFrame, toDataUrl } from "../media/frames.js";
-import { limiter } from "../media/limit.js";
 import { loadAudioPeaks } from "../media/peaks.js";
 import { pickerFor, toPickedAssets } from "../media/pickers.js";
 import { probeMedia } from "../media/probe.js";

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { PreflightPlan } from "../../core/compiler/plan.js";
 import {
+  childrenNow,
   childrenOfThisProcess,
   type Media,
   makeMedia,
@@ -9,6 +10,7 @@ import {
   recordingPage,
   runningTimers,
 } from "../media/testing/media.js";
+import { PROGRAM_SLOTS } from "../programs/slots.js";
 import { preflightHandlers } from "./preflight.js";
 
 let media: Media;
@@ -45,6 +47,35 @@ describe("preflight:frame", () => {
     expect(await pictureOf(late, media.dir)).toMatchObject({ width: 80, height: 60 });
     expect((await pictureOf(late, media.dir)).grey).toBeLessThan(40);
     expect((await pictureOf(early, media.dir)).grey).toBeGreaterThan(200);
+  });
+
+  it("runs a burst of frames a slot's worth at a time, and answers every one", async () => {
+    const burst = 3 * PROGRAM_SLOTS;
+    let peak = 0;
+    let done = false;
+    const watching = (async () => {
+      while (!done) {
+        peak = Math.max(peak, childrenNow().length);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    })();
+    const frames = await Promise.all(
+      Array.from({ length: burst }, (_, i) =>
+        frame(event, { plan: plan(media.clip), atSeconds: (i % 3) * 0.5, width: 40 }),
+      ),
+    ).finally(() => {
+      done = true;
+    });
+    await watching;
+    expect(peak).toBeLessThanOrEqual(PROGRAM_SLOTS);
+    expect(peak).toBeGreaterThan(1);
+    // Black at the start, white from half a second on: each answer is its own frame.
+    const pictures = await Promise.all(frames.slice(0, 3).map((f) => pictureOf(f, media.dir)));
+    expect(pictures.map((p) => [p.width, p.height, p.grey > 128])).toEqual([
+      [40, 30, false],
+      [40, 30, true],
+      [40, 30, true],
+    ]);
   });
 
   it("keeps the native size made even when no width is asked", async () => {

@@ -1,5 +1,6 @@
 import { asError } from "../errors/message-of.js";
 import { endProcess, exitText } from "../lifetime/end-process.js";
+import { programSlot } from "./slots.js";
 import {
   cannotRunMessage,
   type ProgramChild,
@@ -9,12 +10,19 @@ import {
 
 export const RUN_TIMEOUT_MS = 30_000;
 
-/** Runs a program to its end and answers its whole standard output; fails with a plain error. */
+/**
+ * Runs a program to its end and answers its whole standard output; fails with a plain error.
+ * It waits for a program slot first, and its time-out counts from the start of the program.
+ */
 export function run(
   program: string,
   args: readonly string[],
   timeoutMs = RUN_TIMEOUT_MS,
 ): Promise<Buffer> {
+  return programSlot(() => runNow(program, args, timeoutMs));
+}
+
+function runNow(program: string, args: readonly string[], timeoutMs: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     let child: ProgramChild;
     try {

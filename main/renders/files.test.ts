@@ -105,4 +105,50 @@ describe("moveIntoPlace", () => {
     );
     expect(await readFile(output, "utf8")).toBe("theirs");
   });
+
+  // Disks without hard links cannot be had here, so the link is played: it fails as such a disk
+  // makes it fail, and makes nothing.
+  describe.each(["EXDEV", "EPERM", "ENOTSUP", "EOPNOTSUPP", "ENOSYS", "EMLINK"])(
+    "on a disk whose link fails with %s",
+    (code) => {
+      const noLink = (calls: string[]) => async (existing: string, name: string) => {
+        calls.push(name);
+        throw Object.assign(new Error(`${code}: no link, link '${existing}' -> '${name}'`), {
+          code,
+        });
+      };
+
+      it("renames the .part file to its free output name", async () => {
+        const output = fresh();
+        const calls: string[] = [];
+        await writeFile(`${output}.part`, "render");
+        expect(await moveIntoPlace(`${output}.part`, output, noLink(calls))).toBeNull();
+        expect(calls).toEqual([output]);
+        expect(await readFile(output, "utf8")).toBe("render");
+        expect(existsSync(`${output}.part`)).toBe(false);
+      });
+
+      it("leaves a file that took the name as it was", async () => {
+        const output = fresh();
+        await writeFile(`${output}.part`, "render");
+        await writeFile(output, "theirs");
+        await expect(moveIntoPlace(`${output}.part`, output, noLink([]))).rejects.toThrow(
+          appearedMeanwhile(`f${count}`),
+        );
+        expect(await readFile(output, "utf8")).toBe("theirs");
+        expect(await readFile(`${output}.part`, "utf8")).toBe("render");
+      });
+    },
+  );
+
+  it("passes on any other failure of the link and moves nothing", async () => {
+    const output = fresh();
+    await writeFile(`${output}.part`, "render");
+    const failing = async () => {
+      throw Object.assign(new Error("EIO: i/o error, link"), { code: "EIO" });
+    };
+    await expect(moveIntoPlace(`${output}.part`, output, failing)).rejects.toThrow("EIO");
+    expect(existsSync(output)).toBe(false);
+    expect(await readFile(`${output}.part`, "utf8")).toBe("render");
+  });
 });

@@ -75,9 +75,13 @@ export async function removePart(
  * there meanwhile: a hard link fails when the name is taken, where a rename would replace it.
  * Answers null, or why the ".part" name could not be removed once the output was in place.
  */
-export async function moveIntoPlace(partPath: string, outputPath: string): Promise<string | null> {
+export async function moveIntoPlace(
+  partPath: string,
+  outputPath: string,
+  makeLink: (existing: string, name: string) => Promise<void> = link,
+): Promise<string | null> {
   try {
-    await link(partPath, outputPath);
+    await makeLink(partPath, outputPath);
   } catch (error) {
     const code = codeOf(error);
     if (code === "EEXIST") throw new Error(appearedMeanwhile(basename(outputPath)));

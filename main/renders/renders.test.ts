@@ -323,23 +323,29 @@ describe("refusals before anything is queued", () => {
     expect(cancelPreviews).not.toHaveBeenCalled();
   });
 
-  it("refuses a second live render of one output path, and takes it again once settled", async () => {
+  it("lets one of two starts of one output path win, and takes the path again once settled", async () => {
     const { renders } = rendersWith();
     const asker = page();
     const plan = slowPlan();
-    const [first, second] = await Promise.all([
-      renders.start(plan, asker.sender),
-      renders.start(plan, asker.sender),
-    ]);
-    expect(first.ok).toBe(true);
-    expect(second).toEqual({ ok: false, error: alreadyRendering(basename(plan.outputPath)) });
-    if (!first.ok) return;
-    renders.cancel(first.id);
-    await asker.settled(first.id);
-    const again = await renders.start(plan, asker.sender);
-    expect(again.ok).toBe(true);
-    if (again.ok) renders.cancel(again.id);
-    await renders.close();
+    try {
+      // Either start may win: each looks at the disk first, and either look may answer first.
+      const results = await Promise.all([
+        renders.start(plan, asker.sender),
+        renders.start(plan, asker.sender),
+      ]);
+      const won = results.flatMap((result) => (result.ok ? [result.id] : []));
+      expect(won).toHaveLength(1);
+      expect(results.filter((result) => !result.ok)).toEqual([
+        { ok: false, error: alreadyRendering(basename(plan.outputPath)) },
+      ]);
+      renders.cancel(won[0]);
+      expect((await asker.settled(won[0]!)).status).toBe("canceled");
+      const again = await renders.start(plan, asker.sender);
+      expect(again.ok).toBe(true);
+    } finally {
+      await renders.close();
+    }
+    expect(await childrenOfThisProcess()).toEqual([]);
   });
 });
 

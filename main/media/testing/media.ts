@@ -1,6 +1,7 @@
 // Tiny media made with lavfi at test time, and what the tests look at in the host's answers.
 import { spawnSync } from "node:child_process";
-import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { readdirSync, readFileSync } from "node:fs";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { JPEG_DATA_URL_PREFIX } from "../../../core/media/media-description.js";
@@ -87,11 +88,19 @@ export async function pictureOf(dataUrl: string, dir: string): Promise<Picture> 
 
 /** The process ids of this process's living children, from /proc. */
 export async function childrenOfThisProcess(): Promise<number[]> {
+  return childrenNow();
+}
+
+/**
+ * The same, read at once: a sampler that must not wait behind the children's own I/O, which
+ * would let a burst of short runs come and go unseen.
+ */
+export function childrenNow(): number[] {
   const children: number[] = [];
-  for (const entry of await readdir("/proc")) {
+  for (const entry of readdirSync("/proc")) {
     if (!/^\d+$/.test(entry)) continue;
     try {
-      const stat = await readFile(`/proc/${entry}/stat`, "utf8");
+      const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
       // The parent id is the second field after the parenthesised command name.
       const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
       if (fields[0] !== "Z" && Number(fields[1]) === process.pid) children.push(Number(entry));
