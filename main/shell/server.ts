@@ -14,6 +14,7 @@ import { ASSET_HOST, ASSET_ROUTE, ASSET_SCHEME } from "../../bridge/asset-url.js
 import { SOCKET_PATH } from "../../bridge/frames.js";
 import type { AssetHandler } from "../assets/handler.js";
 import { messageOf } from "../errors/message-of.js";
+import { shortPath } from "../errors/short-path.js";
 import type { ChannelHost, PageSender } from "./channels.js";
 import { devPageOrigin, readDevPageFile } from "./dev-page.js";
 import { BRIDGE_SCRIPT_PATH, readPageFile } from "./page-files.js";
@@ -124,7 +125,7 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
 
   http.on("request", (req, res) => {
     serve(req, res).catch((error: unknown) => {
-      console.error(`[shell] ${req.url}: ${messageOf(error)}`);
+      console.error(`[shell] ${shortPath(req.url ?? "")}: ${messageOf(error)}`);
       if (!res.headersSent) refuse(res, 500);
       else res.destroy();
     });
