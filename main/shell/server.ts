@@ -11,7 +11,7 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import { ASSET_HOST, ASSET_ROUTE, ASSET_SCHEME } from "../../bridge/asset-url.js";
-import { SOCKET_PATH } from "../../bridge/frames.js";
+import { FRAME_LIMIT_BYTES, SOCKET_PATH } from "../../bridge/frames.js";
 import type { AssetHandler } from "../assets/handler.js";
 import { messageOf } from "../errors/message-of.js";
 import { shortPath } from "../errors/short-path.js";
@@ -75,7 +75,8 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
   const origin = `http://${host}`;
   // The port in the name keeps two launches from replacing each other's cookie.
   const session = createSession(`tarnu_session_${port}`);
-  const sockets = new WebSocketServer({ noServer: true });
+  // A frame is held whole before it is read, so its size is bounded before its body arrives.
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT_BYTES });
   let assets: AssetHandler | null = null;
   const devOrigin = devPageOrigin(options.devServerUrl, options.isDevelopment === true);
   if (options.devServerUrl !== undefined && devOrigin === null) {
