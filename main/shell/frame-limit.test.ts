@@ -1,15 +1,15 @@
 // The page socket's frame limit, against the real server: what the page really sends goes
 // through, a larger frame is refused by its declared size and the host goes on.
 import { once } from "node:events";
-import { connect, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type AppApi, createAppApi } from "../../bridge/api.js";
-import { FRAME_LIMIT_BYTES, SOCKET_PATH } from "../../bridge/frames.js";
+import { FRAME_LIMIT_BYTES } from "../../bridge/frames.js";
 import { IPC } from "../../bridge/ipc.js";
 import { connectMessaging, type SocketLike, TOO_LARGE } from "../../bridge/socket-messaging.js";
 import { NODE_CLASSES } from "../../core/nodes/catalogue.js";
 import { startTestShell, type TestShell } from "./testing/harness.js";
 import { largeCanvas, largeHistory } from "./testing/large-canvas.js";
+import { closeCodeIn, frameHead, openRawPageSocket } from "./testing/raw-page-socket.js";
 
 const MESSAGE_TOO_BIG = 1009;
 
@@ -36,49 +36,6 @@ function writeFrameOf(bytes: number): string {
   const frame = (fill: string) =>
     JSON.stringify({ k: "invoke", id: 1, ch: IPC.settings.write, args: ["k", fill] });
   return frame("x".repeat(bytes - frame("").length));
-}
-
-/** Opens the page's socket by hand, so that frames can be written byte by byte. */
-async function rawSocket(): Promise<{ socket: Socket; received: Promise<Buffer> }> {
-  const { hostname, port, host } = new URL(shell.server.origin);
-  const socket = connect(Number(port), hostname);
-  await once(socket, "connect");
-  socket.write(
-    [
-      `GET ${SOCKET_PATH} HTTP/1.1`,
-      `Host: ${host}`,
-      "Upgrade: websocket",
-      "Connection: Upgrade",
-      "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==",
-      "Sec-WebSocket-Version: 13",
-      `Origin: ${shell.server.origin}`,
-      `Cookie: ${cookie}`,
-      "",
-      "",
-    ].join("\r\n"),
-  );
-  const chunks: Buffer[] = [];
-  socket.on("data", (chunk: Buffer) => chunks.push(chunk));
-  const received = once(socket, "close").then(() => Buffer.concat(chunks));
-  // The answer to the upgrade comes before anything else is written.
-  await vi.waitFor(() => expect(Buffer.concat(chunks).toString()).toMatch(/\r\n\r\n/));
-  expect(Buffer.concat(chunks).toString()).toMatch(/^HTTP\/1\.1 101 /);
-  return { socket, received };
-}
-
-/** A frame's head as a client writes it: masked (with a key of zeros), a 64-bit length. */
-function frameHead(opcode: number, final: boolean, length: number): Buffer {
-  const head = Buffer.alloc(14);
-  head[0] = (final ? 0x80 : 0) | opcode;
-  head[1] = 0x80 | 127;
-  head.writeBigUInt64BE(BigInt(length), 2);
-  return head; // the last four bytes are the mask key
-}
-
-/** The status code of the close frame the server sent after its upgrade answer. */
-function closeCodeIn(received: Buffer): number | null {
-  const frame = received.subarray(received.indexOf("\r\n\r\n") + 4);
-  return frame[0] === 0x88 && frame.length >= 4 ? frame.readUInt16BE(2) : null;
 }
 
 describe("the page socket's frame limit", () => {
@@ -147,10 +104,10 @@ describe("the page socket's frame limit", () => {
   ])("refuses %s before its body arrives", async (_what, writes) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     try {
-      const { socket, received } = await rawSocket();
+      const { socket, closed } = await openRawPageSocket(shell.server.origin, cookie);
       for (const bytes of writes) socket.write(bytes);
       // Nothing more is written: a server that waited for the body would never close.
-      expect(closeCodeIn(await received)).toBe(MESSAGE_TOO_BIG);
+      expect(closeCodeIn(await closed)).toBe(MESSAGE_TOO_BIG);
     } finally {
       warn.mockRestore();
     }
