@@ -5,6 +5,23 @@ import { type Channel, isChannel } from "./ipc.js";
 /** The path of the page's WebSocket on the host's loopback server. */
 export const SOCKET_PATH = "/ipc";
 
+/**
+ * The largest frame, in bytes of its JSON text, that the host takes from the page; a larger one
+ * closes the page's socket. The largest real message, the render history of 30 copies of a
+ * thousand-node canvas, is about 12 MB.
+ */
+export const FRAME_LIMIT_BYTES = 32 * 1024 * 1024;
+
+const encoder = new TextEncoder();
+
+/** Whether a frame's text is over the host's limit; most texts are told apart by length alone. */
+export function isOverFrameLimit(text: string): boolean {
+  // A UTF-16 unit takes one to three bytes in UTF-8.
+  if (text.length > FRAME_LIMIT_BYTES) return true;
+  if (text.length * 3 <= FRAME_LIMIT_BYTES) return false;
+  return encoder.encode(text).byteLength > FRAME_LIMIT_BYTES;
+}
+
 export interface InvokeFrame {
   k: "invoke";
   id: number;

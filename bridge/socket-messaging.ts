@@ -1,6 +1,13 @@
 // The page side of the host's messaging, over one WebSocket.
 import type { MessagingListener, PageMessaging } from "./api.js";
-import { type EventFrame, type PageFrame, presentArgs, readHostFrame } from "./frames.js";
+import {
+  type EventFrame,
+  FRAME_LIMIT_BYTES,
+  isOverFrameLimit,
+  type PageFrame,
+  presentArgs,
+  readHostFrame,
+} from "./frames.js";
 import type { Channel } from "./ipc.js";
 
 /** What the page needs of a WebSocket; the browser's and the `ws` package's both fit. */
@@ -13,6 +20,7 @@ export interface SocketLike {
 
 const OPEN = 1;
 export const CONNECTION_CLOSED = "The connection to the host was closed.";
+export const TOO_LARGE = `This is too large to hand to the host, which takes at most ${FRAME_LIMIT_BYTES / 1024 / 1024} MiB at once.`;
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -29,6 +37,8 @@ export function connectMessaging(socket: SocketLike): PageMessaging {
   const transmit = (frame: PageFrame): void => {
     if (closed) return;
     const text = JSON.stringify(frame); // throws for values with no JSON form
+    // The host would close the socket on it, and every later request would fail with it.
+    if (isOverFrameLimit(text)) throw new Error(TOO_LARGE);
     if (socket.readyState === OPEN) socket.send(text);
     else waiting.push(text);
   };

@@ -139,6 +139,12 @@ describe("assets:describe-file", () => {
       "-report",
       /not an absolute path/,
     ],
+    [
+      "a long relative path, quoted short",
+      { lowPriority: false },
+      `${"d/".repeat(2000)}clip.mp4`,
+      /^d\/d\/[d/]{90,}…\/clip\.mp4 is not an absolute path, so it cannot be described\.$/,
+    ],
   ])("fails on %s", async (_, probeConfig, path, message) => {
     config = probeConfig;
     await expect(handlers()["assets:describe-file"](event, path)).rejects.toThrow(message);

@@ -7,6 +7,7 @@ import type {
   JpegDataUrl,
   MediaDescription,
 } from "../../core/media/media-description.js";
+import { shortPath } from "../errors/short-path.js";
 import { limiter } from "../jobs/limit.js";
 import { describeMedia } from "../media/describe.js";
 import { loadFrame, toDataUrl } from "../media/frames.js";
@@ -74,7 +75,7 @@ export function assetHandlers(deps: AssetHandlerDeps) {
         const config = await deps.ffmpegConfig();
         return Array.from(await loadAudioPeaks(deps.userData, config, readPath(path)));
       } catch (error) {
-        console.warn(`[assets] audio peaks failed for ${String(path)}`, error);
+        console.warn(`[assets] audio peaks failed for ${shortPath(String(path))}`, error);
         return [];
       }
     },

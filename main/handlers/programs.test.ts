@@ -34,6 +34,16 @@ describe("the programs channels", () => {
     });
   });
 
+  it("cut a long program path in the failure, keeping its start and its name", async () => {
+    const missing = join(shell.folder, ...Array(40).fill("d".repeat(50)), "ffprobe");
+    const check = await api.programs.check("ffprobe", missing);
+    const error = check.ok ? "" : check.error;
+    expect(error).toMatch(
+      new RegExp(`^cannot run ${shell.folder}/[d/]+…/ffprobe: spawn \\S+…/ffprobe ENOENT$`),
+    );
+    expect(error).not.toContain("d".repeat(200));
+  });
+
   // No hardware encoder works on these machines: each entry says why, none claims success.
   it("answer one entry per hardware encoder, in order", async () => {
     const checks = await api.programs.encoders();

@@ -1,4 +1,5 @@
 import type { MediaDescription } from "../../core/media/media-description.js";
+import { shortPath } from "../errors/short-path.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { loadPoster } from "./frames.js";
 import { probeMedia } from "./probe.js";
@@ -14,7 +15,7 @@ export async function describeMedia(
   try {
     poster = await loadPoster(userData, config, path, info);
   } catch (error) {
-    console.warn(`[assets] poster failed for ${path}`, error);
+    console.warn(`[assets] poster failed for ${shortPath(path)}`, error);
   }
   return { ...info, poster };
 }

@@ -1,5 +1,6 @@
 import { isAbsolute } from "node:path";
 import { messageOf } from "../errors/message-of.js";
+import { shortPath } from "../errors/short-path.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { resolveFfprobeBinary } from "../programs/locate.js";
 import { run } from "../programs/run.js";
@@ -13,13 +14,15 @@ export function probeArgs(path: string): string[] {
 export async function probeMedia(path: string, config: FfmpegConfig): Promise<MediaInfo> {
   // ffprobe takes its file as a bare word: a relative one such as "-report" would be an option.
   if (!isAbsolute(path))
-    throw new Error(`${path} is not an absolute path, so it cannot be described.`);
+    throw new Error(`${shortPath(path)} is not an absolute path, so it cannot be described.`);
   const output = await run(resolveFfprobeBinary(config), probeArgs(path));
   let json: unknown;
   try {
     json = JSON.parse(output.toString("utf8"));
   } catch (error) {
-    throw new Error(`ffprobe wrote no valid description of ${path}: ${messageOf(error)}`);
+    throw new Error(
+      `ffprobe wrote no valid description of ${shortPath(path)}: ${messageOf(error)}`,
+    );
   }
   return toMediaInfo(json);
 }

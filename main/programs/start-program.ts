@@ -1,5 +1,6 @@
 import { type ChildProcessByStdio, spawn } from "node:child_process";
 import type { Readable } from "node:stream";
+import { shortPath, shortPathIn } from "../errors/short-path.js";
 
 export type ProgramChild = ChildProcessByStdio<null, Readable, Readable>;
 
@@ -13,9 +14,9 @@ export function startProgram(program: string, args: readonly string[]): ProgramC
 }
 
 export function cannotRunMessage(program: string, error: Error): string {
-  return `cannot run ${program}: ${error.message}`;
+  return `cannot run ${shortPath(program)}: ${shortPathIn(error.message, program)}`;
 }
 
 export function timedOutMessage(program: string, timeoutMs: number): string {
-  return `${program} timed out after ${timeoutMs} ms`;
+  return `${shortPath(program)} timed out after ${timeoutMs} ms`;
 }

@@ -1,4 +1,5 @@
 // What the user reads when a render cannot start or cannot be finished.
+import { shortPath } from "../errors/short-path.js";
 
 export function alreadyThere(outputName: string): string {
   return `${outputName} is already there. Run again in a second for a new stamp, or move that file.`;
@@ -27,13 +28,13 @@ export function unreadablePlan(reason: string): string {
 }
 
 export function inputNotAbsolute(path: string): string {
-  return `This render cannot start: the input ${path} is not an absolute path.`;
+  return `This render cannot start: the input ${shortPath(path)} is not an absolute path.`;
 }
 
 export function inputMissing(path: string): string {
-  return `This render cannot start: the input ${path} is not a file that exists.`;
+  return `This render cannot start: the input ${shortPath(path)} is not a file that exists.`;
 }
 
 export function outputNotAbsolute(path: string): string {
-  return `This render cannot start: the output ${path} is not an absolute path.`;
+  return `This render cannot start: the output ${shortPath(path)} is not an absolute path.`;
 }

@@ -1,5 +1,7 @@
 // The bridge script in a real page: the system's Chromium loads the page from the shell server.
 import { writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -19,6 +21,12 @@ window.seenByBundle = {
   type: typeof api,
   operations: api ? Object.values(api).reduce((n, g) => n + Object.keys(g).length, 0) : 0,
 };
+// The page's own script is the one the policy speaks to (the test's evaluations bypass it).
+try {
+  window.evalRan = eval("true");
+} catch {
+  window.evalRan = false;
+}
 `;
 
 describe.skipIf(browserPath === null)(
@@ -138,6 +146,57 @@ describe.skipIf(browserPath === null)(
         return { violations: violations.sort(), inline: "inlineRan" in window };
       });
       expect(blocked).toEqual({ violations: ["connect-src", "script-src-elem"], inline: false });
+    });
+
+    it("runs no script of another origin nor from eval", async () => {
+      const blocked = await page.evaluate(async () => {
+        const violation = new Promise<string>((done) => {
+          document.addEventListener(
+            "securitypolicyviolation",
+            (e) => done(`${e.effectiveDirective} ${e.blockedURI}`),
+            { once: true },
+          );
+        });
+        const script = document.createElement("script");
+        const failed = new Promise<boolean>((done) => {
+          script.addEventListener("load", () => done(false));
+          script.addEventListener("error", () => done(true));
+        });
+        script.src = "http://127.0.0.2:9/other.js";
+        document.head.append(script);
+        const evaluated = (window as unknown as { evalRan: unknown }).evalRan;
+        return { violation: await violation, failed: await failed, evaluated };
+      });
+      expect(blocked).toEqual({
+        violation: "script-src-elem http://127.0.0.2:9/other.js",
+        failed: true,
+        evaluated: false,
+      });
+    });
+
+    it("cannot be framed by a page of another origin", async () => {
+      const framing = createServer((_req, res) => {
+        res.writeHead(200, { "content-type": "text/html" });
+        res.end(`<iframe src="${shell.server.origin}/"></iframe>`);
+      });
+      await new Promise<void>((done) => framing.listen(0, "127.0.0.1", done));
+      const other = await browser.newPage();
+      try {
+        // As if the session reached the framed load: the policy alone must then keep it out.
+        const cookie = await shell.login();
+        await other.route(`${shell.server.origin}/**`, (route) =>
+          route.continue({ headers: { ...route.request().headers(), cookie } }),
+        );
+        await other.goto(`http://127.0.0.1:${(framing.address() as AddressInfo).port}/`);
+        // The load event waits for the frame; a refused frame shows the browser's error page.
+        expect(other.frames().map((frame) => frame.url())).toEqual([
+          other.url(),
+          "chrome-error://chromewebdata/",
+        ]);
+      } finally {
+        await other.close();
+        framing.close();
+      }
     });
   },
 );

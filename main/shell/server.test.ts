@@ -1,9 +1,13 @@
 import { once } from "node:events";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
+import { networkInterfaces } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import WebSocket from "ws";
 import { buildAssetUrl } from "../../bridge/asset-url.js";
+import { SOCKET_PATH } from "../../bridge/frames.js";
 import { registerAssetProtocol } from "../assets/protocol.js";
 import { CONTENT_SECURITY_POLICY } from "./server.js";
 import { startTestShell, type TestShell } from "./testing/harness.js";
@@ -40,11 +44,62 @@ function raw(
   });
 }
 
+/** The local addresses the system lists as listening on `port`, from its TCP tables. */
+function listeningAddresses(port: number): string[] {
+  const LISTEN = "0A";
+  const rows = (file: string) =>
+    existsSync(file) ? readFileSync(file, "utf8").trim().split("\n").slice(1) : [];
+  return ["/proc/net/tcp", "/proc/net/tcp6"].flatMap((file) =>
+    rows(file).flatMap((row) => {
+      const [, local = "", , state] = row.trim().split(/\s+/);
+      const [address = "", hexPort = ""] = local.split(":");
+      if (state !== LISTEN || Number.parseInt(hexPort, 16) !== port) return [];
+      // IPv4 addresses are written as one little-endian word; others are left in hex.
+      if (address.length !== 8) return [`tcp6 ${address}`];
+      return [Buffer.from(address, "hex").reverse().join(".")];
+    }),
+  );
+}
+
+/** "connected", or the error code of a TCP connection to `host` on `port`. */
+function reaches(host: string, port: number): Promise<string> {
+  return new Promise((done) => {
+    const socket = connect({ host, port });
+    socket.once("connect", () => {
+      socket.destroy();
+      done("connected");
+    });
+    socket.once("error", (error: NodeJS.ErrnoException) => done(error.code ?? error.message));
+  });
+}
+
+/** The session cookie's name with a value of the same length and alphabet that is not its own. */
+function wrongValue(): string {
+  const at = cookie.indexOf("=") + 1;
+  return cookie.slice(0, at) + (cookie[at] === "A" ? "B" : "A") + cookie.slice(at + 1);
+}
+
 const assetPath = () => new URL(buildAssetUrl(join(shell.folder, "clip.mp4"))).search;
 
 describe("the loopback server", () => {
   it("binds the loopback address only", () => {
     expect(shell.server.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it.skipIf(!existsSync("/proc/net/tcp"))("listens on 127.0.0.1 and nowhere else", () => {
+    expect(listeningAddresses(Number(new URL(shell.server.origin).port))).toEqual(["127.0.0.1"]);
+  });
+
+  it("refuses connections to the machine's other addresses", async () => {
+    const port = Number(new URL(shell.server.origin).port);
+    const others = Object.values(networkInterfaces())
+      .flatMap((entries) => entries ?? [])
+      .map((entry) => entry.address)
+      .filter((address) => address !== "127.0.0.1" && !address.startsWith("fe80:"));
+    for (const address of ["127.0.0.2", ...others]) {
+      expect([address, await reaches(address, port)]).not.toEqual([address, "connected"]);
+    }
+    expect(await reaches("127.0.0.1", port)).toBe("connected");
   });
 
   it("swaps a first address's token for an HttpOnly, SameSite=Strict cookie, once", async () => {
@@ -74,6 +129,49 @@ describe("the loopback server", () => {
     expect(await script.text()).toBe("window.__bridgeRan = true;");
   });
 
+  // Each row: what the page must not do, the directive that forbids it with the directives it
+  // falls back to, and the only sources it may allow ('none' is always stricter still).
+  it.each([
+    ["run scripts of other origins, inline or from eval", ["script-src", "default-src"], []],
+    ["load script elements of other origins", ["script-src-elem", "script-src", "default-src"], []],
+    ["run inline event handlers", ["script-src-attr", "script-src", "default-src"], []],
+    [
+      "start workers of other origins",
+      ["worker-src", "child-src", "script-src", "default-src"],
+      [],
+    ],
+    ["connect to other origins", ["connect-src", "default-src"], []],
+    ["show pictures of other origins", ["img-src", "default-src"], ["data:", "blob:"]],
+    ["play media of other origins", ["media-src", "default-src"], []],
+    ["load styles of other origins", ["style-src", "default-src"], []],
+    ["load fonts of other origins", ["font-src", "default-src"], []],
+    ["embed plugins", ["object-src", "default-src"], []],
+    ["hold frames of other origins", ["frame-src", "child-src", "default-src"], []],
+    ["be framed by other origins", ["frame-ancestors"], []],
+    ["point its base address elsewhere", ["base-uri"], []],
+    ["send forms elsewhere", ["form-action"], []],
+  ])("forbids the page to %s", async (_what, chain, alsoAllowed) => {
+    const response = await fetch(`${shell.server.origin}/`, { headers: { cookie } });
+    const policy = new Map(
+      (response.headers.get("content-security-policy") ?? "")
+        .split(";")
+        .map((directive) => directive.trim().split(/\s+/))
+        .filter(([name]) => name !== "")
+        .map(([name = "", ...sources]) => [name, sources]),
+    );
+    const name = chain.find((directive) => policy.has(directive));
+    const sources = name === undefined ? [] : (policy.get(name) ?? []);
+    expect(sources, `no directive of ${chain.join(", ")}`).not.toEqual([]);
+    const allowed = new Set(["'self'", "'none'", ...alsoAllowed]);
+    expect(sources.filter((source) => !allowed.has(source))).toEqual([]);
+  });
+
+  it("sends its content policy with refusals too", async () => {
+    const refused = await fetch(`${shell.server.origin}/`);
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get("content-security-policy")).toMatch(/frame-ancestors 'self'/);
+  });
+
   it("serves local files through the asset route with ranges", async () => {
     const response = await fetch(`${shell.server.origin}/asset/local/${assetPath()}`, {
       headers: { cookie, range: "bytes=90-" },
@@ -94,6 +192,8 @@ describe("the loopback server", () => {
     ["the page without the cookie", "/", {}, "GET", 403],
     ["an asset without the cookie", "/asset/local/?p=%2Fetc%2Fpasswd", {}, "GET", 403],
     ["the bridge script with a wrong cookie", "/tarnu-bridge.js", { cookie: "x=y" }, "GET", 403],
+    ["the page with its cookie's name and a wrong value", "/", "WRONG_VALUE", "GET", 403],
+    ["an asset with its cookie's name and a wrong value", "ASSET", "WRONG_VALUE", "GET", 403],
     ["a POST to the asset route", "ASSET", "COOKIE", "POST", 405],
     ["a folder through the asset route", "/asset/local/?p=%2Ftmp", "COOKIE", "GET", 404],
     ["a page file outside the page folder", "/..%2F..%2Fetc%2Fpasswd", "COOKIE", "GET", 404],
@@ -101,7 +201,12 @@ describe("the loopback server", () => {
     ["a missing page file", "/nothing.js", "COOKIE", "GET", 404],
   ])("refuses %s", async (_what, path, headers, method, status) => {
     const url = path === "ASSET" ? `/asset/local/${assetPath()}` : path;
-    const sent = headers === "COOKIE" ? { cookie } : headers;
+    const sent =
+      headers === "COOKIE"
+        ? { cookie }
+        : headers === "WRONG_VALUE"
+          ? { cookie: wrongValue() }
+          : headers;
     const response = await fetch(`${shell.server.origin}${url}`, { method, headers: sent });
     expect(response.status).toBe(status);
   });
@@ -128,6 +233,36 @@ describe("the loopback server", () => {
       }
     },
   );
+  it("refuses a first address with a wrong token while another token is live", async () => {
+    const live = new URL(shell.server.firstAddress());
+    const token = live.searchParams.get("token") ?? "";
+    const guess = new URL(live);
+    guess.searchParams.set("token", (token[0] === "A" ? "B" : "A") + token.slice(1));
+    const refused = await fetch(guess, { redirect: "manual" });
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get("set-cookie")).toBeNull();
+    expect((await fetch(live, { redirect: "manual" })).status).toBe(303);
+  });
+
+  it.each([
+    ["a foreign Host", (port: string) => ({ host: `evil.example:${port}` }), SOCKET_PATH, 404],
+    ["localhost as its Host", (port: string) => ({ host: `localhost:${port}` }), SOCKET_PATH, 404],
+    ["another port in its Host", () => ({ host: "127.0.0.1:1" }), SOCKET_PATH, 404],
+    ["another path", () => ({}), "/other", 404],
+    ["its cookie's name and a wrong value", () => ({ cookie: wrongValue() }), SOCKET_PATH, 403],
+  ])("refuses a socket upgrade with %s", async (_what, change, path, status) => {
+    const { port } = new URL(shell.server.origin);
+    const headers = { cookie, origin: shell.server.origin, ...change(port) };
+    const socket = new WebSocket(`${shell.server.origin.replace("http:", "ws:")}${path}`, {
+      headers,
+    });
+    const outcome = await new Promise<string>((done) => {
+      socket.once("open", () => done("opened"));
+      socket.once("error", (error) => done(String(error)));
+    });
+    socket.terminate();
+    expect(outcome).toContain(`Unexpected server response: ${status}`);
+  });
 
   it("opens the page's socket only for its own origin and with the cookie", async () => {
     const refusals = [

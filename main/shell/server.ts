@@ -11,9 +11,10 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import { ASSET_HOST, ASSET_ROUTE, ASSET_SCHEME } from "../../bridge/asset-url.js";
-import { SOCKET_PATH } from "../../bridge/frames.js";
+import { FRAME_LIMIT_BYTES, SOCKET_PATH } from "../../bridge/frames.js";
 import type { AssetHandler } from "../assets/handler.js";
 import { messageOf } from "../errors/message-of.js";
+import { shortPath } from "../errors/short-path.js";
 import type { ChannelHost, PageSender } from "./channels.js";
 import { devPageOrigin, readDevPageFile } from "./dev-page.js";
 import { BRIDGE_SCRIPT_PATH, readPageFile } from "./page-files.js";
@@ -74,7 +75,8 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
   const origin = `http://${host}`;
   // The port in the name keeps two launches from replacing each other's cookie.
   const session = createSession(`tarnu_session_${port}`);
-  const sockets = new WebSocketServer({ noServer: true });
+  // A frame is held whole before it is read, so its size is bounded before its body arrives.
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT_BYTES });
   let assets: AssetHandler | null = null;
   const devOrigin = devPageOrigin(options.devServerUrl, options.isDevelopment === true);
   if (options.devServerUrl !== undefined && devOrigin === null) {
@@ -126,7 +128,7 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
 
   http.on("request", (req, res) => {
     serve(req, res).catch((error: unknown) => {
-      console.error(`[shell] ${req.url}: ${messageOf(error)}`);
+      console.error(`[shell] ${shortPath(req.url ?? "")}: ${messageOf(error)}`);
       if (!res.headersSent) refuse(res, 500);
       else res.destroy();
     });

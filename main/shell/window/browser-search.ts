@@ -1,6 +1,7 @@
 // Finds the Chromium that draws the window: the one named by the user, else the first of the
 // usual names on the search path.
 import { delimiter, isAbsolute, join } from "node:path";
+import { shortPath } from "../../errors/short-path.js";
 import { isFile } from "../../programs/file-kind.js";
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -69,6 +70,7 @@ export function findBrowser(search: BrowserSearch = {}): string | null {
 
 /** The sentence for a host that found no browser. */
 export function noBrowserMessage(named: string | undefined): string {
-  if (named !== undefined && named !== "") return `The browser "${named}" was not found.`;
+  if (named !== undefined && named !== "")
+    return `The browser "${shortPath(named)}" was not found.`;
   return `No Chromium browser was found on the search path (${BROWSER_NAMES.slice(0, 3).join(", ")}, ...); install one or name it with --browser.`;
 }

@@ -5,6 +5,7 @@ import { randomUUID } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import type { Readable, Writable } from "node:stream";
 import { messageOf } from "../../errors/message-of.js";
+import { shortPath, shortPathIn } from "../../errors/short-path.js";
 import { type Disposable, DisposableStore, toDisposable } from "../../lifetime/disposable.js";
 import { endProcess } from "../../lifetime/end-process.js";
 import type { AppWindow, AppWindowEvents } from "../../window/app-window.js";
@@ -111,7 +112,9 @@ export class BrowserWindow implements AppWindow, Disposable {
       child.once("error", (error) => resolve(error));
     });
     if (started !== null)
-      throw new Error(`cannot start ${options.browserPath}: ${started.message}`);
+      throw new Error(
+        `cannot start ${shortPath(options.browserPath)}: ${shortPathIn(started.message, options.browserPath)}`,
+      );
     const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
     const window = new BrowserWindow(child, cdp);
     try {
