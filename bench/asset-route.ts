@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { buildAssetUrl } from "../bridge/asset-url.js";
 import { registerAssetProtocol } from "../main/assets/protocol.js";
 import { startTestShell } from "../main/shell/testing/harness.js";
-import { fullRead, type RangedReads, rangedReads } from "./support/http-client.js";
+import { fullRead, hasCurl, type RangedReads, rangedReads } from "./support/http-client.js";
 import { median, percentile } from "./support/measure.js";
 import { startNginx } from "./support/nginx.js";
 
@@ -21,12 +21,19 @@ const RANGED = [
 ];
 
 const folder = mkdtempSync(join(tmpdir(), "tarnu-bench-assets-"));
+// The peer's set-up installs curl too where it may.
+const nginx = await startNginx(folder);
+if (!hasCurl()) {
+  console.log("asset route: curl is missing, so nothing reads the servers; not measured");
+  await nginx?.stop();
+  rmSync(folder, { recursive: true, force: true });
+  process.exit(0);
+}
 const file = join(folder, "big.mp4");
 writeFileSync(file, Buffer.alloc(SIZE, 0x5a));
 
 const shell = await startTestShell();
 registerAssetProtocol(shell.server);
-const nginx = await startNginx(folder);
 
 interface Side {
   name: string;

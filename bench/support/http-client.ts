@@ -1,11 +1,16 @@
 // curl as the client of the server benches: a process of its own that reads faster than either
 // server writes, so the figures are the servers' and not the reader's.
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 export const CURL = "curl";
+
+/** Whether curl can be run here. */
+export function hasCurl(): boolean {
+  return spawnSync(CURL, ["--version"], { stdio: "ignore" }).status === 0;
+}
 
 export interface Target {
   url: string;

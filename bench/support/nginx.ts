@@ -6,6 +6,7 @@ import { connect, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
+import { messageOf } from "../../main/errors/message-of.js";
 import { setUpSystemPackages } from "../../scripts/setup.mjs";
 
 const NGINX = "/usr/sbin/nginx";
@@ -68,7 +69,12 @@ http {
 
 /** nginx serving `root`, installed first where the setup may; null where it is missing. */
 export async function startNginx(root: string): Promise<Nginx | null> {
-  setUpSystemPackages(["nginx-light", "curl"]);
+  try {
+    setUpSystemPackages(["nginx-light", "curl"]);
+  } catch (error) {
+    // Without the peer the host is still measured; the reason stands in the output.
+    console.warn(`[bench] ${messageOf(error)}`);
+  }
   if (!existsSync(NGINX)) return null;
   const folder = mkdtempSync(join(tmpdir(), "tarnu-bench-nginx-"));
   const port = await freePort();
