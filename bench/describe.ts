@@ -5,7 +5,7 @@ import { copyFile, mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { assetHandlers } from "../main/handlers/assets.js";
-import { POSTERS_FOLDER } from "../main/media/cache.js";
+import { cacheKey, POSTERS_FOLDER } from "../main/media/cache.js";
 import { recordingPage } from "../main/media/testing/media.js";
 import { pageDialogs } from "../main/shell/dialogs/page-dialogs.js";
 import { createScriptedDialogs } from "../main/shell/dialogs/scripted.js";
@@ -56,6 +56,16 @@ try {
       `(${(warm / ASSETS).toFixed(2)} ms an asset); warm against reading their ${files.length} ` +
       `cached files: ${ratio.toFixed(2)}x (goal <= 3x)`,
   );
+
+  // The frame alone, one asset at a time, as the player asks for it.
+  const frames = await Promise.all(
+    assets.map(async (asset) => join(cached, `${await cacheKey(asset, "native")}.jpg`)),
+  );
+  const frameRatio = await compare(ASSETS, {
+    host: (round) => handlers["assets:load-preview"](event, assets[round] ?? ""),
+    straight: (round) => readFile(frames[round] ?? ""),
+  });
+  console.log(`one cached frame against reading its file: ${frameRatio.toFixed(2)}x`);
 } finally {
   await rm(folder, { recursive: true, force: true });
 }
