@@ -90,9 +90,9 @@ export async function sendFileSlice(res: ServerResponse, slice: FileSlice): Prom
     whole = (await writing) && position === end;
   } catch {
     // A read that failed mid-way: the answer is cut below.
-  } finally {
-    await file.close().catch(() => undefined);
   }
+  // The answer goes first; closing the file need not hold it up.
   if (whole) res.end();
   else res.socket?.destroySoon();
+  await file.close().catch(() => undefined);
 }
