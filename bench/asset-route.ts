@@ -1,6 +1,6 @@
-// The shell's asset route side by side with nginx serving the same file on loopback, read by
-// curl: a full read of a 200 MiB file, and 1 MiB ranged reads one
-// at a time and 16 at once. Runs alternate between the two servers; figures are medians of runs.
+// The shell's asset route side by side with nginx (one worker, sendfile) serving the same file
+// on loopback, both read by curl: a full read of a 200 MiB file, and 1 MiB ranged reads one at a
+// time and 16 at once. After a warm-up, runs alternate between the servers; figures are medians.
 // Run: npx tsx bench/asset-route.ts
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
