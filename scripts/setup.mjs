@@ -29,7 +29,8 @@ function isInstalled(pkg) {
   return q.status === 0 && q.stdout.includes("install ok installed");
 }
 
-function setUpSystemPackages(packages) {
+/** Installs the missing ones of `packages` on Debian when root; elsewhere says which are missing. */
+export function setUpSystemPackages(packages) {
   if (!existsSync("/etc/debian_version")) return;
   const missing = packages.filter((p) => !isInstalled(p));
   if (missing.length === 0) return;

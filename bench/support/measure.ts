@@ -42,3 +42,11 @@ export async function compare(rounds: number, sides: Sides): Promise<number> {
   }
   return median(viaHost) / median(direct);
 }
+
+/** The value below which `share` (0 to 1) of the values lie, by the nearest rank. */
+export function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return (
+    sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))] ?? 0
+  );
+}

@@ -2,6 +2,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { isAbsolute } from "node:path";
 import { parseAssetPath } from "../../bridge/asset-url.js";
+import { type FileSlice, withFileSlice } from "../shell/file-body.js";
 import { contentTypeOf } from "./content-types.js";
 import { parseRange } from "./range.js";
 import { streamOf } from "./stream.js";
@@ -12,11 +13,37 @@ export type AssetHandler = (request: Request) => Promise<Response>;
 /**
  * Bytes `first` to `last` as the size was read, never what the file holds by the time it is read:
  * a file that grew, or one whose size reads as 0 but has content (/proc), must not overrun the
- * announced length, or the surplus arrives as the next answer on a kept-alive connection.
+ * announced length, or the surplus arrives as the next answer on a kept-alive connection. The
+ * file is opened only once the body is read, since the loopback server sends the slice itself.
  */
-function bodyOf(path: string, first: number, last: number): ReadableStream<Uint8Array> | null {
+function bodyOf({ path, first, last }: FileSlice): ReadableStream<Uint8Array> | null {
   if (last < first) return null;
-  return streamOf(createReadStream(path, { start: first, end: last }), last - first + 1);
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        reader ??= streamOf(
+          createReadStream(path, { start: first, end: last }),
+          last - first + 1,
+        ).getReader();
+        const { done, value } = await reader.read();
+        if (done) controller.close();
+        else controller.enqueue(value);
+      },
+      cancel: (reason) => reader?.cancel(reason),
+    },
+    { highWaterMark: 0 },
+  );
+}
+
+/** A response whose body is the slice, marked so that the server can send it from the file. */
+function sliceResponse(
+  slice: FileSlice,
+  status: number,
+  headers: Record<string, string>,
+): Response {
+  const response = new Response(bodyOf(slice), { status, headers });
+  return slice.last < slice.first ? response : withFileSlice(response, slice);
 }
 
 export const handleAssetRequest: AssetHandler = async (request) => {
@@ -38,19 +65,17 @@ export const handleAssetRequest: AssetHandler = async (request) => {
   const type = contentTypeOf(path);
   const range = parseRange(request.headers.get("range"), size);
   if (range === null) {
-    return new Response(bodyOf(path, 0, size - 1), {
-      status: 200,
-      headers: { "content-type": type, "content-length": String(size), "accept-ranges": "bytes" },
+    return sliceResponse({ path, first: 0, last: size - 1 }, 200, {
+      "content-type": type,
+      "content-length": String(size),
+      "accept-ranges": "bytes",
     });
   }
   const { first, last } = range;
-  return new Response(bodyOf(path, first, last), {
-    status: 206,
-    headers: {
-      "content-type": type,
-      "content-length": String(last - first + 1),
-      "content-range": `bytes ${first}-${last}/${size}`,
-      "accept-ranges": "bytes",
-    },
+  return sliceResponse({ path, first, last }, 206, {
+    "content-type": type,
+    "content-length": String(last - first + 1),
+    "content-range": `bytes ${first}-${last}/${size}`,
+    "accept-ranges": "bytes",
   });
 };

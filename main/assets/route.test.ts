@@ -1,7 +1,18 @@
-import { appendFileSync, readFileSync, statSync, truncateSync, writeFileSync } from "node:fs";
+import {
+  appendFileSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from "node:fs";
+import { request } from "node:http";
 import { join } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAssetUrl, parseAssetPath } from "../../bridge/asset-url.js";
+import { FILE_READ_SIZE } from "../shell/file-body.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
 import { exchange, type RawRequest } from "../shell/testing/raw-http.js";
 import { handleAssetRequest } from "./handler.js";
@@ -119,5 +130,66 @@ describe("the asset route on a kept-alive connection", () => {
     );
     expect(answers.at(-1)?.body.equals(hundred)).toBe(true);
     expect(rest.length).toBe(0);
+  });
+});
+
+describe("the asset route on a file of several reads", () => {
+  // Every 4-byte word holds its own offset, so a piece sent twice or out of place shows.
+  const size = FILE_READ_SIZE * 3 + 12345;
+  const big = Buffer.alloc(size);
+  for (let at = 0; at + 4 <= size; at += 4) big.writeUInt32LE(at, at);
+
+  it.each([
+    [undefined, 200, 0, size - 1],
+    [
+      `bytes=${FILE_READ_SIZE - 3}-${FILE_READ_SIZE * 2 + 5}`,
+      206,
+      FILE_READ_SIZE - 3,
+      FILE_READ_SIZE * 2 + 5,
+    ],
+    ["bytes=-5000", 206, size - 5000, size - 1],
+  ])(
+    "sends exactly the bytes asked (Range %s) and serves on",
+    async (range, status, first, last) => {
+      shell.server.setAssetHandler(handleAssetRequest);
+      const path = join(shell.folder, "big.mp4");
+      writeFileSync(path, big);
+      const { answers, rest } = await thenAnother(path, range);
+      expect(answers[0]?.status).toBe(status);
+      expect(answers[0]?.headers["content-length"]).toBe(String(last - first + 1));
+      expect(answers[0]?.body.equals(big.subarray(first, last + 1))).toBe(true);
+      expectPlainAnswer(answers[1]);
+      expect(rest.length).toBe(0);
+    },
+  );
+
+  it("closes the file when the reader goes away mid-way", async () => {
+    shell.server.setAssetHandler(handleAssetRequest);
+    const path = join(shell.folder, "abandoned.mp4");
+    writeFileSync(path, Buffer.alloc(64 * FILE_READ_SIZE, 1));
+    const holdsFile = () =>
+      readdirSync("/proc/self/fd").some((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`) === path;
+        } catch {
+          return false;
+        }
+      });
+    await new Promise<void>((done, fail) => {
+      const asked = request(
+        `${shell.server.origin}${routeOf(path)}`,
+        { headers: { cookie } },
+        (answer) => {
+          answer.once("data", () => {
+            answer.destroy();
+            done();
+          });
+        },
+      );
+      asked.on("error", fail);
+      asked.end();
+    });
+    for (let tries = 0; tries < 100 && holdsFile(); tries += 1) await sleep(10);
+    expect(holdsFile()).toBe(false);
   });
 });

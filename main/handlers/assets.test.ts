@@ -7,6 +7,7 @@ import { type AppApi, createAppApi } from "../../bridge/api.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { cacheKey, POSTERS_FOLDER, WAVEFORMS_FOLDER } from "../media/cache.js";
 import { PEAK_BUCKETS } from "../media/peaks.js";
+import type { MediaRunners } from "../media/runners.js";
 import {
   childrenOfThisProcess,
   type Media,
@@ -16,6 +17,7 @@ import {
   runningTimers,
 } from "../media/testing/media.js";
 import type { FfmpegConfig } from "../programs/config.js";
+import { run, runFrame } from "../programs/run.js";
 import { IMPORT_FOLDER } from "../settings/keys.js";
 import { pageDialogs } from "../shell/dialogs/page-dialogs.js";
 import { createScriptedDialogs } from "../shell/dialogs/scripted.js";
@@ -30,13 +32,32 @@ const dialogs = createScriptedDialogs();
 const page = recordingPage();
 const event = { sender: page };
 
-function handlers() {
+function handlers(runners?: MediaRunners) {
   return assetHandlers({
     userData,
     ffmpegConfig: async () => ({ ...config }),
     settings: { getSettings: async (key) => settings.get(key) },
     dialogs: pageDialogs(dialogs),
+    runners,
   });
+}
+
+/** The real runners, each run noted as "probe" (ffprobe) or "frame" (ffmpeg's one frame). */
+function counting(): { runs: string[]; runners: MediaRunners } {
+  const runs: string[] = [];
+  return {
+    runs,
+    runners: {
+      run: (program, args, timeout) => {
+        runs.push("probe");
+        return run(program, args, timeout);
+      },
+      runFrame: (program, args, timeout) => {
+        runs.push("frame");
+        return runFrame(program, args, timeout);
+      },
+    },
+  };
 }
 
 let folders = 0;
@@ -216,7 +237,96 @@ describe("the frame cache", () => {
     const frame = await handlers()["assets:load-preview"](event, media.silent);
     expect(await pictureOf(frame, media.dir)).toMatchObject({ width: 160, height: 120 });
     expect((await readFile(join(folder, `${key}.jpg`))).length).toBeGreaterThan(0);
-    expect((await readdir(folder)).filter((name) => !name.endsWith(".jpg"))).toEqual([]);
+    // The frame and the description kept beside the poster, and nothing half-written.
+    expect((await readdir(folder)).filter((name) => !/\.(jpg|json)$/.test(name))).toEqual([]);
+  });
+});
+
+describe("answers from the caches", () => {
+  /** A copy of a clip of its own, so that changing it touches no other test's file. */
+  async function copyOf(source: string, name: string): Promise<string> {
+    const copy = join(media.dir, name);
+    await writeFile(copy, await readFile(source));
+    return copy;
+  }
+
+  it("describes and loads the frame of a known file again with no program run", async () => {
+    const clip = await copyOf(media.clip, "known.mp4");
+    const first = counting();
+    const description = await handlers(first.runners)["assets:describe-file"](event, clip);
+    const frame = await handlers(first.runners)["assets:load-preview"](event, clip);
+    expect(first.runs).toEqual(["probe", "frame", "frame"]);
+
+    const again = counting();
+    const own = handlers(again.runners);
+    expect(await own["assets:describe-file"](event, clip)).toEqual(description);
+    expect(Object.keys(await own["assets:describe-file"](event, clip))).toEqual(
+      Object.keys(description),
+    );
+    expect(await own["assets:load-preview"](event, clip)).toBe(frame);
+    expect(again.runs).toEqual([]);
+  });
+
+  it("keeps the description a frame was made with for the file's next description", async () => {
+    const clip = await copyOf(media.clip, "previewed.mp4");
+    const counted = counting();
+    await handlers(counted.runners)["assets:load-preview"](event, clip);
+    const description = await handlers(counted.runners)["assets:describe-file"](event, clip);
+    expect(counted.runs).toEqual(["probe", "frame", "frame"]);
+    expect(description).toMatchObject({ width: 160, videoCodec: "h264", audioCodec: "aac" });
+  });
+
+  it("describes a file again once it changed, and keeps both answers", async () => {
+    const clip = await copyOf(media.clip, "changing.mp4");
+    await handlers()["assets:describe-file"](event, clip);
+    await handlers()["assets:load-preview"](event, clip);
+    await writeFile(clip, await readFile(media.rotated));
+    const counted = counting();
+    const own = handlers(counted.runners);
+    expect(await own["assets:describe-file"](event, clip)).toMatchObject({
+      rotation: 90,
+      width: 64,
+    });
+    expect(await pictureOf(await own["assets:load-preview"](event, clip), media.dir)).toMatchObject(
+      {
+        width: 48,
+        height: 64,
+      },
+    );
+    expect(counted.runs).toEqual(["probe", "frame", "frame"]);
+  });
+
+  it.each([
+    ["no JSON", "{"],
+    ["no record", "[]"],
+    ["a field missing", JSON.stringify({ durationSeconds: 3 })],
+    ["a width that is no whole number", (info: object) => ({ ...info, width: 1.5 })],
+    ["a text where a number belongs", (info: object) => ({ ...info, sampleRate: "48000" })],
+    ["a null rotation", (info: object) => ({ ...info, rotation: null })],
+    ["a codec that is no text", (info: object) => ({ ...info, videoCodec: 7 })],
+  ])("probes again over a kept description with %s, and keeps the new one", async (_, damage) => {
+    const first = await handlers()["assets:describe-file"](event, media.silent);
+    const { poster: _poster, ...info } = first;
+    const kept = join(userData, POSTERS_FOLDER, `${await cacheKey(media.silent, "320")}.json`);
+    expect(JSON.parse(await readFile(kept, "utf8"))).toEqual(info);
+    await writeFile(kept, typeof damage === "string" ? damage : JSON.stringify(damage(info)));
+
+    const counted = counting();
+    expect(await handlers(counted.runners)["assets:describe-file"](event, media.silent)).toEqual(
+      first,
+    );
+    expect(counted.runs).toEqual(["probe"]);
+    expect(JSON.parse(await readFile(kept, "utf8"))).toEqual(info);
+  });
+
+  it("makes an empty kept poster again from the kept description alone", async () => {
+    const first = await handlers()["assets:describe-file"](event, media.silent);
+    const poster = join(userData, POSTERS_FOLDER, `${await cacheKey(media.silent, "320")}.jpg`);
+    await writeFile(poster, "");
+    const counted = counting();
+    const again = await handlers(counted.runners)["assets:describe-file"](event, media.silent);
+    expect(counted.runs).toEqual(["frame"]);
+    expect(again).toEqual(first);
   });
 });
 

@@ -9,18 +9,17 @@ import type {
 } from "../../core/media/media-description.js";
 import { shortPath } from "../errors/short-path.js";
 import { limiter } from "../jobs/limit.js";
-import { describeMedia } from "../media/describe.js";
-import { loadFrame, toDataUrl } from "../media/frames.js";
+import { describeMedia, loadPreview } from "../media/describe.js";
 import { loadAudioPeaks } from "../media/peaks.js";
 import { pickerFor, toPickedAssets } from "../media/pickers.js";
-import { probeMedia } from "../media/probe.js";
+import { MEDIA_RUNNERS, type MediaContext, type MediaRunners } from "../media/runners.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { IMPORT_FOLDER, readImportFolder } from "../settings/keys.js";
 import type { ChannelEvent, ChannelRegistry } from "../shell/channels.js";
 import type { PageDialogs } from "../shell/dialogs/page-dialogs.js";
 import type { OpenDialogOptions } from "../shell/dialogs/provider.js";
 
-/** Descriptions at once; every imported asset is described again at start. */
+/** Programs that descriptions run at once; every imported asset is described again at start. */
 export const DESCRIBE_SLOTS = 4;
 
 export interface AssetHandlerDeps {
@@ -28,6 +27,8 @@ export interface AssetHandlerDeps {
   ffmpegConfig(): Promise<FfmpegConfig>;
   settings: { getSettings(key: string): Promise<unknown> };
   dialogs: PageDialogs;
+  /** How programs are started; the real runners unless a test counts them. */
+  runners?: MediaRunners;
 }
 
 function readPath(value: unknown): string {
@@ -36,7 +37,18 @@ function readPath(value: unknown): string {
 }
 
 export function assetHandlers(deps: AssetHandlerDeps) {
+  const runners = deps.runners ?? MEDIA_RUNNERS;
+  // Only the programs wait for a slot: a description from the cache answers at once.
   const describing = limiter(DESCRIBE_SLOTS);
+  const describeRunners: MediaRunners = {
+    run: (...args) => describing(() => runners.run(...args)),
+    runFrame: (...args) => describing(() => runners.runFrame(...args)),
+  };
+  const context = async (own: MediaRunners): Promise<MediaContext> => ({
+    userData: deps.userData,
+    config: await deps.ffmpegConfig(),
+    runners: own,
+  });
   return {
     "assets:pick-files": async (event: ChannelEvent, kind?: unknown): Promise<PickedAsset[]> => {
       const picker = pickerFor(kind);
@@ -59,15 +71,12 @@ export function assetHandlers(deps: AssetHandlerDeps) {
       path: unknown,
     ): Promise<MediaDescription> => {
       const file = readPath(path);
-      const config = await deps.ffmpegConfig();
-      return describing(() => describeMedia(deps.userData, config, file));
+      return describeMedia(await context(describeRunners), file);
     },
 
     "assets:load-preview": async (_event: ChannelEvent, path: unknown): Promise<JpegDataUrl> => {
       const file = readPath(path);
-      const config = await deps.ffmpegConfig();
-      const info = await probeMedia(file, config);
-      return toDataUrl(await loadFrame(deps.userData, config, file, info, null));
+      return loadPreview(await context(runners), file);
     },
 
     "assets:load-audio-peaks": async (_event: ChannelEvent, path: unknown): Promise<AudioPeaks> => {

@@ -1,21 +1,25 @@
-import type { MediaDescription } from "../../core/media/media-description.js";
+import type { JpegDataUrl, MediaDescription } from "../../core/media/media-description.js";
 import { shortPath } from "../errors/short-path.js";
-import type { FfmpegConfig } from "../programs/config.js";
-import { loadPoster } from "./frames.js";
-import { probeMedia } from "./probe.js";
+import { loadFrame, loadPoster, toDataUrl } from "./frames.js";
+import { describedInfo } from "./kept-info.js";
+import type { MediaContext } from "./runners.js";
 
-/** The probe and a poster; a failed poster is logged and leaves `poster` null. */
+/** The description and a poster; a failed poster is logged and leaves `poster` null. */
 export async function describeMedia(
-  userData: string,
-  config: FfmpegConfig,
+  context: MediaContext,
   path: string,
 ): Promise<MediaDescription> {
-  const info = await probeMedia(path, config);
+  const info = await describedInfo(context, path);
   let poster: string | null = null;
   try {
-    poster = await loadPoster(userData, config, path, info);
+    poster = await loadPoster(context, path, info);
   } catch (error) {
     console.warn(`[assets] poster failed for ${shortPath(path)}`, error);
   }
   return { ...info, poster };
+}
+
+/** A frame at the file's own size; no program runs when the cache holds it. */
+export async function loadPreview(context: MediaContext, path: string): Promise<JpegDataUrl> {
+  return toDataUrl(await loadFrame(context, path, null, () => describedInfo(context, path)));
 }

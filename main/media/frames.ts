@@ -3,13 +3,14 @@ import { join } from "node:path";
 import { frameScale, JPEG_FRAME_ARGS } from "../../core/args/preflight-args.js";
 import { JPEG_DATA_URL_PREFIX, type JpegDataUrl } from "../../core/media/media-description.js";
 import { formatNumber } from "../../core/model/numbers.js";
-import type { FfmpegConfig } from "../programs/config.js";
 import { resolveFfmpegBinary } from "../programs/locate.js";
-import { runFrame } from "../programs/run.js";
 import { cacheKey, POSTERS_FOLDER, readCached, writeCached } from "./cache.js";
 import type { MediaInfo } from "./media-info.js";
+import type { MediaContext } from "./runners.js";
 
 export const POSTER_WIDTH = 320;
+/** The cache variant of posters, whose key the file's kept description shares. */
+export const POSTER_VARIANT = formatNumber(POSTER_WIDTH);
 
 export function toDataUrl(jpeg: Uint8Array): JpegDataUrl {
   return JPEG_DATA_URL_PREFIX + Buffer.from(jpeg).toString("base64");
@@ -30,39 +31,48 @@ export function posterArgs(path: string, seconds = 1, width: number | null = nul
 }
 
 export function renderPoster(
-  config: FfmpegConfig,
+  context: MediaContext,
   path: string,
   seconds = 1,
   width: number | null = null,
 ): Promise<Buffer> {
-  return runFrame(resolveFfmpegBinary(config), posterArgs(path, seconds, width));
+  const program = resolveFfmpegBinary(context.config);
+  return context.runners.runFrame(program, posterArgs(path, seconds, width));
 }
 
-/** A frame at a width (null: the file's own size), from the cache when it holds a non-empty one. */
+/**
+ * A frame at a width (null: the file's own size), from the cache when it holds a non-empty one.
+ * The description, which gives the frame's second, is asked for only when the frame is made; a
+ * file that cannot be looked up asks for it first, so that it fails with ffprobe's own words.
+ */
 export async function loadFrame(
-  userData: string,
-  config: FfmpegConfig,
+  context: MediaContext,
   path: string,
-  info: MediaInfo,
   width: number | null,
+  infoOf: () => Promise<MediaInfo>,
 ): Promise<Buffer> {
   const variant = width === null ? "native" : formatNumber(width);
-  const folder = join(userData, POSTERS_FOLDER);
-  const name = `${await cacheKey(path, variant)}.jpg`;
+  const folder = join(context.userData, POSTERS_FOLDER);
+  let info: MediaInfo | null = null;
+  const key = await cacheKey(path, variant).catch(async () => {
+    info = await infoOf();
+    return cacheKey(path, variant);
+  });
+  const name = `${key}.jpg`;
   const cached = await readCached(join(folder, name));
   if (cached !== null && cached.length > 0) return cached;
-  const jpeg = await renderPoster(config, path, posterSecond(info.durationSeconds), width);
+  info ??= await infoOf();
+  const jpeg = await renderPoster(context, path, posterSecond(info.durationSeconds), width);
   await writeCached(folder, name, jpeg);
   return jpeg;
 }
 
 /** The 320-wide poster, or null for a file without pictures. */
 export async function loadPoster(
-  userData: string,
-  config: FfmpegConfig,
+  context: MediaContext,
   path: string,
   info: MediaInfo,
 ): Promise<JpegDataUrl | null> {
   if (info.videoCodec === null) return null;
-  return toDataUrl(await loadFrame(userData, config, path, info, POSTER_WIDTH));
+  return toDataUrl(await loadFrame(context, path, POSTER_WIDTH, async () => info));
 }

@@ -11,11 +11,15 @@ export function probeArgs(path: string): string[] {
 }
 
 /** Describes a media file with ffprobe; fails with the runner's message or on output that is no JSON. */
-export async function probeMedia(path: string, config: FfmpegConfig): Promise<MediaInfo> {
+export async function probeMedia(
+  path: string,
+  config: FfmpegConfig,
+  runner: typeof run = run,
+): Promise<MediaInfo> {
   // ffprobe takes its file as a bare word: a relative one such as "-report" would be an option.
   if (!isAbsolute(path))
     throw new Error(`${shortPath(path)} is not an absolute path, so it cannot be described.`);
-  const output = await run(resolveFfprobeBinary(config), probeArgs(path));
+  const output = await runner(resolveFfprobeBinary(config), probeArgs(path));
   let json: unknown;
   try {
     json = JSON.parse(output.toString("utf8"));

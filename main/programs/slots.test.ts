@@ -11,6 +11,7 @@ import { loadFrame, loadPoster, toDataUrl } from "../media/frames.js";
 import { toMediaInfo } from "../media/media-info.js";
 import { loadAudioPeaks, PEAK_BUCKETS } from "../media/peaks.js";
 import { probeMedia } from "../media/probe.js";
+import { MEDIA_RUNNERS, type MediaContext } from "../media/runners.js";
 import { childrenOfThisProcess } from "../media/testing/media.js";
 import { preflightFrame } from "../previews/frame.js";
 import type { FfmpegConfig } from "./config.js";
@@ -60,6 +61,11 @@ async function standIn(output: string, seconds = 0.2) {
 }
 
 const config = (more: Partial<FfmpegConfig>): FfmpegConfig => ({ lowPriority: false, ...more });
+const media = (userData: string, more: Partial<FfmpegConfig>): MediaContext => ({
+  userData,
+  config: config(more),
+  runners: MEDIA_RUNNERS,
+});
 const withPictures = toMediaInfo({ streams: [{ codec_type: "video", codec_name: "h264" }] });
 const jpeg = Buffer.from("jpeg");
 
@@ -99,7 +105,7 @@ const rows: Row[] = [
     output: "jpeg",
     runsEach: 1,
     ask: (program, file, userData) =>
-      loadPoster(userData, config({ ffmpegPath: program }), file, withPictures),
+      loadPoster(media(userData, { ffmpegPath: program }), file, withPictures),
     answer: toDataUrl(jpeg),
   },
   {
@@ -107,7 +113,7 @@ const rows: Row[] = [
     output: "jpeg",
     runsEach: 1,
     ask: (program, file, userData) =>
-      loadFrame(userData, config({ ffmpegPath: program }), file, withPictures, null),
+      loadFrame(media(userData, { ffmpegPath: program }), file, null, async () => withPictures),
     answer: jpeg,
   },
   {

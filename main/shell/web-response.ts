@@ -2,8 +2,12 @@ import type { ServerResponse } from "node:http";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { ReadableStream as NodeReadableStream } from "node:stream/web";
+import { fileSliceOf, sendFileSlice } from "./file-body.js";
 
-/** Writes a web Response to a Node.js one; a peer that stops reading cancels the body. */
+/**
+ * Writes a web Response to a Node.js one; a peer that stops reading cancels the body. A body
+ * that is a file slice is sent from the file itself, its web stream left unread.
+ */
 export async function writeWebResponse(
   res: ServerResponse,
   response: Response,
@@ -15,6 +19,11 @@ export async function writeWebResponse(
     await body?.cancel();
     res.end();
     return;
+  }
+  const slice = fileSliceOf(response);
+  if (slice !== undefined) {
+    await body.cancel();
+    return sendFileSlice(res, slice);
   }
   try {
     await pipeline(Readable.fromWeb(body as NodeReadableStream<Uint8Array>), res);
