@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { graphOf, lookup } from "../testing/test-nodes.js";
 import { compileGraph } from "./compile.js";
 import type { CompileOptions, GraphDocument, Plan } from "./plan.js";
-import { graphOf, lookup } from "./test-nodes.js";
 
 const CLIP = "/clips/take.mp4";
 const options = (more: Partial<CompileOptions> = {}): CompileOptions => ({

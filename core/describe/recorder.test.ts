@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { escapeFilterValue } from "../args/escape.js";
 import { CompileError } from "../compiler/compile-error.js";
-import { MixNode } from "../compiler/test-nodes.js";
 import type { Emit } from "../model/emit.js";
 import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
 import { OperateNode } from "../model/operate-node.js";
 import type { Port } from "../model/ports.js";
 import { asString, type NodeValue } from "../model/values.js";
+import { MixNode } from "../testing/test-nodes.js";
 import { Recorder } from "./recorder.js";
 
 describe("Recorder", () => {

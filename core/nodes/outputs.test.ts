@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { compileGraph } from "../compiler/compile.js";
 import type { CompileOptions } from "../compiler/plan.js";
-import { graphOf, lookup } from "../compiler/test-nodes.js";
 import type { NodeValues } from "../model/values.js";
+import { graphOf, lookup } from "../testing/test-nodes.js";
 import { DirectOutputNode, FORMAT_OPTIONS, GifOutputNode, TranscodeNode } from "./outputs.js";
 import { ImageNode, VideoNode } from "./sources.js";
 

@@ -7,8 +7,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { PreviewEvent, RenderEvent } from "../../bridge/records.js";
 import { compileGraph } from "../../core/compiler/compile.js";
 import type { Plan } from "../../core/compiler/plan.js";
-import { graphOf, lookup } from "../../core/compiler/test-nodes.js";
 import { partPathOf } from "../../core/output/naming.js";
+import { graphOf, lookup } from "../../core/testing/test-nodes.js";
 import { ffmpeg, H264 } from "../../test/ffmpeg/fixtures.js";
 import { probe } from "../../test/ffmpeg/run.js";
 import { childrenOfThisProcess, recordingPage } from "../media/testing/media.js";

@@ -8,7 +8,7 @@ import { toArgv } from "../../core/args/render-args.js";
 import { compileGraph } from "../../core/compiler/compile.js";
 import type { GraphDocument, Plan } from "../../core/compiler/plan.js";
 import { compilePreflight } from "../../core/compiler/preflight.js";
-import { graphOf, lookup } from "../../core/compiler/test-nodes.js";
+import { graphOf, lookup } from "../../core/testing/test-nodes.js";
 import { ffmpeg, H264, makeFixtures } from "./fixtures.js";
 import type { Fixtures } from "./rows/row.js";
 import { checkFrame, checkProxy, checkRender } from "./run.js";

@@ -1,6 +1,6 @@
 import type { GraphDocument } from "../../../core/compiler/plan.js";
-import { graphOf } from "../../../core/compiler/test-nodes.js";
 import type { NodeValues } from "../../../core/model/values.js";
+import { graphOf } from "../../../core/testing/test-nodes.js";
 import type { Fixtures, NodeRow } from "./row.js";
 
 type Feed = "clip" | "silent" | "still" | "named";

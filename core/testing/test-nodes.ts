@@ -1,4 +1,6 @@
 // Small node definitions that exercise the compiler's mechanisms without the catalogue.
+
+import type { GraphDocument, GraphEdge, NodeLookup } from "../compiler/plan.js";
 import type { Emit } from "../model/emit.js";
 import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
@@ -8,7 +10,6 @@ import { RenderNode } from "../model/render-node.js";
 import type { NodeValues } from "../model/values.js";
 import { DirectOutputNode, GifOutputNode, TranscodeNode } from "../nodes/outputs.js";
 import { ImageNode, VideoNode } from "../nodes/sources.js";
-import type { GraphDocument, GraphEdge, NodeLookup } from "./plan.js";
 
 export class BrightNode extends FilterNode {
   readonly id: string = "bright";
