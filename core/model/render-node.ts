@@ -3,6 +3,7 @@ import type { NodeCategory } from "./categories.js";
 import type { Emit } from "./emit.js";
 import { comboboxItems, type NodeField } from "./fields.js";
 import { type Port, portAt } from "./ports.js";
+import { heldToRange } from "./ranges.js";
 import { type NodeValue, type NodeValues, read } from "./values.js";
 
 /** Maps a software encoder name to the encoder to use in its place. */
@@ -58,11 +59,13 @@ export abstract class RenderNode {
   }
 
   /**
-   * The stored values read against `defaults`, with every combobox word held to its field's
-   * items: a canvas file is outside input, and these words reach the command line.
+   * The stored values read against `defaults`, with every number held to its control's range
+   * and every combobox word to its field's items: a canvas file is outside input, and these
+   * values reach the command line.
    */
   valuesOf(values: unknown): Record<string, NodeValue> {
     const out = read(values, this.defaults);
+    for (const field of this.fields) out[field.name] = heldToRange(field, out[field.name]!);
     for (const field of this.fields) {
       const items = comboboxItems(field, out);
       if (items && !items.includes(out[field.name] as string)) out[field.name] = field.default;

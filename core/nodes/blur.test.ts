@@ -67,9 +67,9 @@ describe("Blur", () => {
       blurred("gblur=sigma=10", "gte(min(0.5*W-abs(X-0.5*W),0.5*H-abs(Y-0.5*H)),0)"),
     ],
     [
-      "a strength beyond gblur's range",
+      "a strength beyond the slider, held to its 100",
       { strength: 5000 },
-      blurred("gblur=sigma=1024", `gte(${MIDDLE},0)`),
+      blurred("gblur=sigma=100", `gte(${MIDDLE},0)`),
     ],
   ]);
 

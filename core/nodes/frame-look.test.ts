@@ -65,7 +65,7 @@ describe("Posterize", () => {
     ["2 levels", { levels: 2 }, steps(1)],
     ["a stored 1 as 2", { levels: 1 }, steps(1)],
     ["4.5 levels as 5", { levels: 4.5 }, steps(4)],
-    ["40 levels", { levels: 40 }, steps(39)],
+    ["40 levels, held to the slider's 16", { levels: 40 }, steps(15)],
   ]);
 });
 

@@ -10,7 +10,7 @@ import { tempoSteps, VideoCutNode } from "./video-cut.js";
 const line = (node: RenderNode, values: NodeValues = {}) => node.describe(values);
 
 const WHOLE =
-  "crop=w=trunc(iw*(1)/2)*2:h=trunc(ih*(1)/2)*2:x=iw/2+(iw*(0))+(ih*(0))-trunc(iw*(1)/2):y=ih/2-(iw*(0))+(ih*(0))-trunc(ih*(1)/2)";
+  "crop=w='max(1,trunc(iw*(1)/2))*2':h='max(1,trunc(ih*(1)/2))*2':x='iw/2+(iw*(0))+(ih*(0))-max(1,trunc(iw*(1)/2))':y='ih/2-(iw*(0))+(ih*(0))-max(1,trunc(ih*(1)/2))'";
 
 describe("Video Transform", () => {
   const node = new VideoTransformNode();
@@ -22,7 +22,7 @@ describe("Video Transform", () => {
     [
       "a quarter region turned by 90",
       { region: [0, 0.75, 0.25, 0.25, 0.25, 90] },
-      "rotate=a=-1.570796,crop=w=trunc(iw*(0.25)/2)*2:h=trunc(ih*(0.25)/2)*2:x=iw/2+(iw*(0))+(ih*(0.25))-trunc(iw*(0.25)/2):y=ih/2-(iw*(0.25))+(ih*(0))-trunc(ih*(0.25)/2)",
+      "rotate=a=-1.570796,crop=w='max(1,trunc(iw*(0.25)/2))*2':h='max(1,trunc(ih*(0.25)/2))*2':x='iw/2+(iw*(0))+(ih*(0.25))-max(1,trunc(iw*(0.25)/2))':y='ih/2-(iw*(0.25))+(ih*(0))-max(1,trunc(ih*(0.25)/2))'",
     ],
     [
       "a turn of a hair above nought still turns",

@@ -9,7 +9,7 @@ export interface Fixtures {
   readonly clip: string;
   /** A short clip without sound. */
   readonly silent: string;
-  /** A short clip of odd width and height. */
+  /** A short clip of odd width and height (161 × 121), with sound. */
   readonly odd: string;
   /** A PNG still. */
   readonly still: string;
