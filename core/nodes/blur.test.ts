@@ -59,7 +59,10 @@ describe("Blur", () => {
     [
       "a turned, feathered circle",
       { region: [1, 0.25, 0.75, 0.2, 0.4, 30], algorithm: "Box", strength: 12, feather: 8 },
-      blurred("boxblur=luma_radius=12", `min(max((${TURNED_CIRCLE})/8,0),1)`),
+      blurred(
+        "boxblur=luma_radius='min(12,trunc((min(w,h)-1)/2))'",
+        `min(max((${TURNED_CIRCLE})/8,0),1)`,
+      ),
     ],
     [
       "the whole frame",
