@@ -39,9 +39,8 @@ describe.concurrent("Direct Output into its source's own format", () => {
       const source = join(dir, `source.${extension}`);
       await ffmpeg([...sourceArgs(extension), source]);
       const picture = PICTURES.has(extension);
-      const node = picture
-        ? { type: "image", values: { image: source } }
-        : { type: "video", values: { video: source } };
+      const type = picture ? "image" : "video";
+      const node = { type, values: { [type]: source } };
       const graph = graphOf({ s: node, o: { type: "direct-output" } }, ["s>o"]);
       const plan = compiled(graph, await mkdtemp(join(dir, `out-${extension}-`)));
       await checkRender(toArgv(plan), { frames: true, ...(picture ? {} : { sound: true }) });
