@@ -295,6 +295,30 @@ describe("compileGraph: refusals", () => {
       "Nothing in this graph writes a file, so there is nothing to render.",
     ],
     [
+      "two sinks of one id",
+      {
+        nodes: [
+          { id: "v", type: "video", values: { video: "/clips/a.mp4" } },
+          { id: "o", type: "direct-output", values: {} },
+          { id: "o", type: "gif-output", values: {} },
+        ],
+        edges: [{ source: "v", sourcePort: null, target: "o", targetPort: "in" }],
+      },
+      'Two nodes in this graph have the id "o". Each node needs an id of its own.',
+    ],
+    [
+      "a source and a filter of one id",
+      {
+        nodes: [
+          { id: "v", type: "video", values: { video: "/clips/a.mp4" } },
+          { id: "v", type: "bright", values: {} },
+          { id: "o", type: "direct-output", values: {} },
+        ],
+        edges: [{ source: "v", sourcePort: null, target: "o", targetPort: "in" }],
+      },
+      'Two nodes in this graph have the id "v". Each node needs an id of its own.',
+    ],
+    [
       "two sinks",
       graphOf({ v: video(), o: direct, p: { type: "gif-output" } }, ["v>o"]),
       "Two nodes in this graph write a file. A graph ends at one.",
