@@ -113,6 +113,27 @@ describe("Transcode", () => {
     expect(outputOf("transcode", { container: "avi" }).outputPath).toBe("/clips/take_S.avi");
   });
 
+  it.each([
+    ["png", "mp4"],
+    ["gif", "mp4"],
+    ["webp", "mp4"],
+    ["MKV", "mp4"],
+    ["mpg", "mp4"],
+    ["mov", "mov"],
+    ["3gp", "3gp"],
+  ])("writes a stored container %s as .%s", (container, extension) => {
+    expect(outputOf("transcode", { container }).outputPath).toBe(`/clips/take_S.${extension}`);
+  });
+
+  it("reads codecs a stored container does not offer as that container's own", () => {
+    const node = new TranscodeNode();
+    expect(node.valuesOf({ container: "webm" })).toMatchObject({
+      videoCodec: "libvpx-vp9",
+      audioCodec: "libopus",
+    });
+    expect(node.valuesOf({ container: "mkv", audioCodec: "libopus" }).audioCodec).toBe("libopus");
+  });
+
   it("never lets a container word become more than an extension", () => {
     expect(outputOf("transcode", { container: "mp4/../../x" }).outputPath).toBe(
       "/clips/take_S.mp4",

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, test, vi } from "vitest";
 import { toArgv } from "../../core/args/render-args.js";
+import { isTranscodeContainer } from "../../core/nodes/outputs.js";
 import { OUTPUT_FORMATS } from "../../core/output/formats.js";
 import { graphOf } from "../../core/testing/test-nodes.js";
 import { ffmpeg, H264 } from "./fixtures.js";
@@ -44,6 +45,24 @@ describe.concurrent("Direct Output into its source's own format", () => {
       const graph = graphOf({ s: node, o: { type: "direct-output" } }, ["s>o"]);
       const plan = compiled(graph, await mkdtemp(join(dir, `out-${extension}-`)));
       await checkRender(toArgv(plan), { frames: true, ...(picture ? {} : { sound: true }) });
+    });
+  }
+});
+
+describe.concurrent("Transcode with its start codecs into each container it takes", () => {
+  for (const container of Object.keys(OUTPUT_FORMATS).filter(isTranscodeContainer)) {
+    test(container, async () => {
+      const source = join(dir, `transcoded-${container}.mp4`);
+      await ffmpeg([...PICTURE, ...SOUND, ...H264, "-c:a", "aac", "-shortest", source]);
+      const graph = graphOf(
+        {
+          s: { type: "video", values: { video: source } },
+          o: { type: "transcode", values: { container, preset: "ultrafast" } },
+        },
+        ["s>o"],
+      );
+      const plan = compiled(graph, await mkdtemp(join(dir, `out-${container}-`)));
+      await checkRender(toArgv(plan), { frames: true, sound: true });
     });
   }
 });
