@@ -187,6 +187,23 @@ describe("compileGraph: plans", () => {
     expect(p.outputArgs).toEqual(["-pix_fmt", "yuv420p", "-f", "mp4"]);
   });
 
+  it("shares out a made sound that a filter and the file both read", () => {
+    const p = plan(
+      graphOf(
+        { v: video(), t: { type: "trim" }, w: { type: "waves" }, o: { type: "direct-output" } },
+        ["v>t", "t>w", "w>o"],
+      ),
+      { hasSound: () => true },
+    );
+    expect(p.filters).toEqual([
+      { filter: "atrim=0:1", inputs: ["0:a"], outputs: ["v1"] },
+      { filter: "trim=0:1", inputs: ["0:v"], outputs: ["v2"] },
+      { filter: "waves", inputs: ["v2", "v4"], outputs: ["v3"] },
+      { filter: "asplit=2", inputs: ["v1"], outputs: ["v4", "v5"] },
+    ]);
+    expect(p.map).toEqual(["[v3]", "[v5]"]);
+  });
+
   it("leaves out a sound chain whose sound the file never holds", () => {
     const p = plan(
       graphOf({ v: video(), t: { type: "trim" }, o: { type: "gif-output" } }, ["v>t", "t>o"]),

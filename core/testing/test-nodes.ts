@@ -61,6 +61,21 @@ export class TrimNode extends OperateNode {
   }
 }
 
+/** Draws its sound into its picture and keeps that sound: the sound is read by a filter and by the file. */
+export class WavesNode extends OperateNode {
+  readonly id = "waves";
+  readonly name = "Waves";
+  readonly description = "Test node that reads its own sound.";
+  readonly category = "misc" as const;
+  readonly fields: readonly NodeField[] = [];
+  emit(graph: Emit): readonly string[] {
+    const picture = graph.input("in");
+    const sound = graph.sound("in");
+    const inputs = sound === null ? [picture] : [picture, sound];
+    return [graph.filter({ filter: "waves", inputs })];
+  }
+}
+
 export class TwoOutNode extends OperateNode {
   readonly id = "two-out";
   readonly name = "Two Out";
@@ -113,6 +128,7 @@ const DEFINITIONS: readonly RenderNode[] = [
   new DarkNode(),
   new MixNode(),
   new TrimNode(),
+  new WavesNode(),
   new TwoOutNode(),
   new NoOutNode(),
   new FaultyNode(),
