@@ -1,5 +1,3 @@
-import { PLACE_RANGES } from "../placement/placement.js";
-import { REGION_RANGES } from "../placement/region.js";
 import type { ControlSpec, NodeField } from "./fields.js";
 import { within } from "./numbers.js";
 import type { NodeValue } from "./values.js";
@@ -11,6 +9,28 @@ interface Range {
   readonly min: number;
   readonly max: number;
 }
+
+/**
+ * A region's six numbers: any shape code, a centre on the frame, sides up to the frame's, a turn
+ * of at most one round either way.
+ */
+const REGION_RANGES: readonly (Range | null)[] = Object.freeze([
+  null,
+  { min: 0, max: 1 },
+  { min: 0, max: 1 },
+  { min: 0, max: 1 },
+  { min: 0, max: 1 },
+  { min: -360, max: 360 },
+]);
+
+/** A placement's five: a centre on the frame, up to ten times the still's size, a turn, a share. */
+const PLACE_RANGES: readonly Range[] = Object.freeze([
+  { min: 0, max: 1 },
+  { min: 0, max: 1 },
+  { min: 0, max: 10 },
+  { min: -360, max: 360 },
+  { min: 0, max: 1 },
+]);
 
 /** A span's seconds: from the start of the file to far beyond any recording. */
 export const SPAN_SECONDS: Range = Object.freeze({ min: 0, max: 10_000_000 });

@@ -1,15 +1,9 @@
-import { Recorder } from "../describe/recorder.js";
 import type { NodeCategory } from "./categories.js";
 import type { Emit } from "./emit.js";
 import { comboboxItems, type NodeField } from "./fields.js";
 import { type Port, portAt } from "./ports.js";
 import { heldToRange } from "./ranges.js";
 import { type NodeValue, type NodeValues, read } from "./values.js";
-
-/** Maps a software encoder name to the encoder to use in its place. */
-export type EncoderChoice = (software: string) => string;
-
-const sameEncoder: EncoderChoice = (software) => software;
 
 /**
  * A node type: one stateless instance per type, shared by every card, menu and compile.
@@ -73,10 +67,8 @@ export abstract class RenderNode {
     return out;
   }
 
-  /** The card's command text: this node's own words, recorded from its real `emit`. */
-  describe(values: NodeValues, encoder: EncoderChoice = sameEncoder): string {
-    const recorder = new Recorder(encoder);
-    this.emit(recorder, this.valuesOf(values));
-    return recorder.text();
+  /** The card's line for values under which the node writes no words of its own. */
+  nothingText(_values: NodeValues): string {
+    return "";
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { compileGraph } from "../compiler/compile.js";
+import { describeNode } from "../describe/describe.js";
 import type { RenderNode } from "../model/render-node.js";
 import type { NodeValues } from "../model/values.js";
 import { BlurNode, DenoiseNode, SharpenNode } from "./blur.js";
@@ -9,7 +10,7 @@ import { VideoNode } from "./sources.js";
 type Case = [string, NodeValues, string];
 const table = (node: RenderNode, cases: readonly Case[]) =>
   it.each(cases)("%s", (_, values, text) => {
-    expect(node.describe(values)).toBe(text);
+    expect(describeNode(node, values)).toBe(text);
   });
 
 /** The filters and map of source → node → DirectOutput. */
@@ -124,7 +125,7 @@ describe("Sharpen", () => {
       "strength",
     ]);
     expect(visible(stored)).toEqual(["algorithm", "amount", "radius", "chroma"]);
-    expect(node.describe(stored)).toBe(`unsharp=luma_amount=2:${msize(9)}`);
+    expect(describeNode(node, stored)).toBe(`unsharp=luma_amount=2:${msize(9)}`);
   });
 });
 

@@ -119,8 +119,8 @@ export class BlurNode extends OperateNode {
     return [graph.filter({ filter: `blend=all_expr='A+(B-A)*${mask}'`, inputs: [sharp, blurred] })];
   }
 
-  override describe(values: NodeValues, encoder?: (software: string) => string): string {
-    return super.describe(values, encoder) || "# nothing applied at strength 0";
+  override nothingText(): string {
+    return "# nothing applied at strength 0";
   }
 }
 
@@ -271,7 +271,7 @@ export class DenoiseNode extends FilterNode {
     return nothing ? [graph.input(this.port(0))] : super.emit(graph, values);
   }
 
-  override describe(values: NodeValues, encoder?: (software: string) => string): string {
-    return super.describe(values, encoder) || "# nothing applied: every strength is at nought";
+  override nothingText(): string {
+    return "# nothing applied: every strength is at nought";
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DEFINITIONS } from "../../test/ffmpeg/node-types.js";
 import { compileGraph } from "../compiler/compile.js";
 import type { GraphDocument } from "../compiler/plan.js";
+import { describeNode } from "../describe/describe.js";
 import { NODE_CATEGORIES } from "../model/categories.js";
 import { inputPortsOf } from "../model/ports.js";
 import type { NodeValues } from "../model/values.js";
@@ -43,7 +44,7 @@ describe("node catalogue", () => {
   });
 
   it("prints a card line for every new card", () => {
-    for (const d of definitions) expect(typeof d.describe(d.defaults), d.id).toBe("string");
+    for (const d of definitions) expect(typeof describeNode(d, d.defaults), d.id).toBe("string");
   });
 
   it.each(NODE_CLASSES.map((Node) => new Node()))(

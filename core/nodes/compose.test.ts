@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { compileGraph } from "../compiler/compile.js";
 import type { GraphDocument } from "../compiler/plan.js";
+import { describeNode } from "../describe/describe.js";
 import { inputPortsOf } from "../model/ports.js";
 import type { RenderNode } from "../model/render-node.js";
 import type { NodeValues } from "../model/values.js";
@@ -9,7 +10,7 @@ import { BlendNode, PictureInPictureNode, VideoConcatNode } from "./compose.js";
 import { DirectOutputNode } from "./outputs.js";
 import { ImageNode, VideoNode } from "./sources.js";
 
-const line = (node: RenderNode, values: NodeValues = {}) => node.describe(values);
+const line = (node: RenderNode, values: NodeValues = {}) => describeNode(node, values);
 
 const DEFINITIONS: Record<string, RenderNode> = {
   video: new VideoNode(),

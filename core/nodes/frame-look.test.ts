@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { describeNode } from "../describe/describe.js";
 import type { FilterNode } from "../model/filter-node.js";
 import type { NodeValues } from "../model/values.js";
 import {
@@ -12,7 +13,7 @@ import {
 type Case = [string, NodeValues, string];
 const table = (node: FilterNode, cases: readonly Case[]) =>
   it.each(cases)("%s", (_, values, text) => {
-    expect(node.describe(values)).toBe(text);
+    expect(describeNode(node, values)).toBe(text);
   });
 
 const ramp = (inner: string) =>

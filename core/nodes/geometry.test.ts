@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { compileGraph } from "../compiler/compile.js";
+import { describeNode } from "../describe/describe.js";
 import type { RenderNode } from "../model/render-node.js";
 import type { NodeValues } from "../model/values.js";
 import { PadNode, ScaleNode, VideoTransformNode } from "./geometry.js";
@@ -7,7 +8,7 @@ import { DirectOutputNode } from "./outputs.js";
 import { VideoNode } from "./sources.js";
 import { tempoSteps, VideoCutNode } from "./video-cut.js";
 
-const line = (node: RenderNode, values: NodeValues = {}) => node.describe(values);
+const line = (node: RenderNode, values: NodeValues = {}) => describeNode(node, values);
 
 const WHOLE =
   "crop=w='max(1,trunc(iw*(1)/2))*2':h='max(1,trunc(ih*(1)/2))*2':x='iw/2+(iw*(0))+(ih*(0))-max(1,trunc(iw*(1)/2))':y='ih/2-(iw*(0))+(ih*(0))-max(1,trunc(ih*(1)/2))'";

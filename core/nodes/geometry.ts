@@ -193,8 +193,8 @@ export class PadNode extends FilterNode {
     return unchanged ? [graph.input(this.port(0))] : super.emit(graph, values);
   }
 
-  override describe(values: NodeValues, encoder?: (software: string) => string): string {
-    return super.describe(values, encoder) || "# nothing applied: the canvas is the picture's own";
+  override nothingText(): string {
+    return "# nothing applied: the canvas is the picture's own";
   }
 }
 

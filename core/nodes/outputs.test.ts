@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { compileGraph } from "../compiler/compile.js";
 import type { CompileOptions } from "../compiler/plan.js";
+import { describeNode } from "../describe/describe.js";
 import type { NodeValues } from "../model/values.js";
 import { graphOf, lookup } from "../testing/test-nodes.js";
 import { DirectOutputNode, FORMAT_OPTIONS, GifOutputNode, TranscodeNode } from "./outputs.js";
@@ -206,11 +207,11 @@ describe("card command text", () => {
       "-c:v libvpx-vp9 -crf 23 -b:v 0 -pix_fmt yuv420p -c:a libopus <source>_<timestamp>.webm",
     ],
   ])("%s %j", (node, values, line) => {
-    expect(node.describe(values)).toBe(line);
+    expect(describeNode(node, values)).toBe(line);
   });
 
   it("names the encoder the card is handed", () => {
-    expect(new TranscodeNode().describe({}, () => "hevc_nvenc")).toBe(
+    expect(describeNode(new TranscodeNode(), {}, () => "hevc_nvenc")).toBe(
       "-c:v hevc_nvenc -cq 23 -pix_fmt yuv420p -c:a aac <source>_<timestamp>.mp4",
     );
   });

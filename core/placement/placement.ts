@@ -12,16 +12,6 @@ export const PLACE_OPACITY = 4;
 /** Centred, at the still's own size, upright and opaque. */
 export const PLACE: PlacementValue = Object.freeze([0.5, 0.5, 1, 0, 1]);
 
-/** What each entry may hold: a centre on the frame, up to ten times the still's size, one round either way, a share. */
-export const PLACE_RANGES: readonly { readonly min: number; readonly max: number }[] =
-  Object.freeze([
-    { min: 0, max: 1 },
-    { min: 0, max: 1 },
-    { min: 0, max: 10 },
-    { min: -360, max: 360 },
-    { min: 0, max: 1 },
-  ]);
-
 /** A placement value with its entries named. */
 export interface Placement {
   readonly x: number;

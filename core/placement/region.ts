@@ -16,20 +16,6 @@ export const LOWER_RIGHT_WINDOW: RegionValue = Object.freeze([RECTANGLE, 0.8, 0.
 /** The middle half of the frame. */
 export const MIDDLE_HALF: RegionValue = Object.freeze([RECTANGLE, 0.5, 0.5, 0.5, 0.5, 0]);
 
-/**
- * What each entry may hold: any shape code, a centre on the frame, sides up to the frame's, a
- * turn of at most one round either way.
- */
-export const REGION_RANGES: readonly ({ readonly min: number; readonly max: number } | null)[] =
-  Object.freeze([
-    null,
-    { min: 0, max: 1 },
-    { min: 0, max: 1 },
-    { min: 0, max: 1 },
-    { min: 0, max: 1 },
-    { min: -360, max: 360 },
-  ]);
-
 export type RegionShape = "rectangle" | "circle";
 
 /** A region value with its entries named. */
