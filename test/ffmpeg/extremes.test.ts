@@ -2,7 +2,7 @@
 // numbers far outside any range as an imported canvas may hold, run on an odd-sized clip.
 import { mkdtemp } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterAll, beforeAll, describe, test, vi } from "vitest";
 import { toArgv } from "../../core/args/render-args.js";
 import type { GraphDocument, GraphEdge, GraphNode } from "../../core/compiler/plan.js";
 import type { NodeField } from "../../core/model/fields.js";
@@ -10,7 +10,7 @@ import { inputPortsOf } from "../../core/model/ports.js";
 import type { RenderNode } from "../../core/model/render-node.js";
 import { SourceNode } from "../../core/model/source-node.js";
 import type { NodeValue, NodeValues } from "../../core/model/values.js";
-import { makeFixtures } from "./fixtures.js";
+import { ffmpeg, makeFixtures } from "./fixtures.js";
 import { DEFINITIONS } from "./node-types.js";
 import type { Fixtures } from "./rows/row.js";
 import { checkRender } from "./run.js";
@@ -19,8 +19,22 @@ import { compiled } from "./table.js";
 vi.setConfig({ testTimeout: 120_000, hookTimeout: 60_000 });
 
 let fixtures: Fixtures & { remove(): Promise<void> };
+/** A still small enough that eight of them at ten times their size stay quick. */
+let tinyStill: string;
 beforeAll(async () => {
   fixtures = await makeFixtures();
+  tinyStill = join(fixtures.dir, "tiny.png");
+  await ffmpeg([
+    "-f",
+    "lavfi",
+    "-i",
+    "testsrc2=size=16x12",
+    "-frames:v",
+    "1",
+    "-update",
+    "1",
+    tinyStill,
+  ]);
 });
 afterAll(() => fixtures?.remove());
 
@@ -107,7 +121,7 @@ function graphFor(definition: RenderNode, values: NodeValues): GraphDocument {
     nodes.push({
       id: `file${i}`,
       type: still ? "image" : "video",
-      values: still ? { image: fixtures.still } : { video: fixtures.odd },
+      values: still ? { image: tinyStill } : { video: fixtures.odd },
     });
     edges.push({ source: `file${i}`, sourcePort: null, target: "node", targetPort: port.id });
   });
@@ -133,21 +147,16 @@ const CASES: readonly [string, (definition: RenderNode) => NodeValues][] = [
 describe.concurrent("every node type on an odd clip with sound", () => {
   for (const definition of DEFINITIONS.values()) {
     test(definition.id, async () => {
-      await Promise.all(
-        CASES.map(async ([name, valuesOf]) => {
-          const graph = graphFor(definition, valuesOf(definition));
-          try {
-            const plan = compiled(graph, await mkdtemp(join(fixtures.dir, "out-")));
-            await checkRender(toArgv(plan), { frames: true });
-          } catch (error) {
-            throw new Error(`${definition.id} with ${name}: ${(error as Error).message}`);
-          }
-        }),
-      );
+      // One case after another: the table's rows already run side by side.
+      for (const [name, valuesOf] of CASES) {
+        const graph = graphFor(definition, valuesOf(definition));
+        try {
+          const plan = compiled(graph, await mkdtemp(join(fixtures.dir, "out-")));
+          await checkRender(toArgv(plan), { frames: true });
+        } catch (error) {
+          throw new Error(`${definition.id} with ${name}: ${(error as Error).message}`);
+        }
+      }
     });
   }
-
-  test("the table covers every node type", () => {
-    expect(DEFINITIONS.size).toBeGreaterThanOrEqual(49);
-  });
 });

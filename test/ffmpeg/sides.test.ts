@@ -8,7 +8,7 @@ import { toArgv } from "../../core/args/render-args.js";
 import { inputArgs } from "../../core/args/seek.js";
 import type { FilterSpec, GraphDocument, Plan } from "../../core/compiler/plan.js";
 import { graphOf } from "../../core/testing/test-nodes.js";
-import { makeFixtures } from "./fixtures.js";
+import { ffmpeg, makeFixtures, ODD_SIZE } from "./fixtures.js";
 import type { Fixtures } from "./rows/row.js";
 import { checkRender, probe, runFfmpeg } from "./run.js";
 import { compiled } from "./table.js";
@@ -114,5 +114,23 @@ describe.concurrent("tiny windows", () => {
     const plan = compiled(graph, await mkdtemp(join(fixtures.dir, "out-")));
     const probed = await checkRender(toArgv(plan), { frames: true });
     expect(probed.video[0]).toEqual({ width: 120, height: 90 });
+  });
+});
+
+describe.concurrent("odd sides", () => {
+  it("a clip of odd sides loses one row and one column for its encoder", async () => {
+    const graph = graphOf({ a: video(fixtures.odd), o: { type: "direct-output" } }, ["a>o"]);
+    const plan = compiled(graph, await mkdtemp(join(fixtures.dir, "out-")));
+    const probed = await checkRender(toArgv(plan), { frames: true, sound: true });
+    expect(probed.video[0]).toEqual({ width: 160, height: 120 });
+  });
+
+  it("a still of odd sides keeps its exact size", async () => {
+    const still = join(fixtures.dir, "odd.png");
+    await ffmpeg(["-i", fixtures.odd, "-frames:v", "1", "-update", "1", still]);
+    const graph = graphOf({ a: image(still), o: { type: "direct-output" } }, ["a>o"]);
+    const plan = compiled(graph, await mkdtemp(join(fixtures.dir, "out-")));
+    const probed = await checkRender(toArgv(plan), { still: true });
+    expect(probed.video[0]).toEqual(ODD_SIZE);
   });
 });
