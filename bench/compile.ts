@@ -6,7 +6,7 @@ import { filterGraph, labelOf } from "../core/args/filter-graph.js";
 import { toArgv } from "../core/args/render-args.js";
 import { compileGraph } from "../core/compiler/compile.js";
 import type { GraphDocument, Plan } from "../core/compiler/plan.js";
-import { graphOf, lookup } from "../core/compiler/test-nodes.js";
+import { graphOf, lookup } from "../core/testing/test-nodes.js";
 import { median } from "./support/measure.js";
 import { FFMPEG } from "./support/straight-ffmpeg.js";
 

@@ -11,7 +11,7 @@ import { proxySignature, toProxyArgv } from "../core/args/proxy-args.js";
 import { compileGraph } from "../core/compiler/compile.js";
 import type { Plan, PreflightPlan } from "../core/compiler/plan.js";
 import { compilePreflight } from "../core/compiler/preflight.js";
-import { graphOf, lookup } from "../core/compiler/test-nodes.js";
+import { graphOf, lookup } from "../core/testing/test-nodes.js";
 import { preflightHandlers } from "../main/handlers/preflight.js";
 import { ProxyClips } from "../main/previews/proxy-clips.js";
 import { compare } from "./support/measure.js";

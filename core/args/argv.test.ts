@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Plan, PreflightPlan } from "../compiler/plan.js";
+import { EVEN_SIDES } from "./even-sides.js";
 import { toPreflightArgv } from "./preflight-args.js";
 import {
   PROXY_AUDIO_ARGS,
@@ -10,7 +11,7 @@ import {
   toProxyArgv,
 } from "./proxy-args.js";
 import { toArgv } from "./render-args.js";
-import { isStillPicture } from "./seek.js";
+import { inputArgs, isStillPicture, LITERAL_PICTURE_NAME } from "./seek.js";
 
 const copyPlan: Plan = {
   inputs: [{ index: 0, path: "/clips/take.mp4" }],
@@ -30,13 +31,15 @@ const huePlan: Plan = {
 const TAIL = ["-progress", "pipe:1", "-nostats"];
 
 describe("toArgv", () => {
-  it("writes no filter graph for a plan without filters", () => {
+  it("writes no filter graph but the evening crop for a plan without filters", () => {
     expect(toArgv(copyPlan)).toEqual([
       "-hide_banner",
       "-i",
       "/clips/take.mp4",
+      "-filter_complex",
+      `[0:v]${EVEN_SIDES}[even]`,
       "-map",
-      "0:v",
+      "[even]",
       "-map",
       "0:a",
       "-pix_fmt",
@@ -51,6 +54,29 @@ describe("toArgv", () => {
     ]);
   });
 
+  const still: Plan = {
+    ...copyPlan,
+    map: ["0:v"],
+    outputArgs: ["-pix_fmt", "yuv420p", "-f", "image2", "-c:v", "png"],
+    outputPath: "/clips/take_S.png",
+  };
+  it.each<[string, Plan, string[] | null]>([
+    ["a pad of 4:2:0", huePlan, ["[0:v]hue=s=0[v1];[v1]crop=trunc(iw/2)*2:trunc(ih/2)*2[even]"]],
+    ["a still, which keeps its size", still, null],
+    [
+      "no pixel format stated (a GIF)",
+      { ...huePlan, outputArgs: ["-f", "gif"] },
+      ["[0:v]hue=s=0[v1]"],
+    ],
+    ["full chroma", { ...copyPlan, outputArgs: ["-pix_fmt", "yuv444p"] }, null],
+    ["no picture", { ...copyPlan, map: ["0:a"], videoIndex: null }, null],
+  ])("brings the picture to even sides only where it must: %s", (_, plan, graph) => {
+    const argv = toArgv(plan);
+    const at = argv.indexOf("-filter_complex");
+    expect(at < 0 ? null : [argv[at + 1]]).toEqual(graph);
+    if (graph?.[0]?.endsWith("[even]")) expect(argv).toContain("[even]");
+  });
+
   it("writes every input, the filter graph and the bracketed pads of the map", () => {
     const plan: Plan = {
       ...huePlan,
@@ -63,9 +89,9 @@ describe("toArgv", () => {
       "-i",
       "/clips/logo.png",
       "-filter_complex",
-      "[0:v]hue=s=0[v1]",
+      `[0:v]hue=s=0[v1];[v1]${EVEN_SIDES}[even]`,
       "-map",
-      "[v1]",
+      "[even]",
       "-map",
       "0:a",
     ]);
@@ -147,7 +173,7 @@ describe("proxyArgs", () => {
       "-y",
       ...["-ss", "1.5", "-i", "/clips/take.mp4"],
       "-filter_complex",
-      "[0:v]scale=-2:'min(720,ih)'[proxy]",
+      "[0:v]scale=-2:'trunc(min(720,ih)/2)*2'[proxy]",
       ...["-map", "[proxy]", "-map", "0:a"],
       ...ENCODE,
       ...["-t", "4"],
@@ -160,7 +186,7 @@ describe("proxyArgs", () => {
     expect(args).not.toContain("-ss");
     expect(args.slice(args.indexOf("-filter_complex"), args.indexOf("-c:v"))).toEqual([
       "-filter_complex",
-      "[0:v]hue=s=0[v1];[v1]scale=-2:'min(720,ih)'[proxy]",
+      "[0:v]hue=s=0[v1];[v1]scale=-2:'trunc(min(720,ih)/2)*2'[proxy]",
       ...["-map", "[proxy]", "-map", "0:a"],
     ]);
     expect(args.slice(args.indexOf("-t"), args.indexOf("-t") + 2)).toEqual(["-t", "2.25"]);
@@ -218,5 +244,16 @@ describe("isStillPicture", () => {
     ["/a/noextension", false],
   ])("%s → %s", (path, still) => {
     expect(isStillPicture(path)).toBe(still);
+  });
+});
+
+describe("inputArgs", () => {
+  it.each([
+    ["/a/frame%03d.png", [...LITERAL_PICTURE_NAME, "-i", "/a/frame%03d.png"]],
+    ["/a/100%.JPG", [...LITERAL_PICTURE_NAME, "-i", "/a/100%.JPG"]],
+    ["/a/still.png", ["-i", "/a/still.png"]],
+    ["/a/take%d.mp4", ["-ss", "2", "-i", "/a/take%d.mp4"]],
+  ])("reads %s by its name as it stands", (path, words) => {
+    expect(inputArgs([{ index: 0, path }], 2)).toEqual(words);
   });
 });

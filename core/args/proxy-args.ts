@@ -5,8 +5,8 @@ import { PROGRESS_ARGS } from "./render-args.js";
 import { inputArgs } from "./seek.js";
 
 export const PROXY_LABEL = "proxy";
-/** Height at most 720 and never enlarged; the width kept even and in proportion. */
-export const PROXY_SCALE = "scale=-2:'min(720,ih)'";
+/** Height at most 720 and never enlarged, both sides even (as 4:2:0 needs), in proportion. */
+export const PROXY_SCALE = "scale=-2:'trunc(min(720,ih)/2)*2'";
 /** Close keyframes so that a scrubbed proxy seeks fast; 4:2:0 so that a 10-bit source plays. */
 export const PROXY_VIDEO_ARGS: readonly string[] = [
   "-c:v",

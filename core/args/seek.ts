@@ -9,11 +9,21 @@ export function isStillPicture(path: string): boolean {
   return extension !== null && formatFor(extension)?.still === true;
 }
 
+/**
+ * The picture reader takes "%" in a still's name as a frame-number pattern ("%03d"), and only it
+ * takes the option that stops that; other readers, which a plain name gets, refuse the option.
+ */
+export const LITERAL_PICTURE_NAME: readonly string[] = ["-f", "image2", "-pattern_type", "none"];
+
 /** "-i" for every input, each after a seek to `atSeconds` when that is above 0 and the file moves. */
 export function inputArgs(inputs: readonly PlanInput[], atSeconds: number): string[] {
   const args: string[] = [];
   for (const input of inputs) {
-    if (atSeconds > 0 && !isStillPicture(input.path)) args.push("-ss", formatNumber(atSeconds));
+    if (!isStillPicture(input.path)) {
+      if (atSeconds > 0) args.push("-ss", formatNumber(atSeconds));
+    } else if (input.path.includes("%")) {
+      args.push(...LITERAL_PICTURE_NAME);
+    }
     args.push("-i", input.path);
   }
   return args;

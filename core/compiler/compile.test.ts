@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { graphOf, lookup } from "../testing/test-nodes.js";
 import { compileGraph } from "./compile.js";
 import type { CompileOptions, GraphDocument, Plan } from "./plan.js";
-import { graphOf, lookup } from "./test-nodes.js";
 
 const CLIP = "/clips/take.mp4";
 const options = (more: Partial<CompileOptions> = {}): CompileOptions => ({
@@ -187,6 +187,23 @@ describe("compileGraph: plans", () => {
     expect(p.outputArgs).toEqual(["-pix_fmt", "yuv420p", "-f", "mp4"]);
   });
 
+  it("shares out a made sound that a filter and the file both read", () => {
+    const p = plan(
+      graphOf(
+        { v: video(), t: { type: "trim" }, w: { type: "waves" }, o: { type: "direct-output" } },
+        ["v>t", "t>w", "w>o"],
+      ),
+      { hasSound: () => true },
+    );
+    expect(p.filters).toEqual([
+      { filter: "atrim=0:1", inputs: ["0:a"], outputs: ["v1"] },
+      { filter: "trim=0:1", inputs: ["0:v"], outputs: ["v2"] },
+      { filter: "waves", inputs: ["v2", "v4"], outputs: ["v3"] },
+      { filter: "asplit=2", inputs: ["v1"], outputs: ["v4", "v5"] },
+    ]);
+    expect(p.map).toEqual(["[v3]", "[v5]"]);
+  });
+
   it("leaves out a sound chain whose sound the file never holds", () => {
     const p = plan(
       graphOf({ v: video(), t: { type: "trim" }, o: { type: "gif-output" } }, ["v>t", "t>o"]),
@@ -293,6 +310,30 @@ describe("compileGraph: refusals", () => {
       "no sink",
       graphOf({ v: video(), b: { type: "bright" } }, ["v>b"]),
       "Nothing in this graph writes a file, so there is nothing to render.",
+    ],
+    [
+      "two sinks of one id",
+      {
+        nodes: [
+          { id: "v", type: "video", values: { video: "/clips/a.mp4" } },
+          { id: "o", type: "direct-output", values: {} },
+          { id: "o", type: "gif-output", values: {} },
+        ],
+        edges: [{ source: "v", sourcePort: null, target: "o", targetPort: "in" }],
+      },
+      'Two nodes in this graph have the id "o". Each node needs an id of its own.',
+    ],
+    [
+      "a source and a filter of one id",
+      {
+        nodes: [
+          { id: "v", type: "video", values: { video: "/clips/a.mp4" } },
+          { id: "v", type: "bright", values: {} },
+          { id: "o", type: "direct-output", values: {} },
+        ],
+        edges: [{ source: "v", sourcePort: null, target: "o", targetPort: "in" }],
+      },
+      'Two nodes in this graph have the id "v". Each node needs an id of its own.',
     ],
     [
       "two sinks",

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { graphOf, lookup } from "../testing/test-nodes.js";
 import type { GraphDocument } from "./plan.js";
 import { compilePreflight, preflightTargetOf } from "./preflight.js";
-import { graphOf, lookup } from "./test-nodes.js";
 
 const CLIP = "/clips/take.mp4";
 const video = (path = CLIP) => ({ type: "video", values: { video: path } });

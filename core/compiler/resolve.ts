@@ -15,7 +15,15 @@ export interface Resolved {
 /** Every node type, then every wire, is judged before anything is emitted. */
 export function resolve(graph: GraphDocument, lookup: NodeLookup): Resolved {
   const nodes = new Map<string, GraphNode>();
-  for (const node of graph.nodes) nodes.set(node.id, node);
+  for (const node of graph.nodes) {
+    // A wire names its ends by id: with two nodes of one id it is not known which one it means.
+    if (nodes.has(node.id)) {
+      throw new CompileError(
+        `Two nodes in this graph have the id "${node.id}". Each node needs an id of its own.`,
+      );
+    }
+    nodes.set(node.id, node);
+  }
   const definitions = new Map<string, RenderNode>();
   for (const node of graph.nodes) {
     const definition = lookup(node.type);

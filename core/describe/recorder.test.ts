@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { escapeFilterValue } from "../args/escape.js";
 import { CompileError } from "../compiler/compile-error.js";
-import { MixNode } from "../compiler/test-nodes.js";
 import type { Emit } from "../model/emit.js";
 import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
 import { OperateNode } from "../model/operate-node.js";
 import type { Port } from "../model/ports.js";
 import { asString, type NodeValue } from "../model/values.js";
+import { MixNode } from "../testing/test-nodes.js";
+import { describeNode } from "./describe.js";
 import { Recorder } from "./recorder.js";
 
 describe("Recorder", () => {
@@ -82,21 +83,21 @@ class LookNode extends FilterNode {
 describe("describe", () => {
   it("gives the same line for the same values: a recorder is never reused", () => {
     const node = new LookNode();
-    const first = node.describe({ file: "/looks/a:b.cube" });
-    expect(node.describe({ file: "/looks/a:b.cube" })).toBe(first);
+    const first = describeNode(node, { file: "/looks/a:b.cube" });
+    expect(describeNode(node, { file: "/looks/a:b.cube" })).toBe(first);
     expect(first).toBe("lut3d=file='/looks/a\\:b.cube'");
   });
 
   it("records the filters of every pin, as if all were wired", () => {
-    expect(new PinsNode().describe({})).toBe("overlay null");
+    expect(describeNode(new PinsNode(), {})).toBe("overlay null");
   });
 
   it("records only a node's own filter where its two ports would be one stream", () => {
     // The recorder hands each port its own label, so no split is asked for.
-    expect(new MixNode().describe({})).toBe("blend=all_mode=average");
+    expect(describeNode(new MixNode(), {})).toBe("blend=all_mode=average");
   });
 
   it("lets a refusal raised inside emit reach the card", () => {
-    expect(() => new LookNode().describe({ file: "/looks/it's.cube" })).toThrow(CompileError);
+    expect(() => describeNode(new LookNode(), { file: "/looks/it's.cube" })).toThrow(CompileError);
   });
 });

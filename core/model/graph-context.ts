@@ -1,9 +1,8 @@
-import type { RenderNode } from "./render-node.js";
-import { SourceNode } from "./source-node.js";
-import { asString, type NodeValues } from "./values.js";
+import type { NodeValues } from "./values.js";
 
 // The canvas and probe records a node's `watch` looks at. They are plain data so that a watch
-// stays pure and testable without a page.
+// stays pure and testable without a page; this file imports no class, so that the fields that
+// declare a watch do not pull the node classes in.
 
 export interface CanvasNode {
   readonly id: string;
@@ -35,7 +34,7 @@ export interface GraphToast {
  * What a node's graph-context field hands its `watch` on every change around the card. Probe
  * results come from another process, so a watch reads them as `unknown`.
  */
-export interface GraphContext<Definition = RenderNode, Description = unknown> {
+export interface GraphContext<Definition = unknown, Description = unknown> {
   /** The node's stored values, not yet read against its defaults. */
   readonly values: NodeValues;
   readonly nodeId: string;
@@ -52,28 +51,4 @@ export interface GraphContext<Definition = RenderNode, Description = unknown> {
   /** Merges a patch into this node's values in one write. */
   readonly setValues: (patch: Record<string, unknown>) => void;
   readonly toast: GraphToast;
-}
-
-/** The first wire into `pin` of node `nodeId`; a wire without a handle enters the pin "". */
-export function wireInto(
-  edges: readonly CanvasEdge[],
-  nodeId: string,
-  pin: string,
-): CanvasEdge | undefined {
-  return edges.find((edge) => edge.target === nodeId && (edge.targetHandle ?? "") === pin);
-}
-
-/** The file behind a wire: the path of the source node it leaves, or null when it leaves none. */
-export function wirePath(
-  wire: CanvasEdge | undefined,
-  nodes: readonly CanvasNode[],
-  byId: (type: string) => unknown,
-): string | null {
-  if (!wire) return null;
-  const source = nodes.find((node) => node.id === wire.source);
-  if (!source || typeof source.type !== "string") return null;
-  const definition = byId(source.type);
-  if (!(definition instanceof SourceNode)) return null;
-  const path = asString(source.data?.values?.[definition.pathField]);
-  return path === "" ? null : path;
 }

@@ -1,4 +1,4 @@
-import type { NodeValues } from "./values.js";
+import { isRecord, type NodeValues } from "./values.js";
 
 export type PortKind = "video" | "image";
 
@@ -18,9 +18,12 @@ interface HasInputs {
   portsOfInput?(values: NodeValues): readonly Port[] | undefined;
 }
 
-/** The input pins of a node: those its values call for, when the definition has variable pins. */
+/**
+ * The input pins of a node: those its values call for, when the definition has variable pins.
+ * Stored values may be anything at all (null in a hand-edited canvas): they count as none.
+ */
 export function inputPortsOf(definition: HasInputs, values: NodeValues): readonly Port[] {
-  const ports = definition.portsOfInput?.(values);
+  const ports = definition.portsOfInput?.(isRecord(values) ? values : {});
   return Array.isArray(ports) ? ports : definition.inputs;
 }
 

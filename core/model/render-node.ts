@@ -1,14 +1,9 @@
-import { Recorder } from "../describe/recorder.js";
 import type { NodeCategory } from "./categories.js";
 import type { Emit } from "./emit.js";
 import { comboboxItems, type NodeField } from "./fields.js";
 import { type Port, portAt } from "./ports.js";
+import { heldToRange } from "./ranges.js";
 import { type NodeValue, type NodeValues, read } from "./values.js";
-
-/** Maps a software encoder name to the encoder to use in its place. */
-export type EncoderChoice = (software: string) => string;
-
-const sameEncoder: EncoderChoice = (software) => software;
 
 /**
  * A node type: one stateless instance per type, shared by every card, menu and compile.
@@ -58,11 +53,13 @@ export abstract class RenderNode {
   }
 
   /**
-   * The stored values read against `defaults`, with every combobox word held to its field's
-   * items: a canvas file is outside input, and these words reach the command line.
+   * The stored values read against `defaults`, with every number held to its control's range
+   * and every combobox word to its field's items: a canvas file is outside input, and these
+   * values reach the command line.
    */
   valuesOf(values: unknown): Record<string, NodeValue> {
     const out = read(values, this.defaults);
+    for (const field of this.fields) out[field.name] = heldToRange(field, out[field.name]!);
     for (const field of this.fields) {
       const items = comboboxItems(field, out);
       if (items && !items.includes(out[field.name] as string)) out[field.name] = field.default;
@@ -70,10 +67,8 @@ export abstract class RenderNode {
     return out;
   }
 
-  /** The card's command text: this node's own words, recorded from its real `emit`. */
-  describe(values: NodeValues, encoder: EncoderChoice = sameEncoder): string {
-    const recorder = new Recorder(encoder);
-    this.emit(recorder, this.valuesOf(values));
-    return recorder.text();
+  /** The card's line for values under which the node writes no words of its own. */
+  nothingText(_values: NodeValues): string {
+    return "";
   }
 }

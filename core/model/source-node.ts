@@ -20,7 +20,8 @@ export abstract class SourceNode extends RenderNode {
     return path === "" ? [] : [graph.open(path)];
   }
 
-  override describe(values: NodeValues, encoder?: (software: string) => string): string {
-    return this.pathOf(values) === "" ? "# no file selected yet" : super.describe(values, encoder);
+  /** A source writes no words only while it has no file. */
+  override nothingText(): string {
+    return "# no file selected yet";
   }
 }

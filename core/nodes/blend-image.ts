@@ -121,7 +121,8 @@ export class BlendImageNode extends RenderNode {
       const place = placementOf(values[placeFieldOf(pin.id)]);
       if (laysNothing(place)) continue;
       const scaled = graph.filter({
-        filter: `scale=w='trunc(iw*${six(place.scale)}/2)*2':h=-2`,
+        // scale reads a width of 0 as the still's own: a tiny still stays 2 pixels wide.
+        filter: `scale=w='max(2,trunc(iw*${six(place.scale)}/2)*2)':h=-2`,
         inputs: [graph.input(pin.id)],
       });
       const layer = graph.filter({ filter: layerSteps(place), inputs: [scaled] });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { compileGraph } from "../compiler/compile.js";
+import { describeNode } from "../describe/describe.js";
 import type { RenderNode } from "../model/render-node.js";
 import type { NodeValues } from "../model/values.js";
 import { BlurNode, DenoiseNode, SharpenNode } from "./blur.js";
@@ -9,7 +10,7 @@ import { VideoNode } from "./sources.js";
 type Case = [string, NodeValues, string];
 const table = (node: RenderNode, cases: readonly Case[]) =>
   it.each(cases)("%s", (_, values, text) => {
-    expect(node.describe(values)).toBe(text);
+    expect(describeNode(node, values)).toBe(text);
   });
 
 /** The filters and map of source → node → DirectOutput. */
@@ -59,7 +60,10 @@ describe("Blur", () => {
     [
       "a turned, feathered circle",
       { region: [1, 0.25, 0.75, 0.2, 0.4, 30], algorithm: "Box", strength: 12, feather: 8 },
-      blurred("boxblur=luma_radius=12", `min(max((${TURNED_CIRCLE})/8,0),1)`),
+      blurred(
+        "boxblur=luma_radius='min(12,trunc((min(w,h)-1)/2))'",
+        `min(max((${TURNED_CIRCLE})/8,0),1)`,
+      ),
     ],
     [
       "the whole frame",
@@ -67,9 +71,9 @@ describe("Blur", () => {
       blurred("gblur=sigma=10", "gte(min(0.5*W-abs(X-0.5*W),0.5*H-abs(Y-0.5*H)),0)"),
     ],
     [
-      "a strength beyond gblur's range",
+      "a strength beyond the slider, held to its 100",
       { strength: 5000 },
-      blurred("gblur=sigma=1024", `gte(${MIDDLE},0)`),
+      blurred("gblur=sigma=100", `gte(${MIDDLE},0)`),
     ],
   ]);
 
@@ -121,7 +125,7 @@ describe("Sharpen", () => {
       "strength",
     ]);
     expect(visible(stored)).toEqual(["algorithm", "amount", "radius", "chroma"]);
-    expect(node.describe(stored)).toBe(`unsharp=luma_amount=2:${msize(9)}`);
+    expect(describeNode(node, stored)).toBe(`unsharp=luma_amount=2:${msize(9)}`);
   });
 });
 

@@ -19,6 +19,8 @@ interface Algorithm {
   readonly option: string;
   /** The most the filter's option takes, where that does not depend on the frame. */
   readonly most?: number;
+  /** The option's value as written, where the frame limits it. */
+  readonly held?: (level: string) => string;
 }
 
 /** The algorithm a stored label names; a label the table lacks counts as its first row. */
@@ -40,7 +42,13 @@ const shownWith =
 
 export const BLURS: readonly Algorithm[] = [
   { label: "Gaussian", filter: "gblur", option: "sigma", most: 1024 },
-  { label: "Box", filter: "boxblur", option: "luma_radius" },
+  // boxblur refuses a radius of half the smaller side or more, which a small picture soon has.
+  {
+    label: "Box",
+    filter: "boxblur",
+    option: "luma_radius",
+    held: (level) => `'min(${level},trunc((min(w,h)-1)/2))'`,
+  },
   { label: "Average", filter: "avgblur", option: "sizeX", most: 1024 },
 ];
 
@@ -101,7 +109,7 @@ export class BlurNode extends OperateNode {
     if (level <= 0) return [input];
     const [sharp, soft] = graph.split(graph.filter({ filter: FORMAT, inputs: [input] }));
     const blurred = graph.filter({
-      filter: `${blur.filter}=${blur.option}=${formatNumber(level)}`,
+      filter: `${blur.filter}=${blur.option}=${(blur.held ?? String)(formatNumber(level))}`,
       inputs: [soft],
     });
     const inside = insideExpression(regionOf(values.region, MIDDLE_HALF));
@@ -111,8 +119,8 @@ export class BlurNode extends OperateNode {
     return [graph.filter({ filter: `blend=all_expr='A+(B-A)*${mask}'`, inputs: [sharp, blurred] })];
   }
 
-  override describe(values: NodeValues, encoder?: (software: string) => string): string {
-    return super.describe(values, encoder) || "# nothing applied at strength 0";
+  override nothingText(): string {
+    return "# nothing applied at strength 0";
   }
 }
 
@@ -263,7 +271,7 @@ export class DenoiseNode extends FilterNode {
     return nothing ? [graph.input(this.port(0))] : super.emit(graph, values);
   }
 
-  override describe(values: NodeValues, encoder?: (software: string) => string): string {
-    return super.describe(values, encoder) || "# nothing applied: every strength is at nought";
+  override nothingText(): string {
+    return "# nothing applied: every strength is at nought";
   }
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { DEFINITIONS } from "../../test/ffmpeg/node-types.js";
+import { compileGraph } from "../compiler/compile.js";
+import type { GraphDocument } from "../compiler/plan.js";
+import { describeNode } from "../describe/describe.js";
 import { NODE_CATEGORIES } from "../model/categories.js";
+import { inputPortsOf } from "../model/ports.js";
+import type { NodeValues } from "../model/values.js";
 import { NODE_CLASSES } from "./catalogue.js";
 
 describe("node catalogue", () => {
@@ -39,6 +44,42 @@ describe("node catalogue", () => {
   });
 
   it("prints a card line for every new card", () => {
-    for (const d of definitions) expect(typeof d.describe(d.defaults), d.id).toBe("string");
+    for (const d of definitions) expect(typeof describeNode(d, d.defaults), d.id).toBe("string");
   });
+
+  it.each(NODE_CLASSES.map((Node) => new Node()))(
+    "compiles $id stored with values of null as with its defaults",
+    (definition) => {
+      const node = (values: unknown) => ({
+        id: "n",
+        type: definition.id,
+        values: values as NodeValues,
+      });
+      const graphWith = (values: unknown): GraphDocument => {
+        const port = inputPortsOf(definition, {})[0];
+        return {
+          nodes: [
+            { id: "v", type: "video", values: { video: "/clips/a.mp4" } },
+            node(values),
+            ...(definition.writesFile ? [] : [{ id: "o", type: "direct-output", values: {} }]),
+          ],
+          edges: [
+            ...(port ? [{ source: "v", sourcePort: null, target: "n", targetPort: port.id }] : []),
+            ...(definition.writesFile
+              ? []
+              : [
+                  {
+                    source: definition.outputs.length > 0 ? "n" : "v",
+                    sourcePort: null,
+                    target: "o",
+                    targetPort: "in",
+                  },
+                ]),
+          ],
+        };
+      };
+      const options = { nodes: (type: string) => DEFINITIONS.get(type), stamp: "S" };
+      expect(compileGraph(graphWith(null), options)).toEqual(compileGraph(graphWith({}), options));
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { describeNode } from "../describe/describe.js";
 import type { MediaDescription } from "../media/media-description.js";
 import type { CanvasEdge, CanvasNode, GraphContext } from "../model/graph-context.js";
 import type { RenderNode } from "../model/render-node.js";
@@ -59,7 +60,7 @@ describe("Color Space text", () => {
       "scale=trunc(iw/2)*2:trunc(ih/2)*2 colorspace=iall=bt470bg:all=bt709",
     ],
   ])("%s", (_, values, text) => {
-    expect(colorSpace.describe(values)).toBe(text);
+    expect(describeNode(colorSpace, values)).toBe(text);
   });
 
   it("hides the Input row while an input axis is given", () => {
@@ -165,7 +166,7 @@ describe("watchColor", () => {
     });
     const { values, patches } = settle(wiredTo(tagged));
     expect(patches).toEqual([{ round: false }, { input: "bt709" }, { output: "bt709" }]);
-    expect(colorSpace.describe(values)).toBe("colorspace=iall=bt709:all=bt709");
+    expect(describeNode(colorSpace, values)).toBe("colorspace=iall=bt709:all=bt709");
   });
 
   it.each<[string, Partial<MediaDescription>, NodeValues[]]>([
@@ -222,7 +223,7 @@ describe("watchColor", () => {
     expect(settle({ nodes: [], edges: [], metadata: {} }).patches).toEqual([]);
     expect(settle(wiredTo(null)).patches).toEqual([]);
     expect(settle(wiredTo(tagged, "hue-saturation")).patches).toEqual([]);
-    expect(colorSpace.describe({})).toBe("# nothing applied: the input colour is not stated");
+    expect(describeNode(colorSpace, {})).toBe("# nothing applied: the input colour is not stated");
   });
 
   it("follows only the size once the colour is stated, and undoes an auto output", () => {

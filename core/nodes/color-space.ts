@@ -1,10 +1,10 @@
 import type { MediaDescription } from "../media/media-description.js";
+import { wireInto, wirePath } from "../model/canvas-wires.js";
 import type { NodeCategory } from "../model/categories.js";
 import type { Emit } from "../model/emit.js";
 import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
-import { type GraphContext, wireInto, wirePath } from "../model/graph-context.js";
-import type { EncoderChoice } from "../model/render-node.js";
+import type { GraphContext } from "../model/graph-context.js";
 import type { NodeValue, NodeValues } from "../model/values.js";
 import { BUNDLES, PRIMARIES, PROBE_NAMES, SPACES, TRANSFERS } from "./color-space-tables.js";
 import { filterText } from "./filter-text.js";
@@ -93,10 +93,8 @@ export class ColorSpaceNode extends FilterNode {
     return [graph.filter({ filter: this.filter(values), inputs: [even] })];
   }
 
-  override describe(values: NodeValues, encoder?: EncoderChoice): string {
-    const line = super.describe(values, encoder);
-    if (line !== "") return line;
-    return unstated(this.valuesOf(values)) === "output"
+  override nothingText(values: NodeValues): string {
+    return unstated(values) === "output"
       ? "# nothing applied: no space to convert to is stated"
       : "# nothing applied: the input colour is not stated";
   }

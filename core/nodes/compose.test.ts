@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { compileGraph } from "../compiler/compile.js";
 import type { GraphDocument } from "../compiler/plan.js";
+import { describeNode } from "../describe/describe.js";
 import { inputPortsOf } from "../model/ports.js";
 import type { RenderNode } from "../model/render-node.js";
 import type { NodeValues } from "../model/values.js";
@@ -9,7 +10,7 @@ import { BlendNode, PictureInPictureNode, VideoConcatNode } from "./compose.js";
 import { DirectOutputNode } from "./outputs.js";
 import { ImageNode, VideoNode } from "./sources.js";
 
-const line = (node: RenderNode, values: NodeValues = {}) => node.describe(values);
+const line = (node: RenderNode, values: NodeValues = {}) => describeNode(node, values);
 
 const DEFINITIONS: Record<string, RenderNode> = {
   video: new VideoNode(),
@@ -83,7 +84,7 @@ describe("Blend", () => {
 });
 
 const PIP_SCALE =
-  "scale=w='trunc(min(rw*(0.3),rh*(0.3)*iw/ih)/2)*2':h='trunc(min(rw*(0.3)*ih/iw,rh*(0.3))/2)*2'";
+  "scale=w='max(2,trunc(min(rw*(0.3),rh*(0.3)*iw/ih)/2)*2)':h='max(2,trunc(min(rw*(0.3)*ih/iw,rh*(0.3))/2)*2)'";
 const PIP_OVERLAY = "overlay=x=W*(0.8)-w/2:y=H*(0.8)-h/2:format=auto";
 const ROUND =
   "format=yuva420p,geq=lum='p(X,Y)':cb='p(X,Y)':cr='p(X,Y)':a='p(X,Y)*lt((2*X-W)*(2*X-W)+(2*Y-H)*(2*Y-H),min(W,H)*min(W,H))'";
@@ -127,7 +128,7 @@ describe("Picture in Picture", () => {
     [
       "a window in the upper left",
       { region: [0, 0.25, 0.75, 0.5, 0.125, 0] },
-      "split=2 scale=w='trunc(min(rw*(0.5),rh*(0.125)*iw/ih)/2)*2':h='trunc(min(rw*(0.5)*ih/iw,rh*(0.125))/2)*2' overlay=x=W*(0.25)-w/2:y=H*(0.25)-h/2:format=auto",
+      "split=2 scale=w='max(2,trunc(min(rw*(0.5),rh*(0.125)*iw/ih)/2)*2)':h='max(2,trunc(min(rw*(0.5)*ih/iw,rh*(0.125))/2)*2)' overlay=x=W*(0.25)-w/2:y=H*(0.25)-h/2:format=auto",
     ],
   ])("%s", (_, values, text) => {
     expect(line(node, values)).toBe(text);
@@ -153,7 +154,7 @@ describe("Picture in Picture", () => {
   });
 });
 
-const LAYER_SCALE = "scale=w='trunc(iw*1/2)*2':h=-2";
+const LAYER_SCALE = "scale=w='max(2,trunc(iw*1/2)*2)':h=-2";
 const LAYER_OVERLAY = "overlay=x=W*(0.5)-w/2:y=H*(0.5)-h/2:shortest=1:format=auto";
 const LAYER = `${LAYER_SCALE} loop=loop=-1:size=1000 ${LAYER_OVERLAY}`;
 
@@ -168,7 +169,7 @@ describe("Blend Image", () => {
     [
       "opacity 0.5 turned 45 at 2x in the lower left",
       { place1: [0.25, 0.2, 2, 45, 0.5] },
-      "scale=w='trunc(iw*2/2)*2':h=-2 loop=loop=-1:size=1000,format=yuva420p,geq=lum='p(X,Y)':cb='p(X,Y)':cr='p(X,Y)':a='p(X,Y)*0.5',rotate=a=0.785398:ow=trunc(rotw(0.785398)/2)*2:oh=trunc(roth(0.785398)/2)*2:c=none overlay=x=W*(0.25)-w/2:y=H*(0.8)-h/2:shortest=1:format=auto",
+      "scale=w='max(2,trunc(iw*2/2)*2)':h=-2 loop=loop=-1:size=1000,format=yuva420p,geq=lum='p(X,Y)':cb='p(X,Y)':cr='p(X,Y)':a='p(X,Y)*0.5',rotate=a=0.785398:ow=trunc(rotw(0.785398)/2)*2:oh=trunc(roth(0.785398)/2)*2:c=none overlay=x=W*(0.25)-w/2:y=H*(0.8)-h/2:shortest=1:format=auto",
     ],
   ])("%s", (_, values, text) => {
     expect(line(node, values)).toBe(text);

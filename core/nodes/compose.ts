@@ -121,7 +121,8 @@ export class PictureInPictureNode extends OperateNode {
     const w = six(width);
     const h = six(height);
     const fitted = graph.filter({
-      filter: `scale=w='trunc(min(rw*(${w}),rh*(${h})*iw/ih)/2)*2':h='trunc(min(rw*(${w})*ih/iw,rh*(${h}))/2)*2'`,
+      // scale reads a side of 0 as the input's own: a tiny window stays 2 pixels.
+      filter: `scale=w='max(2,trunc(min(rw*(${w}),rh*(${h})*iw/ih)/2)*2)':h='max(2,trunc(min(rw*(${w})*ih/iw,rh*(${h}))/2)*2)'`,
       inputs: [source, measure],
     });
     const feather = roundTo(asNumber(values.feather), 6);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { compileGraph } from "../compiler/compile.js";
 import { CompileError } from "../compiler/compile-error.js";
 import type { GraphDocument } from "../compiler/plan.js";
+import { describeNode } from "../describe/describe.js";
 import type { NodeField } from "../model/fields.js";
 import type { RenderNode } from "../model/render-node.js";
 import type { NodeValues } from "../model/values.js";
@@ -41,13 +42,13 @@ describe("Curves", () => {
     ["a stored interp outside the list", { interp: "cubic" }, "curves"],
     ["a curve that is not text", { master: 3 }, "curves"],
   ])("%s", (_, values, text) => {
-    expect(curves.describe(values)).toBe(text);
+    expect(describeNode(curves, values)).toBe(text);
   });
 
   it("refuses a curve text holding an apostrophe", () => {
-    expect(() => curves.describe({ master: "0/0 1/1'" })).toThrow(CompileError);
+    expect(() => describeNode(curves, { master: "0/0 1/1'" })).toThrow(CompileError);
     // One sentence for every caller: the refusal belongs to the quoting, not to the field.
-    expect(() => curves.describe({ master: "0/0 1/1'" })).toThrow(
+    expect(() => describeNode(curves, { master: "0/0 1/1'" })).toThrow(
       "The LUT's path contains an apostrophe, which cannot be written into a filter. Move or rename the file.",
     );
   });
@@ -119,7 +120,7 @@ describe("Curve File and LUT", () => {
       "split=2 curves=psfile='/c/a.acv' blend=all_mode=normal:all_opacity=0.5",
     ],
   ])("%s", (_, node, values, text) => {
-    expect(node.describe(values)).toBe(text);
+    expect(describeNode(node, values)).toBe(text);
   });
 
   function planOf(node: RenderNode, values: NodeValues) {

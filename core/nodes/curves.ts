@@ -5,7 +5,6 @@ import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
 import { formatNumber } from "../model/numbers.js";
 import { OperateNode } from "../model/operate-node.js";
-import type { EncoderChoice } from "../model/render-node.js";
 import { asNumber, asString, type NodeValues } from "../model/values.js";
 import { filterText } from "./filter-text.js";
 
@@ -120,9 +119,8 @@ abstract class LookFileNode extends OperateNode {
     ];
   }
 
-  override describe(values: NodeValues, encoder?: EncoderChoice): string {
-    const line = super.describe(values, encoder);
-    return line === "" ? "# nothing applied yet" : line;
+  override nothingText(): string {
+    return "# nothing applied yet";
   }
 }
 

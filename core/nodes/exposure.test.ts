@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { describeNode } from "../describe/describe.js";
 import type { FilterNode } from "../model/filter-node.js";
 import type { NodeValues } from "../model/values.js";
 import {
@@ -59,7 +60,7 @@ describe("the eight nodes", () => {
     expect(node.outputs.map((port) => port.id)).toEqual(["out"]);
     expect(node.resettable).toBe(node !== grayWorld);
     expect(node.defaults).toEqual(defaults);
-    expect(node.describe({})).toBe(text);
+    expect(describeNode(node, {})).toBe(text);
   });
 
   it("Gray World has no fields", () => {
@@ -187,7 +188,7 @@ describe("filter text", () => {
     ["set range auto", setRange, { range: "auto" }, "setrange"],
     ["set range with a word outside its list", setRange, { range: "tv" }, "setrange=range=limited"],
   ])("%s", (_, node, values, text) => {
-    expect(node.describe(values)).toBe(text);
+    expect(describeNode(node, values)).toBe(text);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { describeNode } from "../describe/describe.js";
 import type { FilterNode } from "../model/filter-node.js";
 import type { NodeValues } from "../model/values.js";
 import {
@@ -12,7 +13,7 @@ import {
 type Case = [string, NodeValues, string];
 const table = (node: FilterNode, cases: readonly Case[]) =>
   it.each(cases)("%s", (_, values, text) => {
-    expect(node.describe(values)).toBe(text);
+    expect(describeNode(node, values)).toBe(text);
   });
 
 const ramp = (inner: string) =>
@@ -65,7 +66,7 @@ describe("Posterize", () => {
     ["2 levels", { levels: 2 }, steps(1)],
     ["a stored 1 as 2", { levels: 1 }, steps(1)],
     ["4.5 levels as 5", { levels: 4.5 }, steps(4)],
-    ["40 levels", { levels: 40 }, steps(39)],
+    ["40 levels, held to the slider's 16", { levels: 40 }, steps(15)],
   ]);
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { compileGraph } from "../compiler/compile.js";
+import { describeNode } from "../describe/describe.js";
 import type { RenderNode } from "../model/render-node.js";
 import type { NodeValues } from "../model/values.js";
 import { PadNode, ScaleNode, VideoTransformNode } from "./geometry.js";
@@ -7,10 +8,10 @@ import { DirectOutputNode } from "./outputs.js";
 import { VideoNode } from "./sources.js";
 import { tempoSteps, VideoCutNode } from "./video-cut.js";
 
-const line = (node: RenderNode, values: NodeValues = {}) => node.describe(values);
+const line = (node: RenderNode, values: NodeValues = {}) => describeNode(node, values);
 
 const WHOLE =
-  "crop=w=trunc(iw*(1)/2)*2:h=trunc(ih*(1)/2)*2:x=iw/2+(iw*(0))+(ih*(0))-trunc(iw*(1)/2):y=ih/2-(iw*(0))+(ih*(0))-trunc(ih*(1)/2)";
+  "crop=w='max(1,trunc(iw*(1)/2))*2':h='max(1,trunc(ih*(1)/2))*2':x='iw/2+(iw*(0))+(ih*(0))-max(1,trunc(iw*(1)/2))':y='ih/2-(iw*(0))+(ih*(0))-max(1,trunc(ih*(1)/2))'";
 
 describe("Video Transform", () => {
   const node = new VideoTransformNode();
@@ -22,7 +23,7 @@ describe("Video Transform", () => {
     [
       "a quarter region turned by 90",
       { region: [0, 0.75, 0.25, 0.25, 0.25, 90] },
-      "rotate=a=-1.570796,crop=w=trunc(iw*(0.25)/2)*2:h=trunc(ih*(0.25)/2)*2:x=iw/2+(iw*(0))+(ih*(0.25))-trunc(iw*(0.25)/2):y=ih/2-(iw*(0.25))+(ih*(0))-trunc(ih*(0.25)/2)",
+      "rotate=a=-1.570796,crop=w='max(1,trunc(iw*(0.25)/2))*2':h='max(1,trunc(ih*(0.25)/2))*2':x='iw/2+(iw*(0))+(ih*(0.25))-max(1,trunc(iw*(0.25)/2))':y='ih/2-(iw*(0.25))+(ih*(0))-max(1,trunc(ih*(0.25)/2))'",
     ],
     [
       "a turn of a hair above nought still turns",

@@ -25,7 +25,8 @@ export class VideoTransformNode extends FilterNode {
 
   /**
    * Turns the frame back by the region's turn, then cuts the region about where its centre went.
-   * Sides beyond the frame's are held to it: crop refuses to cut more than there is.
+   * Sides beyond the frame's are held to it: crop refuses to cut more than there is. A side is
+   * at least 2 pixels, since crop reads 0 as the whole side.
    */
   filter(values: NodeValues): string {
     const { x, y, degrees, ...region } = regionOf(values.region, WHOLE_FRAME);
@@ -36,13 +37,13 @@ export class VideoTransformNode extends FilterNode {
     const s = Math.sin(turn);
     const across = x - 0.5;
     const down = 0.5 - y;
-    const halfWidth = `trunc(iw*(${six(width)})/2)`;
-    const halfHeight = `trunc(ih*(${six(height)})/2)`;
+    const halfWidth = `max(1,trunc(iw*(${six(width)})/2))`;
+    const halfHeight = `max(1,trunc(ih*(${six(height)})/2))`;
     const crop = [
-      `crop=w=${halfWidth}*2`,
-      `h=${halfHeight}*2`,
-      `x=iw/2+(iw*(${six(across * c)}))+(ih*(${six(down * s)}))-${halfWidth}`,
-      `y=ih/2-(iw*(${six(across * s)}))+(ih*(${six(down * c)}))-${halfHeight}`,
+      `crop=w='${halfWidth}*2'`,
+      `h='${halfHeight}*2'`,
+      `x='iw/2+(iw*(${six(across * c)}))+(ih*(${six(down * s)}))-${halfWidth}'`,
+      `y='ih/2-(iw*(${six(across * s)}))+(ih*(${six(down * c)}))-${halfHeight}'`,
     ].join(":");
     return degrees === 0 ? crop : `rotate=a=${six(-turn)},${crop}`;
   }
@@ -192,8 +193,8 @@ export class PadNode extends FilterNode {
     return unchanged ? [graph.input(this.port(0))] : super.emit(graph, values);
   }
 
-  override describe(values: NodeValues, encoder?: (software: string) => string): string {
-    return super.describe(values, encoder) || "# nothing applied: the canvas is the picture's own";
+  override nothingText(): string {
+    return "# nothing applied: the canvas is the picture's own";
   }
 }
 

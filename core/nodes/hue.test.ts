@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CompileError } from "../compiler/compile-error.js";
+import { describeNode } from "../describe/describe.js";
+import type { RenderNode } from "../model/render-node.js";
 import type { NodeValues } from "../model/values.js";
 import { hslOf } from "./hsl.js";
 import {
@@ -38,7 +40,7 @@ describe("hslOf", () => {
 });
 
 describe("hue, saturation and tint filter texts", () => {
-  it.each<[string, { describe(values: NodeValues): string }, NodeValues, string]>([
+  it.each<[string, RenderNode, NodeValues, string]>([
     ["Desaturate new card", desaturate, {}, "hue=s=0"],
     ["Desaturate at 0.25", desaturate, { amount: 0.25 }, "hue=s=0.75"],
     ["Desaturate at 0 still writes s", desaturate, { amount: 0 }, "hue=s=1"],
@@ -115,13 +117,13 @@ describe("hue, saturation and tint filter texts", () => {
       "chromahold=color='#000000\\:similarity=1'",
     ],
   ])("%s", (_, node, values, text) => {
-    expect(node.describe(values)).toBe(text);
+    expect(describeNode(node, values)).toBe(text);
   });
 
   it("refuses a Chroma Hold colour holding an apostrophe", () => {
-    expect(() => chromaHold.describe({ color: "#fff'" })).toThrow(CompileError);
+    expect(() => describeNode(chromaHold, { color: "#fff'" })).toThrow(CompileError);
     // One sentence for every caller: the refusal belongs to the quoting, not to the field.
-    expect(() => chromaHold.describe({ color: "#fff'" })).toThrow(
+    expect(() => describeNode(chromaHold, { color: "#fff'" })).toThrow(
       "The LUT's path contains an apostrophe, which cannot be written into a filter. Move or rename the file.",
     );
   });

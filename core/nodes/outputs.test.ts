@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { compileGraph } from "../compiler/compile.js";
 import type { CompileOptions } from "../compiler/plan.js";
-import { graphOf, lookup } from "../compiler/test-nodes.js";
+import { describeNode } from "../describe/describe.js";
 import type { NodeValues } from "../model/values.js";
+import { graphOf, lookup } from "../testing/test-nodes.js";
 import { DirectOutputNode, FORMAT_OPTIONS, GifOutputNode, TranscodeNode } from "./outputs.js";
 import { ImageNode, VideoNode } from "./sources.js";
 
@@ -113,6 +114,27 @@ describe("Transcode", () => {
     expect(outputOf("transcode", { container: "avi" }).outputPath).toBe("/clips/take_S.avi");
   });
 
+  it.each([
+    ["png", "mp4"],
+    ["gif", "mp4"],
+    ["webp", "mp4"],
+    ["MKV", "mp4"],
+    ["mpg", "mp4"],
+    ["mov", "mov"],
+    ["3gp", "3gp"],
+  ])("writes a stored container %s as .%s", (container, extension) => {
+    expect(outputOf("transcode", { container }).outputPath).toBe(`/clips/take_S.${extension}`);
+  });
+
+  it("reads codecs a stored container does not offer as that container's own", () => {
+    const node = new TranscodeNode();
+    expect(node.valuesOf({ container: "webm" })).toMatchObject({
+      videoCodec: "libvpx-vp9",
+      audioCodec: "libopus",
+    });
+    expect(node.valuesOf({ container: "mkv", audioCodec: "libopus" }).audioCodec).toBe("libopus");
+  });
+
   it("never lets a container word become more than an extension", () => {
     expect(outputOf("transcode", { container: "mp4/../../x" }).outputPath).toBe(
       "/clips/take_S.mp4",
@@ -185,11 +207,11 @@ describe("card command text", () => {
       "-c:v libvpx-vp9 -crf 23 -b:v 0 -pix_fmt yuv420p -c:a libopus <source>_<timestamp>.webm",
     ],
   ])("%s %j", (node, values, line) => {
-    expect(node.describe(values)).toBe(line);
+    expect(describeNode(node, values)).toBe(line);
   });
 
   it("names the encoder the card is handed", () => {
-    expect(new TranscodeNode().describe({}, () => "hevc_nvenc")).toBe(
+    expect(describeNode(new TranscodeNode(), {}, () => "hevc_nvenc")).toBe(
       "-c:v hevc_nvenc -cq 23 -pix_fmt yuv420p -c:a aac <source>_<timestamp>.mp4",
     );
   });

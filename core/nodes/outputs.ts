@@ -2,8 +2,9 @@ import type { Emit } from "../model/emit.js";
 import type { NodeField, PresetOption } from "../model/fields.js";
 import { formatFixed, formatNumber, roundTo } from "../model/numbers.js";
 import { SinkNode } from "../model/sink-node.js";
-import { asNumber, asNumbers, asString, type NodeValues } from "../model/values.js";
+import { asNumber, asNumbers, asString, type NodeValue, type NodeValues } from "../model/values.js";
 import { qualityArgs } from "../output/encoders.js";
+import { OUTPUT_FORMATS } from "../output/formats.js";
 
 const takePictureAndSound = (graph: Emit, port: string): string[] => {
   const picture = graph.input(port);
@@ -104,6 +105,19 @@ export function containerOf(values: NodeValues): ContainerFormat {
   return FORMATS.find((format) => format.container === container) ?? FORMATS[0]!;
 }
 
+/**
+ * Muxers of the output table that Transcode's codecs do not fit: a picture alone, written by its
+ * own encoder, and the MPEG program stream, which holds no AAC.
+ */
+const NOT_TRANSCODED = new Set(["gif", "webp", "avif", "mpeg"]);
+
+/** An extension of the output table, as stored in lower case, that Transcode can write. */
+export function isTranscodeContainer(extension: string): boolean {
+  if (!Object.hasOwn(OUTPUT_FORMATS, extension)) return false;
+  const row = OUTPUT_FORMATS[extension]!;
+  return !row.still && !NOT_TRANSCODED.has(row.muxer);
+}
+
 export class TranscodeNode extends SinkNode {
   readonly id = "transcode";
   readonly name = "Transcode";
@@ -143,14 +157,26 @@ export class TranscodeNode extends SinkNode {
     },
   ];
 
+  /** Codecs the container's lists lack (a canvas stored with a container alone) are its defaults. */
+  override valuesOf(values: unknown): Record<string, NodeValue> {
+    const out = super.valuesOf(values);
+    const format = containerOf(out);
+    if (!format.video.includes(out.videoCodec as string)) out.videoCodec = format.videoDefault;
+    if (!format.audio.includes(out.audioCodec as string)) out.audioCodec = format.audioDefault;
+    return out;
+  }
+
   take(graph: Emit): readonly string[] {
     return takePictureAndSound(graph, this.port(0));
   }
 
-  /** The stored container, while it is a plain extension word: it becomes part of a path. */
+  /**
+   * The stored container while Transcode can write it: the word becomes the file's extension,
+   * and a still's or a GIF's would make a file nothing reads.
+   */
   extension(values: NodeValues): string | null {
     const container = asString(values.container, "mp4");
-    return /^[A-Za-z0-9]+$/.test(container) ? container : "mp4";
+    return isTranscodeContainer(container) ? container : "mp4";
   }
 
   outputArgs(values: NodeValues, sound: string | null, own: boolean, graph: Emit): string[] {

@@ -1,4 +1,5 @@
-import { type CanvasEdge, type GraphContext, wirePath } from "../model/graph-context.js";
+import { wirePath } from "../model/canvas-wires.js";
+import type { CanvasEdge, GraphContext } from "../model/graph-context.js";
 import type { Port } from "../model/ports.js";
 import type { FrameSize } from "../placement/frame.js";
 

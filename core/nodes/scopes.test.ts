@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { compileGraph } from "../compiler/compile.js";
 import type { GraphDocument, GraphEdge } from "../compiler/plan.js";
+import { describeNode } from "../describe/describe.js";
 import { inputPortsOf } from "../model/ports.js";
 import type { RenderNode } from "../model/render-node.js";
 import type { NodeValues } from "../model/values.js";
@@ -47,7 +48,7 @@ describe("Waveform and Vectorscope", () => {
       "vectorscope=graticule=invert",
     ],
   ])("%s", (_, node, values, text) => {
-    expect(node.describe(values)).toBe(text);
+    expect(describeNode(node, values)).toBe(text);
   });
 });
 
@@ -166,8 +167,8 @@ describe("pass-through nodes in a render", () => {
       [["a", "o", "in"]],
     );
     expect(result.ok && result.plan.filters).toEqual([]);
-    expect(new MeowNode().describe({ parameterA: 5 })).toBe("");
-    expect(new HistogramNode().describe({})).toBe("");
-    expect(batchJob.describe({ active: "in2" })).toBe("");
+    expect(describeNode(new MeowNode(), { parameterA: 5 })).toBe("");
+    expect(describeNode(new HistogramNode(), {})).toBe("");
+    expect(describeNode(batchJob, { active: "in2" })).toBe("");
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { describeNode } from "../describe/describe.js";
 import type { FilterNode } from "../model/filter-node.js";
 import type { NodeValues } from "../model/values.js";
 import { BALANCE_CELLS, RANGE_CELLS, WEIGHT_CELLS } from "./tone-panel-cells.js";
@@ -58,8 +59,8 @@ describe("the six panel nodes", () => {
       expect(node.inputs.map((port) => port.id)).toEqual(["in"]);
       expect(node.outputs.map((port) => port.id)).toEqual(["out"]);
       expect(node.defaults).toEqual(neutral);
-      expect(node.describe({})).toBe(name);
-      expect(node.describe(neutral)).toBe(name);
+      expect(describeNode(node, {})).toBe(name);
+      expect(describeNode(node, neutral)).toBe(name);
     },
   );
 });
@@ -220,6 +221,6 @@ describe("filter text", () => {
       "selectivecolor",
     ],
   ])("%s", (_, node, values, text) => {
-    expect(node.describe(values)).toBe(text);
+    expect(describeNode(node, values)).toBe(text);
   });
 });

@@ -13,6 +13,7 @@ describe("output formats", () => {
     ["mkv", ["-x", "-f", "matroska"]],
     ["MP4", ["-x", "-f", "mp4"]],
     ["webp", ["-x", "-f", "webp", "-c:v", "libwebp"]],
+    ["3gp", ["-x", "-f", "3gp", "-c:v", "libx264", "-c:a", "aac"]],
     ["xyz", ["-x"]],
   ])("%s", (extension, want) => {
     expect(outputArgsFor(["-x"], extension)).toEqual(want);

@@ -3,6 +3,8 @@ export interface OutputFormat {
   readonly muxer: string;
   /** A video encoder written after "-c:v". */
   readonly codec?: string;
+  /** A sound encoder written after "-c:a". */
+  readonly audio?: string;
   /** The file is one picture. */
   readonly still?: true;
 }
@@ -22,7 +24,8 @@ export const OUTPUT_FORMATS: Readonly<Record<string, OutputFormat>> = Object.fre
   m2ts: { muxer: "mpegts" },
   flv: { muxer: "flv" },
   wmv: { muxer: "asf" },
-  "3gp": { muxer: "3gp" },
+  // The container's own default, H.263, takes only five picture sizes.
+  "3gp": { muxer: "3gp", codec: "libx264", audio: "aac" },
   png: { muxer: "image2", codec: "png", still: true },
   jpg: { muxer: "image2", codec: "mjpeg", still: true },
   jpeg: { muxer: "image2", codec: "mjpeg", still: true },
@@ -45,6 +48,7 @@ export function outputArgsFor(args: readonly string[], extension: string): strin
   if (!row) return [...args];
   const out = [...args, "-f", row.muxer];
   if (row.codec) out.push("-c:v", row.codec);
+  if (row.audio) out.push("-c:a", row.audio);
   if (row.still) out.push("-frames:v", "1", "-update", "1");
   return out;
 }

@@ -1,6 +1,8 @@
 import type { FfmpegConfig } from "./config.js";
 import { exec } from "./exec.js";
+import { FfmpegError } from "./ffmpeg-error.js";
 import { resolveFfmpegBinary } from "./locate.js";
+import { NOTHING_ENCODED, watchEncoded } from "./nothing-encoded.js";
 import { type ProgressReport, trackProgress } from "./progress.js";
 
 export interface RenderInput {
@@ -14,20 +16,26 @@ export interface RenderOptions {
   onProgress?: (report: ProgressReport) => void;
 }
 
-/** Runs an encode with no time-out, reporting progress from its "-progress" lines. */
-export function render(
+/**
+ * Runs an encode with no time-out, reporting progress from its "-progress" lines. An encode
+ * that wrote no frame and no sample fails, though ffmpeg calls it a success.
+ */
+export async function render(
   input: RenderInput,
   options: RenderOptions,
   config: FfmpegConfig,
 ): Promise<void> {
   const parse = trackProgress(input.durationSeconds);
-  return exec(resolveFfmpegBinary(config), input.args, {
+  const encoded = watchEncoded();
+  await exec(resolveFfmpegBinary(config), input.args, {
     signal: options.signal,
     timeoutMs: null,
     lowPriority: config.lowPriority,
     onStdoutLine: (line) => {
+      encoded.read(line);
       const report = parse(line);
       if (report) options.onProgress?.(report);
     },
   });
+  if (encoded.nothingEncoded()) throw new FfmpegError("failed", NOTHING_ENCODED);
 }

@@ -7,13 +7,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { PreviewEvent, RenderEvent } from "../../bridge/records.js";
 import { compileGraph } from "../../core/compiler/compile.js";
 import type { Plan } from "../../core/compiler/plan.js";
-import { graphOf, lookup } from "../../core/compiler/test-nodes.js";
 import { partPathOf } from "../../core/output/naming.js";
+import { graphOf, lookup } from "../../core/testing/test-nodes.js";
 import { ffmpeg, H264 } from "../../test/ffmpeg/fixtures.js";
 import { probe } from "../../test/ffmpeg/run.js";
 import { childrenOfThisProcess, recordingPage } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import type { FfmpegConfig } from "../programs/config.js";
+import { NOTHING_ENCODED } from "../programs/nothing-encoded.js";
 import type { RenderSender } from "./render-job.js";
 import { Renders, type RendersDeps } from "./renders.js";
 import {
@@ -175,6 +176,24 @@ describe("a render", () => {
     const last = await asker.settled(await started(renders, rejected, asker.sender));
     expect(last).toMatchObject({ status: "failed", sizeBytes: null });
     expect(last.error).toMatch(/exited with code \d+\n[\s\S]*no_such_encoder/);
+    expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+    expect(existsSync(plan.outputPath)).toBe(false);
+  });
+
+  it("ends failed with no .part when ffmpeg encodes nothing, which it calls a success", async () => {
+    const { renders } = rendersWith();
+    const asker = page();
+    const plan = planOf();
+    // A cut that starts past the clip's end, as a Video Cut's span can.
+    const late = {
+      ...plan,
+      filters: [
+        { filter: "trim=start=5:end=6,setpts=PTS-STARTPTS", inputs: ["0:v"], outputs: ["late"] },
+      ],
+      map: ["[late]"],
+    };
+    const last = await asker.settled(await started(renders, late, asker.sender));
+    expect(last).toMatchObject({ status: "failed", sizeBytes: null, error: NOTHING_ENCODED });
     expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
     expect(existsSync(plan.outputPath)).toBe(false);
   });

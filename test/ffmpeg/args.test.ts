@@ -8,7 +8,7 @@ import { toArgv } from "../../core/args/render-args.js";
 import { compileGraph } from "../../core/compiler/compile.js";
 import type { GraphDocument, Plan } from "../../core/compiler/plan.js";
 import { compilePreflight } from "../../core/compiler/preflight.js";
-import { graphOf, lookup } from "../../core/compiler/test-nodes.js";
+import { graphOf, lookup } from "../../core/testing/test-nodes.js";
 import { ffmpeg, H264, makeFixtures } from "./fixtures.js";
 import type { Fixtures } from "./rows/row.js";
 import { checkFrame, checkProxy, checkRender } from "./run.js";
@@ -85,8 +85,10 @@ describe.concurrent("the one-frame vector", () => {
     ["an odd-sized clip, made even", "odd", null, 0.5, { width: 160, height: 120 }],
     ["a clip scaled to a width", "clip", 96, 0.5, { width: 96, height: 72 }],
     ["a still, which is never seeked", "still", 80, 0.5, { width: 80, height: 60 }],
+    ["a still named like a frame pattern", "named", null, 0, { width: 160, height: 120 }],
   ] as const)("gives one JPEG of %s", async (_case, source, width, at, size) => {
-    const node = source === "still" ? image(fixtures.still) : video(fixtures[source]);
+    const node =
+      source === "still" || source === "named" ? image(fixtures[source]) : video(fixtures[source]);
     const graph = graphOf({ v: node, o: { type: "direct-output" } }, ["v>o"]);
     const frame = frameOf(graph, null);
     expect(frame.label).toBe("0:v");
@@ -132,6 +134,17 @@ describe.concurrent("the proxy vector", () => {
       toProxyArgv(p, { atSeconds: 0.25, durationSeconds: 0.5, path: await clipPath() }),
       0.5,
       { sound: true },
+    );
+    expect(probed.video[0]).toEqual({ width: 160, height: 120 });
+  });
+
+  it("gives an odd-sized clip even sides", async () => {
+    const p = await plan(
+      graphOf({ v: video(fixtures.odd), o: { type: "direct-output" } }, ["v>o"]),
+    );
+    const probed = await checkProxy(
+      toProxyArgv(p, { atSeconds: 0, durationSeconds: 0.5, path: await clipPath() }),
+      0.5,
     );
     expect(probed.video[0]).toEqual({ width: 160, height: 120 });
   });

@@ -1,12 +1,14 @@
 // Tiny media made with lavfi at test time; nothing of it is committed.
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { copyFile, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Fixtures } from "./rows/row.js";
-import { runFfmpeg } from "./run.js";
+import { probe, runFfmpeg } from "./run.js";
 
 const PICTURE = "testsrc2=size=160x120:rate=24:duration=1";
-const ODD_PICTURE = "testsrc2=size=161x121:rate=24:duration=1";
+// lavfi evens a 4:2:0 picture's sides, so the odd clip is asked for with full chroma.
+export const ODD_SIZE = { width: 161, height: 121 } as const;
+const ODD_PICTURE = `testsrc2=size=${ODD_SIZE.width}x${ODD_SIZE.height}:rate=24:duration=1,format=yuv444p`;
 const SOUND = "sine=frequency=440:sample_rate=48000:duration=1";
 
 /** The tests' H.264: quick to make and readable by every player. */
@@ -47,6 +49,7 @@ export async function makeFixtures(): Promise<Fixtures & { remove(): Promise<voi
     // Odd sizes cannot be 4:2:0, so this one is kept lossless in Matroska.
     odd: join(dir, "odd.mkv"),
     still: join(dir, "still.png"),
+    named: join(dir, "frame%03d.png"),
     lut: join(lutDir, "identity: one.cube"),
   };
   await Promise.all([
@@ -85,5 +88,12 @@ export async function makeFixtures(): Promise<Fixtures & { remove(): Promise<voi
     ffmpeg(["-f", "lavfi", "-i", PICTURE, "-frames:v", "1", "-update", "1", fixtures.still]),
     writeFile(fixtures.lut, IDENTITY_CUBE),
   ]);
+  await copyFile(fixtures.still, fixtures.named);
+  const odd = (await probe(fixtures.odd)).video[0];
+  if (odd?.width !== ODD_SIZE.width || odd.height !== ODD_SIZE.height) {
+    throw new Error(
+      `the odd clip came out ${odd?.width}×${odd?.height}, not ${ODD_SIZE.width}×${ODD_SIZE.height}`,
+    );
+  }
   return { ...fixtures, remove: () => rm(dir, { recursive: true, force: true }) };
 }

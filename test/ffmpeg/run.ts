@@ -99,6 +99,8 @@ export interface RenderExpectation {
   readonly sound?: boolean;
   /** The file is one picture. */
   readonly still?: boolean;
+  /** The file holds at least one picture (decoding it all to count them). */
+  readonly frames?: boolean;
 }
 
 const described = (argv: readonly string[], ran: Ran) =>
@@ -115,7 +117,8 @@ export async function checkRender(
   expect(ran.status, described(argv, ran)).toBe(0);
   expect(ran.stdout.toString(), "progress report on standard output").toContain("progress=end");
   expect(existsSync(part) && statSync(part).size > 0, `${part} was written`).toBe(true);
-  const probed = await probe(part, { countFrames: expectation.still === true });
+  const countFrames = expectation.still === true || expectation.frames === true;
+  const probed = await probe(part, { countFrames });
   expect(probed.video.length, `${part} holds a picture`).toBeGreaterThan(0);
   if (expectation.sound !== undefined) {
     expect(probed.audio > 0, `${part} ${expectation.sound ? "holds" : "holds no"} sound`).toBe(
@@ -123,6 +126,7 @@ export async function checkRender(
     );
   }
   if (expectation.still) expect(probed.pictures, `${part} is one picture`).toBe(1);
+  if (expectation.frames) expect(probed.pictures, `${part} holds pictures`).toBeGreaterThan(0);
   return probed;
 }
 

@@ -52,7 +52,7 @@ export function definitionFor(type: string) {
 }
 
 const sourceTypeOf = (source: NonNullable<NodeRow["source"]>) =>
-  source === "still" ? "image" : "video";
+  source === "still" || source === "named" ? "image" : "video";
 
 function sourceNode(id: string, type: string, path: string, values: NodeValues = {}) {
   const definition = definitionFor(type);

@@ -20,7 +20,13 @@ export const ROWS: readonly NodeRow[] = [
     source: "odd",
     values: { region: [0, 0.4, 0.6, 0.5, 0.3, 45] },
   },
-  { name: "a strength beyond gblur's range, held", type: "blur", values: { strength: 5000 } },
+  { name: "a strength beyond the slider, held", type: "blur", values: { strength: 5000 } },
+  {
+    name: "Box at its most on a picture smaller than twice the radius",
+    type: "blur",
+    source: "odd",
+    values: { algorithm: "Box", strength: 100 },
+  },
   { name: "a new card", type: "sharpen" },
   { name: "amount 1.5", type: "sharpen", values: { amount: 1.5 } },
   {

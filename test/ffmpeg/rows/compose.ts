@@ -1,9 +1,9 @@
 import type { GraphDocument } from "../../../core/compiler/plan.js";
-import { graphOf } from "../../../core/compiler/test-nodes.js";
 import type { NodeValues } from "../../../core/model/values.js";
+import { graphOf } from "../../../core/testing/test-nodes.js";
 import type { Fixtures, NodeRow } from "./row.js";
 
-type Feed = "clip" | "silent" | "still";
+type Feed = "clip" | "silent" | "still" | "named";
 
 /** Files wired into the node's ports, the node into DirectOutput; one source node per file. */
 function wired(type: string, ports: Record<string, Feed>, values: NodeValues = {}) {
@@ -11,8 +11,8 @@ function wired(type: string, ports: Record<string, Feed>, values: NodeValues = {
     const sources = Object.fromEntries(
       Object.values(ports).map((feed) => [
         feed,
-        feed === "still"
-          ? { type: "image", values: { image: fixtures.still } }
+        feed === "still" || feed === "named"
+          ? { type: "image", values: { image: fixtures[feed] } }
           : { type: "video", values: { video: fixtures[feed] } },
       ]),
     );
@@ -118,6 +118,16 @@ export const ROWS: readonly NodeRow[] = [
       { pins: 2, place1: [0.3, 0.5, 0.5, -20, 1], place2: [0.6, 0.5, 0.5, 0, 0.8] },
     ),
     sound: false,
+  },
+  {
+    name: "a still named like a frame pattern",
+    type: "blend-image",
+    graph: wired("blend-image", { main: "clip", in1: "named" }),
+  },
+  {
+    name: "a layer at scale 0.01 is laid two pixels wide, not whole",
+    type: "blend-image",
+    graph: wired("blend-image", layered, { place1: [0.5, 0.5, 0.01, 0, 1] }),
   },
   {
     name: "a layer of scale 0 hands the main picture on",

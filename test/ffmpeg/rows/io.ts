@@ -5,7 +5,10 @@ export const ROWS: readonly NodeRow[] = [
   { name: "a clip with sound, copied into its own format", type: "video", sound: true },
   { name: "a soundless clip", type: "video", source: "silent", sound: false },
   { name: "a PNG still, written as one picture", type: "image", source: "still" },
+  { name: "a still named like a frame pattern", type: "image", source: "named" },
   { name: "DirectOutput keeps the clip's sound", type: "direct-output", sound: true },
+  { name: "DirectOutput of an odd-sized clip", type: "direct-output", source: "odd", sound: true },
+  { name: "Transcode of an odd-sized clip", type: "transcode", source: "odd", sound: true },
   {
     name: "Transcode with its start values (mp4, libx264, aac)",
     type: "transcode",

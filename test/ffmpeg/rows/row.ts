@@ -9,10 +9,12 @@ export interface Fixtures {
   readonly clip: string;
   /** A short clip without sound. */
   readonly silent: string;
-  /** A short clip of odd width and height. */
+  /** A short clip of odd width and height (161 × 121), with sound. */
   readonly odd: string;
   /** A PNG still. */
   readonly still: string;
+  /** The same still under a name a picture reader could take for a frame pattern. */
+  readonly named: string;
   /** A tiny .cube LUT at a path holding a colon and a space. */
   readonly lut: string;
 }
@@ -28,7 +30,7 @@ export interface NodeRow {
   readonly type: string;
   readonly values?: NodeValues | ((fixtures: Fixtures) => NodeValues | Promise<NodeValues>);
   /** Which fixture feeds the default graph; "clip" when absent. */
-  readonly source?: "clip" | "silent" | "odd" | "still";
+  readonly source?: "clip" | "silent" | "odd" | "still" | "named";
   /**
    * A whole graph, for nodes with more pins than one. Its node under test has the id "node",
    * whose frame the one-frame vector takes; without one, the frame arriving at the output.

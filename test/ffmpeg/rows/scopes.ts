@@ -1,5 +1,5 @@
 import type { GraphDocument } from "../../../core/compiler/plan.js";
-import { graphOf } from "../../../core/compiler/test-nodes.js";
+import { graphOf } from "../../../core/testing/test-nodes.js";
 import type { Fixtures, NodeRow } from "./row.js";
 
 const output = { type: "direct-output" };

@@ -1,4 +1,6 @@
 // Small node definitions that exercise the compiler's mechanisms without the catalogue.
+
+import type { GraphDocument, GraphEdge, NodeLookup } from "../compiler/plan.js";
 import type { Emit } from "../model/emit.js";
 import type { NodeField } from "../model/fields.js";
 import { FilterNode } from "../model/filter-node.js";
@@ -8,7 +10,6 @@ import { RenderNode } from "../model/render-node.js";
 import type { NodeValues } from "../model/values.js";
 import { DirectOutputNode, GifOutputNode, TranscodeNode } from "../nodes/outputs.js";
 import { ImageNode, VideoNode } from "../nodes/sources.js";
-import type { GraphDocument, GraphEdge, NodeLookup } from "./plan.js";
 
 export class BrightNode extends FilterNode {
   readonly id: string = "bright";
@@ -57,6 +58,21 @@ export class TrimNode extends OperateNode {
     const sound =
       own === null ? null : graph.filter({ filter: "atrim=0:1", inputs: [own], sound: null });
     return [graph.filter({ filter: "trim=0:1", inputs: [picture], sound })];
+  }
+}
+
+/** Draws its sound into its picture and keeps that sound: the sound is read by a filter and by the file. */
+export class WavesNode extends OperateNode {
+  readonly id = "waves";
+  readonly name = "Waves";
+  readonly description = "Test node that reads its own sound.";
+  readonly category = "misc" as const;
+  readonly fields: readonly NodeField[] = [];
+  emit(graph: Emit): readonly string[] {
+    const picture = graph.input("in");
+    const sound = graph.sound("in");
+    const inputs = sound === null ? [picture] : [picture, sound];
+    return [graph.filter({ filter: "waves", inputs })];
   }
 }
 
@@ -112,6 +128,7 @@ const DEFINITIONS: readonly RenderNode[] = [
   new DarkNode(),
   new MixNode(),
   new TrimNode(),
+  new WavesNode(),
   new TwoOutNode(),
   new NoOutNode(),
   new FaultyNode(),
