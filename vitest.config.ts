@@ -7,6 +7,8 @@ export default defineConfig({
     environment: "node",
     // Gives the tests an ffmpeg 7.1 where the system's is older (made once, then cached).
     globalSetup: ["test/ffmpeg/setup/global-setup.ts"],
+    // The page's component tests choose jsdom per file; this fills in what jsdom lacks.
+    setupFiles: ["renderer/testing/setup.ts"],
     // The real-ffmpeg tables run their rows side by side.
     maxConcurrency: 8,
   },

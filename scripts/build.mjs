@@ -1,8 +1,9 @@
 // Builds the program into dist/: the host and its settings worker for Node.js, the bridge
-// script and the page for the window. Runs after set-up, so esbuild is there.
-import { cpSync, mkdirSync, rmSync } from "node:fs";
+// script, and the page for the window with Vite. Runs after set-up, so esbuild is there.
+import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { build as viteBuild } from "vite";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -36,19 +37,11 @@ export async function buildAll(dist = `${ROOT}dist`) {
     outdir: `${dist}/main`,
   });
   await build({ ...BRIDGE_BUILD, outfile: `${dist}/bridge/preload.js`, logLevel: "warning" });
-  await build({
-    entryPoints: [`${ROOT}renderer/main.ts`],
-    bundle: true,
-    format: "esm",
-    platform: "browser",
-    target: "chrome120",
-    outfile: `${dist}/renderer/main.js`,
-    logLevel: "warning",
+  await viteBuild({
+    configFile: `${ROOT}vite.config.ts`,
+    logLevel: "warn",
+    build: { outDir: `${dist}/renderer` },
   });
-  mkdirSync(`${dist}/renderer`, { recursive: true });
-  for (const file of ["index.html", "index.css"]) {
-    cpSync(`${ROOT}renderer/${file}`, `${dist}/renderer/${file}`);
-  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await buildAll();
