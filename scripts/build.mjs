@@ -37,11 +37,21 @@ export async function buildAll(dist = `${ROOT}dist`) {
     outdir: `${dist}/main`,
   });
   await build({ ...BRIDGE_BUILD, outfile: `${dist}/bridge/preload.js`, logLevel: "warning" });
-  await viteBuild({
-    configFile: `${ROOT}vite.config.ts`,
-    logLevel: "warn",
-    build: { outDir: `${dist}/renderer` },
-  });
+  // Vite and the React plugin choose their output by NODE_ENV, which a test runner sets to
+  // "test": the page is built for production all the same.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await viteBuild({
+      configFile: `${ROOT}vite.config.ts`,
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir: `${dist}/renderer` },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await buildAll();

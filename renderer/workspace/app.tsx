@@ -15,16 +15,17 @@ import { CanvasPanel } from "./panels/canvas-panel.js";
 import { InspectorPanel } from "./panels/inspector-panel.js";
 import { PreviewWindow } from "./panels/preview-window.js";
 import { ScreenPanel } from "./panels/screen-panel.js";
-import { detectWindowResized } from "./stores/events.js";
+import { detectWindowResized, useEventsStore } from "./stores/events.js";
 
 export function App({ host, children }: { host: HostClient; children?: ReactNode }) {
   useEffect(() => detectWindowResized(), []);
+  const loaded = useEventsStore((state) => state.raised["app-loaded"] === true);
   return (
     <TooltipProvider>
       <HostProvider api={host}>
         <ModalProvider>
           <NodeRegistryProvider definitions={NODE_DEFINITIONS}>
-            <div className="flex h-screen flex-col overflow-hidden">
+            <div data-app-loaded={loaded} className="flex h-screen flex-col overflow-hidden">
               {children}
               <WorkspaceLayout
                 assets={<AssetsPanel />}
