@@ -20,10 +20,26 @@ function sonnerStylesAsFile(): Plugin {
   };
 }
 
+/**
+ * In development the React plugin puts its refresh preamble inline, which the page's policy
+ * refuses; the entry imports it as a module instead, so the inline copy is dropped.
+ */
+function preambleAsModule(): Plugin {
+  return {
+    name: "tarnu-preamble-as-module",
+    apply: "serve",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(/<script type="module">[^<]*injectIntoGlobalHook[^<]*<\/script>/, ""),
+    },
+  };
+}
+
 export default defineConfig({
   root: new URL("./renderer", import.meta.url).pathname,
   base: "./",
-  plugins: [sonnerStylesAsFile(), react(), tailwindcss()],
+  plugins: [sonnerStylesAsFile(), preambleAsModule(), react(), tailwindcss()],
   build: {
     outDir: new URL("./dist/renderer", import.meta.url).pathname,
     emptyOutDir: true,

@@ -1,4 +1,6 @@
 // The entry: the stores' wiring, then the application drawn into #root.
+// First, so that in development React's refresh runtime is there before any component (empty when built).
+import "@vitejs/plugin-react/preamble";
 import { createRoot } from "react-dom/client";
 import "./index.css";
 import { App } from "./workspace/app.js";
