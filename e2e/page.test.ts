@@ -5,11 +5,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { IPC } from "../bridge/ipc.js";
+import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 
 /** Where the screenshot of the started workspace is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-page.png");
-const CANVAS_KEY = "canvas.current";
 
 // Counts what the page asks of the host, from the real socket's frames, before any script runs.
 const COUNT_REQUESTS = `
@@ -53,7 +53,7 @@ describe.skipIf(browserPath === null)(
               edges: [],
               viewport: { x: 0, y: 0, zoom: 1 },
             }),
-          [CANVAS_KEY],
+          [CURRENT_CANVAS],
         );
         expect(first.errors).toEqual([]);
       } finally {
