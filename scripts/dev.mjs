@@ -29,7 +29,7 @@ const port = await freePort();
 // The page is served under the host's origin, so Vite's update socket is named by its own port.
 const vite = await createServer({
   configFile: `${ROOT}vite.config.ts`,
-  server: { port, hmr: { host: "127.0.0.1", clientPort: port } },
+  server: { port, ws: { host: "127.0.0.1", clientPort: port } },
 });
 await vite.listen();
 const pageServer = `http://127.0.0.1:${port}`;
