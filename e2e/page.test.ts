@@ -10,6 +10,7 @@ import { browserPath, closePages, openPage, type PageSession } from "./support/p
 
 /** Where the screenshot of the started workspace is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-page.png");
+const TOAST_SCREENSHOT = join(tmpdir(), "tarnu-page-toast.png");
 
 // Counts what the page asks of the host, from the real socket's frames, before any script runs.
 const COUNT_REQUESTS = `
@@ -86,6 +87,10 @@ describe.skipIf(browserPath === null)(
         const toast = session.page.locator("[data-sonner-toast]");
         await toast.getByText("Could not open the file picker").waitFor();
         await expect(toast.textContent()).resolves.toContain("exited with code 3");
+        // Sonner slides the toast in; the picture is taken once it has arrived.
+        await session.page.locator("[data-sonner-toast][data-mounted=true]").waitFor();
+        await session.page.waitForTimeout(600);
+        await session.page.screenshot({ path: TOAST_SCREENSHOT });
         expect(session.errors).toEqual([]);
       } finally {
         await session?.close();

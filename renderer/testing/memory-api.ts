@@ -8,6 +8,8 @@ export interface MemoryApi {
   /** Every call that reached the api, as "group.member" and its arguments. */
   calls: { name: string; args: unknown[] }[];
   stored: Map<string, unknown>;
+  /** Pushes an event to the listeners subscribed through "group.onEvent"-like members. */
+  push(name: string, payload: unknown): void;
 }
 
 export interface MemoryApiOptions {
@@ -43,6 +45,7 @@ const SUBSCRIPTIONS = new Set(["render.onEvent", "preview.onEvent", "window.onMa
 
 export function memoryApi(options: MemoryApiOptions = {}): MemoryApi {
   const calls: MemoryApi["calls"] = [];
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const stored = new Map(Object.entries(options.settings ?? {}));
   const own: Record<string, (...args: unknown[]) => unknown> = {
     "settings.read": (key) => stored.get(String(key)),
@@ -60,7 +63,15 @@ export function memoryApi(options: MemoryApiOptions = {}): MemoryApi {
       const name = `${group}.${member}`;
       api[group][member] = (...args: unknown[]) => {
         calls.push({ name, args });
-        if (SUBSCRIPTIONS.has(name)) return () => calls.push({ name: `${name}:stop`, args: [] });
+        if (SUBSCRIPTIONS.has(name)) {
+          const listener = args[0] as (payload: unknown) => void;
+          const set = listeners.get(name) ?? new Set();
+          listeners.set(name, set.add(listener));
+          return () => {
+            set.delete(listener);
+            calls.push({ name: `${name}:stop`, args: [] });
+          };
+        }
         const failure = options.failing?.[name];
         const answers = options.answers ?? {};
         const answer = () =>
@@ -72,5 +83,8 @@ export function memoryApi(options: MemoryApiOptions = {}): MemoryApi {
       };
     }
   }
-  return { api: api as Partial<AppApi>, calls, stored };
+  const push = (name: string, payload: unknown) => {
+    for (const listener of listeners.get(name) ?? []) listener(payload);
+  };
+  return { api: api as Partial<AppApi>, calls, stored, push };
 }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { RenderEvent } from "../../bridge/records.js";
+import { useBatchStore } from "../nodes/batch-store.js";
 import { NODE_DEFINITIONS } from "../nodes/definitions.js";
 import { type MemoryApiOptions, memoryApi } from "../testing/memory-api.js";
 import { newToasts } from "../testing/toasts.js";
@@ -10,6 +12,7 @@ import { createHostClient } from "./host/desktop-host.js";
 import { useCanvasStore } from "./stores/canvas.js";
 import { useEventsStore } from "./stores/events.js";
 import { usePickedAssetsStore } from "./stores/picked-assets.js";
+import { usePreviewStore } from "./stores/preview.js";
 import { useRenderStore } from "./stores/render.js";
 import { useRenderHistoryStore } from "./stores/render-history.js";
 import { useSettingsStore } from "./stores/settings.js";
@@ -26,6 +29,8 @@ const stores = [
   usePickedAssetsStore,
   useRenderHistoryStore,
   useRenderStore,
+  useBatchStore,
+  usePreviewStore,
 ] as unknown as ResettableStore[];
 const initial = stores.map((store) => store.getState());
 
@@ -42,6 +47,17 @@ function start(options: MemoryApiOptions = {}) {
   const view = render(<App host={host} />);
   return { memory, host, view, stopListeners };
 }
+
+const RENDER_EVENT: RenderEvent = {
+  id: "job_1",
+  status: "running",
+  progress: 0,
+  seconds: 0,
+  speed: null,
+  path: "/o.mp4",
+  sizeBytes: null,
+  error: null,
+};
 
 const loaded = () =>
   waitFor(() => expect(useEventsStore.getState().raised["app-loaded"]).toBe(true));
@@ -136,7 +152,32 @@ describe("start-up", () => {
     );
   });
 
-  it("hands render events to the render store and unsubscribes on unmount", async () => {
+  it("hands each render event to the render store, then the batch store, and proxy events to the preview store", async () => {
+    const order: string[] = [];
+    useRenderStore.setState({ apply: (event) => order.push(`render ${event.status}`) });
+    useBatchStore.setState({ apply: (event) => order.push(`batch ${event.status}`) });
+    const { memory } = start();
+    await loaded();
+    memory.push("render.onEvent", { ...RENDER_EVENT, status: "running" });
+    memory.push("render.onEvent", { ...RENDER_EVENT, status: "succeeded" });
+    memory.push("preview.onEvent", {
+      id: "job_2",
+      signature: "s",
+      status: "running",
+      progress: 0,
+      url: null,
+      error: null,
+    });
+    expect(order).toEqual([
+      "render running",
+      "batch running",
+      "render succeeded",
+      "batch succeeded",
+    ]);
+    expect(usePreviewStore.getState().last?.signature).toBe("s");
+  });
+
+  it("hands the stores the host and the registry, and unsubscribes on unmount", async () => {
     const { memory, view } = start();
     await loaded();
     expect(useRenderStore.getState().deps?.nodes("exposure")).toBe(
