@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { RenderEvent } from "../../bridge/records.js";
 import { useBatchStore } from "../nodes/batch-store.js";
 import { NODE_DEFINITIONS } from "../nodes/definitions.js";
 import { type MemoryApiOptions, memoryApi } from "../testing/memory-api.js";
+import { renderEvent } from "../testing/records.js";
 import { newToasts } from "../testing/toasts.js";
 import { App } from "./app.js";
 import { registerAppListeners } from "./app-listeners.js";
@@ -47,17 +47,6 @@ function start(options: MemoryApiOptions = {}) {
   const view = render(<App host={host} />);
   return { memory, host, view, stopListeners };
 }
-
-const RENDER_EVENT: RenderEvent = {
-  id: "job_1",
-  status: "running",
-  progress: 0,
-  seconds: 0,
-  speed: null,
-  path: "/o.mp4",
-  sizeBytes: null,
-  error: null,
-};
 
 const loaded = () =>
   waitFor(() => expect(useEventsStore.getState().raised["app-loaded"]).toBe(true));
@@ -158,8 +147,8 @@ describe("start-up", () => {
     useBatchStore.setState({ apply: (event) => order.push(`batch ${event.status}`) });
     const { memory } = start();
     await loaded();
-    memory.push("render.onEvent", { ...RENDER_EVENT, status: "running" });
-    memory.push("render.onEvent", { ...RENDER_EVENT, status: "succeeded" });
+    memory.push("render.onEvent", renderEvent({ status: "running" }));
+    memory.push("render.onEvent", renderEvent({ status: "succeeded" }));
     memory.push("preview.onEvent", {
       id: "job_2",
       signature: "s",

@@ -1,18 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { JobStatus, RenderEvent } from "../../../bridge/records.js";
+import type { JobStatus } from "../../../bridge/records.js";
+import { renderEvent } from "../../testing/records.js";
 import { useEventsStore } from "./events.js";
 import { useRenderStore } from "./render.js";
 
-const event = (status: JobStatus): RenderEvent => ({
-  id: "job_1",
-  status,
-  progress: 0,
-  seconds: 0,
-  speed: null,
-  path: "/o.mp4",
-  sizeBytes: null,
-  error: null,
-});
+const event = (status: JobStatus) => renderEvent({ status });
 
 beforeEach(() => useEventsStore.setState({ raised: {}, listeners: {} }));
 
