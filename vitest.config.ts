@@ -10,7 +10,10 @@ export default defineConfig({
     exclude: ["**/node_modules/**", "**/dist/**"],
     environment: "node",
     // Gives the tests an ffmpeg 7.1 where the system's is older (made once, then cached).
-    globalSetup: ["test/ffmpeg/setup/global-setup.ts"],
+    // The browser tests' Chromium is started once first, so its first start times no test.
+    globalSetup: ["test/ffmpeg/setup/global-setup.ts", "e2e/support/warm-browser.ts"],
+    // The page's component tests choose jsdom per file; this fills in what jsdom lacks.
+    setupFiles: ["renderer/testing/setup.ts"],
     // The real-ffmpeg tables run their rows side by side.
     maxConcurrency: 8,
   },

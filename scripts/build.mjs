@@ -1,8 +1,9 @@
 // Builds the program into dist/: the host and its settings worker for Node.js, the bridge
-// script and the page for the window. Runs after set-up, so esbuild is there.
-import { cpSync, mkdirSync, rmSync } from "node:fs";
+// script, and the page for the window with Vite. Runs after set-up, so esbuild is there.
+import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { build as viteBuild } from "vite";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -36,18 +37,20 @@ export async function buildAll(dist = `${ROOT}dist`) {
     outdir: `${dist}/main`,
   });
   await build({ ...BRIDGE_BUILD, outfile: `${dist}/bridge/preload.js`, logLevel: "warning" });
-  await build({
-    entryPoints: [`${ROOT}renderer/main.ts`],
-    bundle: true,
-    format: "esm",
-    platform: "browser",
-    target: "chrome120",
-    outfile: `${dist}/renderer/main.js`,
-    logLevel: "warning",
-  });
-  mkdirSync(`${dist}/renderer`, { recursive: true });
-  for (const file of ["index.html", "index.css"]) {
-    cpSync(`${ROOT}renderer/${file}`, `${dist}/renderer/${file}`);
+  // Vite and the React plugin choose their output by NODE_ENV, which a test runner sets to
+  // "test": the page is built for production all the same.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await viteBuild({
+      configFile: `${ROOT}vite.config.ts`,
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir: `${dist}/renderer` },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
 }
 

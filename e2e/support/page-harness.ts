@@ -1,0 +1,108 @@
+// The real page on the real host, for browser tests: the program built once per file, a host
+// started on a temporary user-data folder, and the page driven in the system's Chromium.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type ConsoleMessage, chromium, type Page } from "playwright-core";
+import { findBrowser } from "../../main/shell/window/browser-search.js";
+import { type BuiltProgram, buildProgram, type HostProcess, startHost } from "./host-process.js";
+
+/** The scripted zenity stand-in's folder; first on the host's search path whether or not it exists. */
+export const ZENITY_STAND_IN = fileURLToPath(new URL("../../test/zenity/", import.meta.url));
+
+/** The Chromium the window draws with, or null where none is installed. */
+export const browserPath = findBrowser();
+
+export interface PageOptions {
+  /** Folders put on the host's search path ahead of the zenity stand-in's. */
+  pathFirst?: readonly string[];
+  /** An existing user-data folder, for a second start; else a fresh one is made and removed. */
+  userData?: string;
+}
+
+export interface PageSession {
+  readonly page: Page;
+  readonly host: HostProcess;
+  readonly userData: string;
+  /** Console errors and uncaught page errors since the page opened. */
+  readonly errors: string[];
+  /** Waits until the workspace is drawn and "app-loaded" has fired. */
+  loaded(): Promise<void>;
+  close(): Promise<void>;
+}
+
+let program: Promise<BuiltProgram> | null = null;
+let browser: Promise<Browser> | null = null;
+
+/** The program, built once for the test file. */
+export function builtProgram(): Promise<BuiltProgram> {
+  program ??= buildProgram();
+  return program;
+}
+
+function sharedBrowser(): Promise<Browser> {
+  if (browserPath === null) throw new Error("no Chromium is installed");
+  browser ??= chromium.launch({ executablePath: browserPath });
+  return browser;
+}
+
+/** The host's environment: the zenity stand-in (and the caller's folders) first on PATH. */
+export function hostEnvironment(pathFirst: readonly string[] = []): NodeJS.ProcessEnv {
+  const path = [...pathFirst, ZENITY_STAND_IN, process.env.PATH ?? ""].join(delimiter);
+  return { ...process.env, PATH: path };
+}
+
+/** Starts the host with --no-window and opens its page in the tests' Chromium. */
+export async function openPage(options: PageOptions = {}): Promise<PageSession> {
+  const userData = options.userData ?? mkdtempSync(join(tmpdir(), "tarnu-page-"));
+  const host = startHost(
+    await builtProgram(),
+    ["--no-window", "--user-data-dir", userData],
+    hostEnvironment(options.pathFirst),
+  );
+  const address = await host.firstLine();
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 1280, height: 800 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (message: ConsoleMessage) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await page.goto(address);
+  return {
+    page,
+    host,
+    userData,
+    errors,
+    async loaded() {
+      try {
+        await page.waitForSelector("[data-app-loaded=true]", { state: "attached" });
+      } catch (error) {
+        // What the page said is more use than the time-out.
+        throw new Error(
+          `the workspace did not load; the page said: ${errors.join(" | ") || "nothing"}`,
+          {
+            cause: error,
+          },
+        );
+      }
+    },
+    async close() {
+      await context.close();
+      await host.stop();
+      if (options.userData === undefined) rmSync(userData, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Closes the shared browser and removes the built program; for afterAll. */
+export async function closePages(): Promise<void> {
+  const [opened, built] = [browser, program];
+  browser = null;
+  program = null;
+  await (await opened)?.close();
+  (await built)?.remove();
+}
