@@ -4,8 +4,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
 /**
- * The host's page policy refuses inline style, so sonner's own stylesheet comes in as a file
- * (imported by the toaster) instead of the `<style>` element it would add at load.
+ * Sonner's own stylesheet comes in as a file (imported by the toaster) with the page's CSS,
+ * instead of the `<style>` element it would add at load.
  */
 function sonnerStylesAsFile(): Plugin {
   return {
@@ -44,7 +44,7 @@ export default defineConfig({
     outDir: new URL("./dist/renderer", import.meta.url).pathname,
     emptyOutDir: true,
     target: "chrome120",
-    // The page's policy allows no inline script or style, and no other origin.
+    // The page's policy allows no inline script and no other origin.
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     reportCompressedSize: false,

@@ -9,7 +9,7 @@ import WebSocket from "ws";
 import { buildAssetUrl } from "../../bridge/asset-url.js";
 import { SOCKET_PATH } from "../../bridge/frames.js";
 import { registerAssetProtocol } from "../assets/protocol.js";
-import { CONTENT_SECURITY_POLICY } from "./server.js";
+import { CONTENT_SECURITY_POLICY, contentSecurityPolicy } from "./server.js";
 import { startTestShell, type TestShell } from "./testing/harness.js";
 
 let shell: TestShell;
@@ -143,7 +143,8 @@ describe("the loopback server", () => {
     ["connect to other origins", ["connect-src", "default-src"], []],
     ["show pictures of other origins", ["img-src", "default-src"], ["data:", "blob:"]],
     ["play media of other origins", ["media-src", "default-src"], []],
-    ["load styles of other origins", ["style-src", "default-src"], []],
+    // The UI kit's primitives put <style> elements into the page.
+    ["load styles of other origins", ["style-src", "default-src"], ["'unsafe-inline'"]],
     ["load fonts of other origins", ["font-src", "default-src"], []],
     ["embed plugins", ["object-src", "default-src"], []],
     ["hold frames of other origins", ["frame-src", "child-src", "default-src"], []],
@@ -164,6 +165,15 @@ describe("the loopback server", () => {
     expect(sources, `no directive of ${chain.join(", ")}`).not.toEqual([]);
     const allowed = new Set(["'self'", "'none'", ...alsoAllowed]);
     expect(sources.filter((source) => !allowed.has(source))).toEqual([]);
+  });
+
+  it("lets a development page reach only its own server's update socket", () => {
+    const connect = (policy: string) =>
+      policy.split("; ").find((directive) => directive.startsWith("connect-src"));
+    expect(connect(contentSecurityPolicy(null))).toBeUndefined();
+    expect(connect(contentSecurityPolicy("http://127.0.0.1:5173"))).toBe(
+      "connect-src 'self' ws://127.0.0.1:5173",
+    );
   });
 
   it("sends its content policy with refusals too", async () => {

@@ -24,13 +24,25 @@ import { writeWebResponse } from "./web-response.js";
 const TOKEN_PARAMETER = "token";
 
 /** Only the page's own origin, plus data: and blob: pictures. */
-export const CONTENT_SECURITY_POLICY = [
+// Styles may be inline: the UI kit's primitives put their own <style> elements into the page.
+// Scripts may not.
+const PAGE_POLICY = [
   "default-src 'self'",
   "img-src 'self' data: blob:",
+  "style-src 'self' 'unsafe-inline'",
   "base-uri 'self'",
   "form-action 'self'",
   "frame-ancestors 'self'",
-].join("; ");
+];
+
+export const CONTENT_SECURITY_POLICY = PAGE_POLICY.join("; ");
+
+/** The packaged page's policy; a development page may also reach its server's update socket. */
+export function contentSecurityPolicy(devOrigin: string | null): string {
+  if (devOrigin === null) return CONTENT_SECURITY_POLICY;
+  const socket = devOrigin.replace(/^http:/, "ws:");
+  return [...PAGE_POLICY, `connect-src 'self' ${socket}`].join("; ");
+}
 
 export interface ShellServerOptions {
   /** The built page: its index.html and the files it loads. */
@@ -79,12 +91,13 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
   const sockets = new WebSocketServer({ noServer: true, maxPayload: FRAME_LIMIT_BYTES });
   let assets: AssetHandler | null = null;
   const devOrigin = devPageOrigin(options.devServerUrl, options.isDevelopment === true);
+  const policy = contentSecurityPolicy(devOrigin);
   if (options.devServerUrl !== undefined && devOrigin === null) {
     console.warn(`[shell] development page address not used: ${options.devServerUrl}`);
   }
 
   const serve = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    res.setHeader("content-security-policy", CONTENT_SECURITY_POLICY);
+    res.setHeader("content-security-policy", policy);
     // A foreign Host is a page of another site that resolved its name to us.
     if (req.headers.host !== host) return refuse(res, 403);
     // An address no URL can be read from is the client's fault, not a failure of ours.
