@@ -6,7 +6,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FFMPEG } from "../../test/ffmpeg/programs.js";
 import { allEnded, isRunning, until } from "../shell/window/testing/wait.js";
+import { closeChildWatcher, watcherPid } from "./child-lifetime.js";
+import { startProgram } from "./start-program.js";
+import { SLOW_SOURCE } from "./test-programs.js";
 
 const STAND_IN = fileURLToPath(new URL("./testing/dying-host.ts", import.meta.url));
 const TSX = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
@@ -76,3 +80,19 @@ describe.runIf(process.platform === "linux")(
     });
   },
 );
+
+describe("the watcher at quit", { timeout: 30_000 }, () => {
+  it("ends, killing a child that still runs, and comes back for the next program", async () => {
+    const child = startProgram(FFMPEG, [...SLOW_SOURCE, "-f", "null", "-"]);
+    const watcher = watcherPid();
+    expect(isRunning(watcher)).toBe(true);
+    await closeChildWatcher();
+    expect(isRunning(watcher)).toBe(false);
+    expect(await allEnded([child.pid]), "the child still listed was killed").toBe(true);
+
+    const next = startProgram(process.execPath, ["-e", ""]);
+    await new Promise((resolve) => next.once("exit", resolve));
+    expect(isRunning(watcherPid())).toBe(true);
+    await closeChildWatcher();
+  });
+});

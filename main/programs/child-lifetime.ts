@@ -3,6 +3,7 @@
 // closes, which the system does when the host dies (even by SIGKILL), the watcher kills every
 // child still listed. It needs nothing but Node itself, so it works wherever the host runs.
 import { type ChildProcess, spawn } from "node:child_process";
+import { exited } from "../lifetime/end-process.js";
 
 /** The watcher's program: "+id" and "-id" lines in, a kill of every listed id at the end. */
 const WATCHER = `
@@ -67,6 +68,18 @@ export function endWithHost(child: ChildProcess): void {
     live.delete(pid);
     watcher?.stdin?.write(`-${pid}\n`);
   });
+}
+
+/**
+ * Ends the watcher, which kills any child still listed; called as the host quits, after its
+ * renders and clips have ended, so that nothing of the host outlives it.
+ */
+export async function closeChildWatcher(): Promise<void> {
+  const current = watcher;
+  if (current === null) return;
+  watcher = null;
+  current.stdin?.end();
+  await exited(current);
 }
 
 /** The running watcher's process id, if one runs; for the tests that take it away. */
