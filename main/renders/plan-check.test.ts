@@ -73,6 +73,7 @@ describe("the plan check", () => {
     ["a quoted point list", "curves=master='0/0 0.5/0.6 1/1'"],
     ["a look file at a path with a colon", "lut3d=file='/looks\\: graded/a b.cube'"],
     ["a quoted expression with a comma", "scale=-2:'min(720,ih)'"],
+    ["a name that only the rule tables' prototype knows", "constructor=a=1:b=2,toString=x"],
   ])("lets through %s", (_case, filter) => {
     expect(planRefusal(planWith(filter))).toBeNull();
   });

@@ -64,8 +64,8 @@ function padRefusal(plan: CheckedPlan): string | null {
 
 /** Whether an option of a filter, named or by its place, is one that writes a file. */
 function writes(name: string, options: readonly FilterOption[]): boolean {
-  const rule = WRITING_OPTIONS[name];
-  if (rule === undefined) return false;
+  if (!Object.hasOwn(WRITING_OPTIONS, name)) return false;
+  const rule = WRITING_OPTIONS[name]!;
   return options.some((option, place) =>
     option.key === null
       ? place >= rule.place
