@@ -5,8 +5,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { filterGraph } from "../../core/args/filter-graph.js";
+import { toArgv } from "../../core/args/render-args.js";
 import { compileGraph } from "../../core/compiler/compile.js";
 import type { GraphDocument, Plan } from "../../core/compiler/plan.js";
+import { ffmpeg, H264 } from "../../test/ffmpeg/fixtures.js";
 import { lookupType } from "../../test/ffmpeg/node-types.js";
 import { FFMPEG, filterHelp } from "../../test/ffmpeg/programs.js";
 import { readFilterGraph, readOptions } from "./filter-graph-reader.js";
@@ -241,6 +243,22 @@ describe("the refused texts in the real ffmpeg", { timeout: 60_000 }, () => {
   ])("writes no file for %s", async (_case, filter) => {
     expect(planRefusal(planWith(filter))).toBeNull();
     expect(existsSync(join(await runIn(filter), "written.txt"))).toBe(false);
+  });
+
+  it("writes a second file for a bare word among the output options", async () => {
+    const folder = await mkdtemp(join(dir, "second-"));
+    const clip = join(folder, "clip.mp4");
+    await ffmpeg(["-f", "lavfi", "-i", "testsrc=s=32x32:d=0.2", ...H264, clip]);
+    const second = join(folder, "second.mp4");
+    const plan = planWith("hue=s=0", {
+      inputs: [{ index: 0, path: clip }],
+      outputArgs: ["-c:v", "libx264", "-pix_fmt", "yuv420p", second, "-f", "mp4"],
+      outputPath: join(folder, "out.mp4"),
+    });
+    expect(planRefusal(plan)).toMatch(/^its output options name a second output/);
+    const ran = spawnSync(FFMPEG, ["-nostdin", ...toArgv(plan)], { encoding: "utf8" });
+    expect(ran.status, ran.stderr).toBe(0);
+    expect(existsSync(second)).toBe(true);
   });
 
   it.runIf(filterHelp("vidstabdetect") !== null)(
