@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
-import { chmod, mkdtemp, readFile, rm, utimes, writeFile } from "node:fs/promises";
+import { chmod, mkdir, mkdtemp, readFile, rm, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { delimiter, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FFMPEG, FFPROBE } from "../../test/ffmpeg/programs.js";
 import { checkProgram } from "../checks/version.js";
@@ -88,6 +88,25 @@ describe("a program path from the settings", { timeout: 30_000 }, () => {
     const late = await configOf({ "ffmpeg.path": slow });
     expect(() => resolveFfmpegBinary(late)).toThrow(`${slow} timed out after 5000 ms`);
     expect(resolveFfmpegBinary(await configOf({ "ffmpeg.path": slow }))).toBe(slow);
+  });
+
+  it("is looked up on the search path when it is a bare name", async () => {
+    const onPath = join(dir, "on-path");
+    await mkdir(onPath);
+    const named = await program(join("on-path", "tarnu-test-ffmpeg"), "ffmpeg version 9.9");
+    const path = process.env.PATH;
+    process.env.PATH = `${onPath}${delimiter}${path ?? ""}`;
+    try {
+      const config = await configOf({ "ffmpeg.path": "tarnu-test-ffmpeg" });
+      expect(resolveFfmpegBinary(config)).toBe("tarnu-test-ffmpeg");
+      expect(await runsOf(named)).toBe(1);
+      const missing = await configOf({ "ffprobe.path": "tarnu-no-such-program" });
+      expect(() => resolveFfprobeBinary(missing)).toThrow(
+        "no program of that name is on the search path",
+      );
+    } finally {
+      process.env.PATH = path;
+    }
   });
 
   it("names a path that is no file as not run", async () => {

@@ -4,6 +4,7 @@
 import { stat } from "node:fs/promises";
 import { basename } from "node:path";
 import { messageOf } from "../errors/message-of.js";
+import { findOnPath } from "../shell/window/browser-search.js";
 import { run } from "./run.js";
 import { timedOutMessage } from "./start-program.js";
 import { versionLineOf } from "./version-line.js";
@@ -34,10 +35,14 @@ async function ask(name: ProgramName, path: string, key: string): Promise<string
 
 /** Null when the program at `path` answers as `name`; else the sentence why it is not run. */
 export async function identityRefusal(name: ProgramName, path: string): Promise<string | null> {
+  // A bare name is run from the search path, so that is the file whose answer counts.
+  const bare = !path.includes("/") && !path.includes("\\");
+  const file = bare ? findOnPath(path) : path;
+  if (file === null) return notRun(name, path, "no program of that name is on the search path");
   let key: string;
   try {
-    const { size, mtimeMs } = await stat(path);
-    key = [name, path, size, mtimeMs].join("\u0000");
+    const { size, mtimeMs } = await stat(file);
+    key = [name, path, file, size, mtimeMs].join("\u0000");
   } catch (error) {
     return notRun(name, path, messageOf(error));
   }
