@@ -43,7 +43,10 @@ function startWatcher(): ChildProcess {
   });
   // The watcher must never keep the host alive, nor fail it.
   next.unref();
-  next.on("error", () => undefined);
+  // One that cannot start is tried again at the next child.
+  next.on("error", () => {
+    if (watcher === next) watcher = null;
+  });
   next.stdin?.on("error", () => undefined);
   (next.stdin as { unref?: () => void } | null)?.unref?.();
   next.once("exit", () => {
