@@ -3,7 +3,9 @@ import { chmod, mkdir, mkdtemp, readFile, rm, utimes, writeFile } from "node:fs/
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HARDWARE_ENCODERS } from "../../core/output/encoders.js";
 import { FFMPEG, FFPROBE } from "../../test/ffmpeg/programs.js";
+import { EncoderChecks } from "../checks/encoders.js";
 import { checkProgram } from "../checks/version.js";
 import { probeMedia } from "../media/probe.js";
 import { ffmpegConfig } from "./config.js";
@@ -107,6 +109,27 @@ describe("a program path from the settings", { timeout: 30_000 }, () => {
     } finally {
       process.env.PATH = path;
     }
+  });
+
+  it("answers every hardware encoder with its refusal, and is probed once it answers", async () => {
+    const later = await program("later", "not yet");
+    const encoders = new EncoderChecks();
+    const refused = await encoders.check(await configOf({ "ffmpeg.path": later }));
+    expect(refused.map((check) => check.name)).toEqual(HARDWARE_ENCODERS);
+    for (const check of refused) {
+      expect(check).toEqual({
+        name: check.name,
+        ok: false,
+        error: expect.stringContaining("later, did not answer as ffmpeg"),
+      });
+    }
+    expect(existsSync(`${later}.ran`), "it ran only for -version").toBe(false);
+    await writeFile(
+      later,
+      `#!/bin/sh\n[ "$1" = "-version" ] && echo "ffmpeg version 9.9" && exit 0\necho "[h264_nvenc] no card" >&2\nexit 1\n`,
+    );
+    const probed = await encoders.check(await configOf({ "ffmpeg.path": later }));
+    expect(probed[0]).toEqual({ name: "h264_nvenc", ok: false, error: "no card" });
   });
 
   it("names a path that is no file as not run", async () => {
