@@ -58,15 +58,15 @@ describe("a program path from the settings", { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ["ffmpeg.path", "the real ffprobe", FFPROBE, resolveFfmpegBinary, false],
-    ["ffprobe.path", "the real ffmpeg", FFMPEG, resolveFfprobeBinary, false],
-    ["ffmpeg.path", "the real ffmpeg", FFMPEG, resolveFfmpegBinary, true],
-    ["ffprobe.path", "the real ffprobe", FFPROBE, resolveFfprobeBinary, true],
-  ] as const)("set as %s to %s is used: %s", async (key, _what, path, resolve, used) => {
+    ["ffmpeg.path", "the real ffprobe", "refused", FFPROBE, resolveFfmpegBinary],
+    ["ffprobe.path", "the real ffmpeg", "refused", FFMPEG, resolveFfprobeBinary],
+    ["ffmpeg.path", "the real ffmpeg", "used", FFMPEG, resolveFfmpegBinary],
+    ["ffprobe.path", "the real ffprobe", "used", FFPROBE, resolveFfprobeBinary],
+  ] as const)("set as %s to %s is %s", async (key, _what, outcome, path, resolve) => {
     // The test programs may be bare names; a set path is a file.
     const file = path.includes("/") ? path : join("/usr/bin", path);
     const config = await configOf({ [key]: file });
-    if (used) expect(resolve(config)).toBe(file);
+    if (outcome === "used") expect(resolve(config)).toBe(file);
     else expect(() => resolve(config)).toThrow("did not answer as");
   });
 
