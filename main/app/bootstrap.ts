@@ -13,6 +13,7 @@ import { registerRenderHandlers } from "../handlers/render.js";
 import { registerSettingsHandlers } from "../handlers/settings.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import { proxyDirOf } from "../previews/proxy-folder.js";
+import { closeChildWatcher } from "../programs/child-lifetime.js";
 import { ffmpegConfig } from "../programs/config.js";
 import { Renders } from "../renders/renders.js";
 import { settingsWorkerScript } from "../settings/fork-worker.js";
@@ -133,6 +134,7 @@ export async function bootstrapDesktopApp(
   // would otherwise lose its server and worker under it.
   app.on("before-quit", async () => {
     await Promise.allSettled([renders.close(), clips.close()]);
+    await closeChildWatcher();
     await settingsLink.stopSettingsService();
     channels.dispose();
     await server.close();

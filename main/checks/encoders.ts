@@ -45,7 +45,13 @@ export async function probeEncoders(
   names: readonly string[],
   config: FfmpegConfig,
 ): Promise<EncoderCheck[]> {
-  const program = resolveFfmpegBinary(config);
+  let program: string;
+  try {
+    program = resolveFfmpegBinary(config);
+  } catch (error) {
+    // A set ffmpeg that is not run: every encoder is answered with why.
+    return names.map((name) => ({ name, ok: false, error: messageOf(error) }));
+  }
   const checks: EncoderCheck[] = [];
   for (const name of names) {
     let firstLine: string | null = null;
@@ -67,10 +73,14 @@ export async function probeEncoders(
   return checks;
 }
 
-/** The configuration's four values, unset ones left out, in a fixed order. */
+/**
+ * The configuration's four values, unset ones left out, in a fixed order; a set ffmpeg that is
+ * not run counts too, so that its answer is not kept once it answers as ffmpeg.
+ */
 export function configKey(config: FfmpegConfig): string {
   const { ffmpegPath, ffprobePath, binaryDirectory, lowPriority } = config;
-  return JSON.stringify({ ffmpegPath, ffprobePath, binaryDirectory, lowPriority });
+  const refused = config.refused?.ffmpeg?.path;
+  return JSON.stringify({ ffmpegPath, ffprobePath, binaryDirectory, lowPriority, refused });
 }
 
 /**

@@ -4,6 +4,7 @@ import { messageOf } from "../errors/message-of.js";
 import { asProgram, type FfmpegConfig } from "../programs/config.js";
 import { resolveFfmpegBinary, resolveFfprobeBinary } from "../programs/locate.js";
 import { run } from "../programs/run.js";
+import { versionLineOf } from "../programs/version-line.js";
 
 export const VERSION_TIMEOUT_MS = 5000;
 
@@ -16,10 +17,8 @@ function isFfmpeg(kind: unknown): boolean {
 
 /** The version word of a "-version" output's first line, or null when it names none. */
 export function versionOf(output: string): string | null {
-  const firstLine = output.split("\n", 1)[0] ?? "";
   // Either program's line counts: the kind only decides which program is run.
-  const match = /^(?:ffmpeg|ffprobe) version (\S+)/.exec(firstLine);
-  return match ? match[1]! : null;
+  return versionLineOf(output)?.version ?? null;
 }
 
 /** Runs the resolved program with "-version"; fails as `run` fails. */
@@ -42,6 +41,8 @@ export async function checkProgram(
     const config = { ...(await freshConfig()) };
     const chosen = asProgram(path);
     if (chosen !== undefined) {
+      // Checking a path is what tells whether it answers as its program: it is run.
+      delete config.refused;
       if (isFfmpeg(kind)) config.ffmpegPath = chosen;
       else config.ffprobePath = chosen;
     }

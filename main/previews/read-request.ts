@@ -3,6 +3,7 @@
 import type { PreflightRequest, PreviewRequest, PreviewSpan } from "../../bridge/records.js";
 import type { FilterSpec, Plan, PlanInput, PreflightPlan } from "../../core/compiler/plan.js";
 import { isRecord } from "../../core/model/values.js";
+import { planRefusal } from "../renders/plan-check.js";
 
 type Fields = Record<string, unknown>;
 
@@ -78,15 +79,19 @@ export function readPreflightPlan(value: unknown): PreflightPlan {
   return { ...readGraph(plan), label: text(plan.label, "The plan's label") };
 }
 
+/** Throws the sentence of a plan the host will not hand to ffmpeg. */
+function refuse(what: string, reason: string | null): void {
+  if (reason !== null) throw new Error(`${what} cannot be made: ${reason}`);
+}
+
+/** A one-frame request, its plan checked as the render's is. */
 export function readPreflightRequest(value: unknown): PreflightRequest {
   const request = fields(value, "The frame request");
   const width = request.width === null ? null : finite(request.width, "The frame's width");
   if (width !== null && !(width > 0)) throw new Error("The frame's width is not positive.");
-  return {
-    plan: readPreflightPlan(request.plan),
-    atSeconds: finite(request.atSeconds, "The frame's time"),
-    width,
-  };
+  const plan = readPreflightPlan(request.plan);
+  refuse("This frame", planRefusal(plan));
+  return { plan, atSeconds: finite(request.atSeconds, "The frame's time"), width };
 }
 
 function readSpan(value: unknown): PreviewSpan {
@@ -97,10 +102,16 @@ function readSpan(value: unknown): PreviewSpan {
   };
 }
 
+/** A proxy-clip request, checked for what of its plan the clip's vector uses. */
 export function readPreviewRequest(value: unknown): PreviewRequest {
   const request = fields(value, "The clip request");
+  const plan = readPlan(request.plan);
+  refuse(
+    "This proxy clip",
+    planRefusal({ inputs: plan.inputs, filters: plan.filters, map: plan.map }),
+  );
   return {
-    plan: readPlan(request.plan),
+    plan,
     signature: text(request.signature, "The clip's signature"),
     span: readSpan(request.span),
   };

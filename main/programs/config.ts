@@ -1,6 +1,13 @@
 import { join } from "node:path";
 import { FFMPEG_PATH, FFPROBE_PATH, LOW_PRIORITY, readLowPriority } from "../settings/keys.js";
 import { isDirectory } from "./file-kind.js";
+import { identityRefusal, type ProgramName } from "./program-identity.js";
+
+/** A program path of the settings that did not answer as its program, and the sentence why. */
+export interface ProgramRefusal {
+  path: string;
+  sentence: string;
+}
 
 /** What every operation that runs a program is handed; made afresh for each operation. */
 export interface FfmpegConfig {
@@ -10,6 +17,8 @@ export interface FfmpegConfig {
   lowPriority: boolean;
   /** Overrides a runner's default time-out; the host never sets it. */
   timeoutMs?: number;
+  /** Set program paths that are not run, because they did not answer as their program. */
+  refused?: Partial<Record<ProgramName, ProgramRefusal>>;
 }
 
 /** The folders a bundled "ffmpeg" folder may stand in. */
@@ -51,5 +60,22 @@ export async function ffmpegConfig(host: ProgramHost): Promise<FfmpegConfig> {
   if (ffmpeg !== undefined) config.ffmpegPath = ffmpeg;
   if (ffprobe !== undefined) config.ffprobePath = ffprobe;
   if (directory !== undefined) config.binaryDirectory = directory;
+  const refused = await refusalsOf({ ffmpeg, ffprobe });
+  if (refused !== undefined) config.refused = refused;
   return config;
+}
+
+/** Which of the set program paths did not answer as their program; undefined when none. */
+async function refusalsOf(
+  paths: Record<ProgramName, string | undefined>,
+): Promise<FfmpegConfig["refused"]> {
+  const refused: NonNullable<FfmpegConfig["refused"]> = {};
+  await Promise.all(
+    (Object.keys(paths) as ProgramName[]).map(async (name) => {
+      const path = paths[name];
+      const sentence = path === undefined ? null : await identityRefusal(name, path);
+      if (path !== undefined && sentence !== null) refused[name] = { path, sentence };
+    }),
+  );
+  return Object.keys(refused).length === 0 ? undefined : refused;
 }

@@ -1,5 +1,5 @@
 import { statSync } from "node:fs";
-import { stat } from "node:fs/promises";
+import { lstat, stat } from "node:fs/promises";
 
 export function isFile(path: string): boolean {
   try {
@@ -17,12 +17,21 @@ export function isDirectory(path: string): boolean {
   }
 }
 
-/** Whether the path can be looked at, whatever it is. */
-export async function exists(path: string): Promise<boolean> {
+async function canLook(look: (path: string) => Promise<unknown>, path: string): Promise<boolean> {
   try {
-    await stat(path);
+    await look(path);
     return true;
   } catch {
     return false;
   }
+}
+
+/** Whether the path can be looked at, whatever it is. */
+export function exists(path: string): Promise<boolean> {
+  return canLook(stat, path);
+}
+
+/** Whether a name is taken, also by a link that leads nowhere: a file cannot be written there. */
+export function occupied(path: string): Promise<boolean> {
+  return canLook(lstat, path);
 }

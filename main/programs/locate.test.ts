@@ -96,13 +96,22 @@ describe("ffmpegConfig", { timeout: 20_000 }, () => {
       await settings.settings("ffmpeg.path", "");
       await settings.settings("ffprobe.path", "/p/ffprobe");
       await settings.settings("render.lowPriority", true);
-      expect(await ffmpegConfig(host)).toEqual({ ffprobePath: "/p/ffprobe", lowPriority: true });
+      // A set path that names no program is kept, with why it is not run.
+      const refused = {
+        ffprobe: { path: "/p/ffprobe", sentence: expect.stringContaining("did not answer as") },
+      };
+      expect(await ffmpegConfig(host)).toEqual({
+        ffprobePath: "/p/ffprobe",
+        lowPriority: true,
+        refused,
+      });
       const folder = folderWith("ffmpeg");
       await settings.settings("render.lowPriority", "true");
       expect(await ffmpegConfig(host)).toEqual({
         ffprobePath: "/p/ffprobe",
         binaryDirectory: folder,
         lowPriority: false,
+        refused,
       });
     } finally {
       await link.stopSettingsService();

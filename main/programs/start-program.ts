@@ -1,16 +1,22 @@
 import { type ChildProcessByStdio, spawn } from "node:child_process";
 import type { Readable } from "node:stream";
 import { shortPath, shortPathIn } from "../errors/short-path.js";
+import { endWithHost } from "./child-lifetime.js";
 
 export type ProgramChild = ChildProcessByStdio<null, Readable, Readable>;
 
-/** Starts a program from its argument list: no shell, no console window, no standard input. */
+/**
+ * Starts a program from its argument list: no shell, no console window, no standard input; the
+ * child is killed should the host die before it ends.
+ */
 export function startProgram(program: string, args: readonly string[]): ProgramChild {
-  return spawn(program, [...args], {
+  const child = spawn(program, [...args], {
     shell: false,
     windowsHide: true,
     stdio: ["ignore", "pipe", "pipe"],
   });
+  endWithHost(child);
+  return child;
 }
 
 export function cannotRunMessage(program: string, error: Error): string {

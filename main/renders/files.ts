@@ -2,7 +2,7 @@
 import { link, lstat, mkdir, rename, stat, unlink } from "node:fs/promises";
 import { basename } from "node:path";
 import { messageOf } from "../errors/message-of.js";
-import { exists } from "../programs/file-kind.js";
+import { occupied } from "../programs/file-kind.js";
 import { appearedMeanwhile } from "./sentences.js";
 
 /** Failures of a removal that may pass: a busy or locked file, refused access, too many open files. */
@@ -86,7 +86,7 @@ export async function moveIntoPlace(
     const code = codeOf(error);
     if (code === "EEXIST") throw new Error(appearedMeanwhile(basename(outputPath)));
     if (code === undefined || !NO_LINK_CODES.has(code)) throw error;
-    if (await exists(outputPath)) throw new Error(appearedMeanwhile(basename(outputPath)));
+    if (await occupied(outputPath)) throw new Error(appearedMeanwhile(basename(outputPath)));
     await rename(partPath, outputPath);
     return null;
   }

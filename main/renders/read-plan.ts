@@ -4,7 +4,14 @@ import type { CompileResult, Plan } from "../../core/compiler/plan.js";
 import { messageOf } from "../errors/message-of.js";
 import { readPlan } from "../previews/read-request.js";
 import { isFile } from "../programs/file-kind.js";
-import { inputMissing, inputNotAbsolute, outputNotAbsolute, unreadablePlan } from "./sentences.js";
+import { planRefusal } from "./plan-check.js";
+import {
+  inputMissing,
+  inputNotAbsolute,
+  outputNotAbsolute,
+  planRefused,
+  unreadablePlan,
+} from "./sentences.js";
 
 export type PlanRead = CompileResult<Plan>;
 
@@ -19,6 +26,8 @@ export function readRenderPlan(value: unknown): PlanRead {
       error: unreadablePlan(messageOf(error)),
     };
   }
+  const refusal = planRefusal(plan);
+  if (refusal !== null) return { ok: false, error: planRefused(refusal) };
   for (const { path } of plan.inputs) {
     if (!isAbsolute(path)) return { ok: false, error: inputNotAbsolute(path) };
     if (!isFile(path)) return { ok: false, error: inputMissing(path) };

@@ -5,7 +5,7 @@ import type { RenderStartResult } from "../../bridge/records.js";
 import { partPathOf } from "../../core/output/naming.js";
 import { isSettled } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
-import { exists } from "../programs/file-kind.js";
+import { occupied } from "../programs/file-kind.js";
 import { makeDirectory, removePart } from "./files.js";
 import { readRenderPlan } from "./read-plan.js";
 import {
@@ -63,7 +63,7 @@ export class Renders {
     if (!read.ok) return read;
     const { plan } = read;
     const name = basename(plan.outputPath);
-    if (await exists(plan.outputPath)) return { ok: false, error: alreadyThere(name) };
+    if (await occupied(plan.outputPath)) return { ok: false, error: alreadyThere(name) };
     // Claimed before the first wait below, so a second start of the same path is refused.
     const claim = resolve(plan.outputPath);
     if (this.claimed.has(claim)) return { ok: false, error: alreadyRendering(name) };

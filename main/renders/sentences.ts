@@ -38,3 +38,8 @@ export function inputMissing(path: string): string {
 export function outputNotAbsolute(path: string): string {
   return `This render cannot start: the output ${shortPath(path)} is not an absolute path.`;
 }
+
+/** A plan the host will not hand to ffmpeg; the reason is a clause of the plan check. */
+export function planRefused(reason: string): string {
+  return `This render cannot start: ${reason}`;
+}

@@ -6,6 +6,7 @@ import { toPreflightArgv } from "../../core/args/preflight-args.js";
 import { toArgv } from "../../core/args/render-args.js";
 import { isStillPicture } from "../../core/args/seek.js";
 import { compilePreflight } from "../../core/compiler/preflight.js";
+import { planRefusal } from "../../main/renders/plan-check.js";
 import { makeFixtures } from "./fixtures.js";
 import { lookupType } from "./node-types.js";
 import { missingFilters } from "./programs.js";
@@ -36,6 +37,7 @@ for (const [file, family] of Object.entries(families)) {
         if (missing) skip(missing);
         const graph = await graphOf(row, fixtures);
         const plan = compiled(graph, await mkdtemp(join(fixtures.dir, "out-")));
+        expect(planRefusal(plan), "the host's check of the plan").toBeNull();
         const still = isStillPicture(plan.outputPath);
         await checkRender(toArgv(plan), {
           ...(row.sound === undefined ? {} : { sound: row.sound }),
@@ -46,6 +48,7 @@ for (const [file, family] of Object.entries(families)) {
         const target = graph.nodes.some((n) => n.id === ROW_NODE) ? ROW_NODE : null;
         const frame = compilePreflight(graph, { nodes: lookupType, target });
         expect(frame, "the node's one-frame compile").toMatchObject({ ok: true });
+        if (frame.ok) expect(planRefusal(frame.plan), "the host's check of the frame").toBeNull();
         if (frame.ok) await checkFrame(toPreflightArgv(frame.plan, { atSeconds: 0.5, width: 96 }));
       });
     }

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { JPEG_DATA_URL_PREFIX } from "../../../core/media/media-description.js";
 import { ffmpeg, H264 } from "../../../test/ffmpeg/fixtures.js";
 import { FFMPEG, FFPROBE } from "../../../test/ffmpeg/programs.js";
+import { watcherPid } from "../../programs/child-lifetime.js";
 import type { PageSender } from "../../shell/channels.js";
 
 export interface Media {
@@ -103,7 +104,11 @@ export function childrenNow(): number[] {
       const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
       // The parent id is the second field after the parenthesised command name.
       const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
-      if (fields[0] !== "Z" && Number(fields[1]) === process.pid) children.push(Number(entry));
+      const pid = Number(entry);
+      // The watcher that ends children with the host lives as long as the host does.
+      if (fields[0] !== "Z" && Number(fields[1]) === process.pid && pid !== watcherPid()) {
+        children.push(pid);
+      }
     } catch {
       // Ended while we looked.
     }

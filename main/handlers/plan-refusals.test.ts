@@ -1,0 +1,105 @@
+// Plans the host will not hand to ffmpeg, on each of the three roads a plan takes: refused with
+// their sentence before anything runs, and nothing written.
+
+import { existsSync } from "node:fs";
+import { symlink } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Plan } from "../../core/compiler/plan.js";
+import { partPathOf } from "../../core/output/naming.js";
+import {
+  childrenOfThisProcess,
+  type Media,
+  makeMedia,
+  recordingPage,
+} from "../media/testing/media.js";
+import { ProxyClips } from "../previews/proxy-clips.js";
+import { proxyDirOf } from "../previews/proxy-folder.js";
+import { Renders } from "../renders/renders.js";
+import { alreadyThere } from "../renders/sentences.js";
+import { preflightHandlers } from "./preflight.js";
+import { previewHandlers } from "./preview.js";
+import { renderHandlers } from "./render.js";
+
+let media: Media;
+let clips: ProxyClips;
+let renders: Renders;
+const ffmpegConfig = async () => ({ lowPriority: false });
+const event = { sender: recordingPage() };
+let outputs = 0;
+
+beforeAll(async () => {
+  media = await makeMedia();
+  clips = new ProxyClips({ proxyDir: proxyDirOf(join(media.dir, "user data")), ffmpegConfig });
+  renders = new Renders({ ffmpegConfig, cancelPreviews: () => clips.cancelPreviews() });
+});
+afterAll(async () => {
+  await Promise.all([renders.close(), clips.close()]);
+  await media.remove();
+});
+afterEach(async () => {
+  expect(await childrenOfThisProcess()).toEqual([]);
+});
+
+/** A plan of the clip through one filter text into a fresh output path. */
+function planWith(filter: string, more: Partial<Plan> = {}): Plan {
+  outputs += 1;
+  return {
+    inputs: [{ index: 0, path: media.clip }],
+    filters: [{ filter, inputs: ["0:v"], outputs: ["v1"] }],
+    map: ["[v1]"],
+    videoIndex: 0,
+    outputArgs: ["-c:v", "libx264", "-pix_fmt", "yuv420p"],
+    outputPath: join(media.dir, `out-${outputs}.mp4`),
+    ...more,
+  };
+}
+
+const written = () => join(media.dir, "written.txt");
+const WRITES =
+  "the metadata filter would write a file of its own, and a graph writes only its output.";
+
+describe("a plan whose filter writes a file of its own", () => {
+  it("is refused as a render, with nothing queued", async () => {
+    const plan = planWith(`metadata=mode=print:file='${written()}'`);
+    const answer = await renderHandlers(renders)["render:start"](event, plan);
+    expect(answer).toEqual({ ok: false, error: `This render cannot start: ${WRITES}` });
+    expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+  });
+
+  it("is refused as a proxy clip", async () => {
+    const plan = planWith(`metadata=mode=print:file='${written()}'`);
+    const request = { plan, signature: "s", span: { atSeconds: 0, durationSeconds: 1 } };
+    await expect(previewHandlers({ clips })["preview:start"](event, request)).rejects.toThrow(
+      `This proxy clip cannot be made: ${WRITES}`,
+    );
+  });
+
+  it("is refused as a one-frame preview", async () => {
+    const { filters, inputs } = planWith(`metadata=mode=print:file='${written()}'`);
+    const request = { plan: { inputs, filters, label: "v1" }, atSeconds: 0, width: null };
+    await expect(
+      preflightHandlers({ ffmpegConfig })["preflight:frame"](event, request),
+    ).rejects.toThrow(`This frame cannot be made: ${WRITES}`);
+    expect(existsSync(written())).toBe(false);
+  });
+});
+
+describe("a render's output path", () => {
+  it("is taken when a link that leads nowhere stands there", async () => {
+    const plan = planWith("hue=s=0");
+    await symlink(join(media.dir, "nowhere", "at-all.mp4"), plan.outputPath);
+    const answer = await renders.start(plan, event.sender);
+    expect(answer).toEqual({ ok: false, error: alreadyThere(`out-${outputs}.mp4`) });
+    expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+  });
+
+  it("is refused for a NUL in it, with a sentence that says so", async () => {
+    const plan = planWith("hue=s=0", { outputPath: join(media.dir, "a\u0000b.mp4") });
+    expect(await renders.start(plan, event.sender)).toEqual({
+      ok: false,
+      error:
+        "This render cannot start: the output path holds a NUL character, which no file name can hold.",
+    });
+  });
+});
