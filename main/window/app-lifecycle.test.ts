@@ -11,6 +11,7 @@ function fakeWindow(): AppWindow & { fireClosed(): void } {
   let destroyed = false;
   return {
     key: String(Math.random()),
+    nativeId: null,
     on(event, listener) {
       if (event !== "closed") return toDisposable(() => {});
       const run = listener as () => void;

@@ -1,76 +1,38 @@
-// File dialogs through `zenity`, run from an argument list.
+// File dialogs through `zenity`, run from an argument list built for the installed version.
 import type { Disposable } from "../../lifetime/disposable.js";
 import { endProcess } from "../../lifetime/end-process.js";
-import { type ProgramChild, startProgram } from "../../programs/start-program.js";
-import type {
-  DialogParent,
-  DialogProvider,
-  FileFilter,
-  OpenDialogOptions,
-  SaveDialogOptions,
-} from "./provider.js";
+import { isDirectory } from "../../programs/file-kind.js";
+import type { DialogParent, DialogProvider } from "./provider.js";
+import { chosenPaths, openArgs, saveArgs, type ZenityContext } from "./zenity-args.js";
+import { notStartedMessage, startZenity, type ZenityChild } from "./zenity-run.js";
+import { zenityFeatures } from "./zenity-version.js";
 
-const SEPARATOR = "\n";
 /** zenity's exit code when the user cancels or closes the dialog. */
 const CANCELLED = 1;
 
-// zenity splits a filter at "|" and its patterns at blanks, so such extensions cannot be offered.
-const PLAIN_EXTENSION = /^[^\s|*?[\]]+$/;
-
-/** "*.mp4" matching any letter case, as the platform's own dialogs do. */
-function anyCasePattern(extension: string): string {
-  const letters = [...extension].map((c) =>
-    c.toLowerCase() === c.toUpperCase() ? c : `[${c.toLowerCase()}${c.toUpperCase()}]`,
-  );
-  return `*.${letters.join("")}`;
-}
-
-export function filterArgs(filters: readonly FileFilter[]): string[] {
-  return filters.flatMap(({ name, extensions }) => {
-    const patterns = extensions.filter((e) => PLAIN_EXTENSION.test(e)).map(anyCasePattern);
-    if (patterns.length === 0) return [];
-    return [`--file-filter=${name.replaceAll("|", "/")} | ${patterns.join(" ")}`];
-  });
-}
-
-function commonArgs(title: string, buttonLabel: string, parent: DialogParent | null): string[] {
-  const attach = parent === null ? [] : ["--modal", `--attach=${parent.nativeId}`];
-  return ["--file-selection", `--title=${title}`, `--ok-label=${buttonLabel}`, ...attach];
-}
-
-export function openArgs(options: OpenDialogOptions, parent: DialogParent | null): string[] {
-  const args = commonArgs(options.title, options.buttonLabel, parent);
-  if (options.folders) args.push("--directory");
-  if (options.multiple) args.push("--multiple", `--separator=${SEPARATOR}`);
-  if (options.defaultPath !== undefined) {
-    // A trailing slash opens the dialog inside the folder instead of selecting it.
-    const inside = options.folders && !/[/\\]$/.test(options.defaultPath);
-    args.push(`--filename=${options.defaultPath}${inside ? "/" : ""}`);
-  }
-  return [...args, ...filterArgs(options.filters)];
-}
-
-export function saveArgs(options: SaveDialogOptions, parent: DialogParent | null): string[] {
-  const args = [...commonArgs(options.title, options.buttonLabel, parent), "--save"];
-  // Asks before an existing file is replaced.
-  args.push("--confirm-overwrite");
-  if (options.defaultPath !== undefined) args.push(`--filename=${options.defaultPath}`);
-  return [...args, ...filterArgs(options.filters)];
-}
-
-export function chosenPaths(stdout: string): string[] {
-  return stdout.split(SEPARATOR).filter((line) => line !== "");
-}
-
 export interface ZenityDialogs extends DialogProvider, Disposable {}
 
+export interface ZenityOptions {
+  program?: string;
+  /** The environment zenity runs in; its DISPLAY is where the dialogs appear. */
+  env?: NodeJS.ProcessEnv;
+}
+
 /** Runs `zenity`; cancelled dialogs answer nothing, a missing program fails with a sentence. */
-export function createZenityDialogs(program = "zenity"): ZenityDialogs {
-  const running = new Set<ProgramChild>();
+export function createZenityDialogs(options: ZenityOptions = {}): ZenityDialogs {
+  const zenity = { program: options.program ?? "zenity", env: options.env ?? process.env };
+  const features = zenityFeatures(zenity);
+  const running = new Set<ZenityChild>();
+
+  const contextFor = async (parent: DialogParent | null, start: string | undefined) => ({
+    parent,
+    features: await features(),
+    startIsFolder: start !== undefined && isDirectory(start),
+  });
 
   const show = (args: string[]): Promise<string[]> =>
     new Promise((resolve, reject) => {
-      const child = startProgram(program, args);
+      const child = startZenity(zenity, args);
       running.add(child);
       let stdout = "";
       child.stdout.setEncoding("utf8");
@@ -80,25 +42,26 @@ export function createZenityDialogs(program = "zenity"): ZenityDialogs {
       child.stderr.resume(); // GTK's warnings are of no use to the page
       child.on("error", (error: NodeJS.ErrnoException) => {
         running.delete(child);
-        reject(
-          new Error(
-            error.code === "ENOENT"
-              ? `No file dialog can be shown: ${program} is not installed.`
-              : `The file dialog could not be shown: ${error.message}`,
-          ),
-        );
+        reject(new Error(notStartedMessage(zenity.program, error)));
       });
       child.on("close", (code) => {
         running.delete(child);
         if (code === 0) resolve(chosenPaths(stdout));
         else if (code === CANCELLED || code === null) resolve([]);
-        else reject(new Error(`The file dialog failed (${program} exited with code ${code}).`));
+        else
+          reject(new Error(`The file dialog failed (${zenity.program} exited with code ${code}).`));
       });
     });
 
   return {
-    showOpen: (options, parent) => show(openArgs(options, parent)),
-    showSave: async (options, parent) => (await show(saveArgs(options, parent)))[0] ?? null,
+    async showOpen(dialog, parent) {
+      const context: ZenityContext = await contextFor(parent, dialog.defaultPath);
+      return show(openArgs(dialog, context));
+    },
+    async showSave(dialog, parent) {
+      const context = await contextFor(parent, dialog.defaultPath);
+      return (await show(saveArgs(dialog, context)))[0] ?? null;
+    },
     dispose() {
       for (const child of running) endProcess(child);
       running.clear();
