@@ -1,12 +1,12 @@
 // The scripted zenity against the installed one: it refuses exactly what the real one refuses,
 // and answers from its script where the real one would show the dialog.
-import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dismiss } from "../../main/shell/dialogs/testing/xdotool.js";
 import { createZenityDialogs } from "../../main/shell/dialogs/zenity.js";
+import { endOf, startZenity } from "../../main/shell/dialogs/zenity-run.js";
 import {
   desktopShortfall,
   startXServer,
@@ -14,30 +14,8 @@ import {
 } from "../../main/shell/window/testing/x-server.js";
 import { scriptZenity, ZENITY_STAND_IN, type ZenityAnswer } from "./script.js";
 
-interface Ended {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function runZenity(
-  program: string,
-  args: readonly string[],
-  env: NodeJS.ProcessEnv,
-): Promise<Ended> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(program, [...args], { env, stdio: ["ignore", "pipe", "pipe"] });
-    let stdout = "";
-    let stderr = "";
-    child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
-      stdout += chunk;
-    });
-    child.stderr.setEncoding("utf8").on("data", (chunk: string) => {
-      stderr += chunk;
-    });
-    child.on("error", reject);
-    child.on("close", (code) => resolve({ code, stdout, stderr }));
-  });
+function runZenity(program: string, args: readonly string[], env: NodeJS.ProcessEnv) {
+  return endOf(startZenity({ program, env }, args));
 }
 
 let dir: string;

@@ -24,3 +24,25 @@ export function notStartedMessage(program: string, error: NodeJS.ErrnoException)
     ? `No file dialog can be shown: ${program} is not installed.`
     : `The file dialog could not be shown: ${error.message}`;
 }
+
+export interface ZenityEnded {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** Settles once the child has ended, with its exit code and everything it wrote. */
+export function endOf(child: ZenityChild): Promise<ZenityEnded> {
+  return new Promise((resolve, reject) => {
+    let stdout = "";
+    let stderr = "";
+    child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
+      stdout += chunk;
+    });
+    child.stderr.setEncoding("utf8").on("data", (chunk: string) => {
+      stderr += chunk;
+    });
+    child.on("error", reject);
+    child.on("close", (code) => resolve({ code, stdout, stderr }));
+  });
+}

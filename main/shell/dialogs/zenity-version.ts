@@ -1,7 +1,7 @@
 // The installed zenity's version, asked once: what it accepts decides every command line.
 import { endProcess } from "../../lifetime/end-process.js";
 import { featuresOf, type ZenityFeatures } from "./zenity-args.js";
-import { notStartedMessage, startZenity, type ZenityProgram } from "./zenity-run.js";
+import { endOf, notStartedMessage, startZenity, type ZenityProgram } from "./zenity-run.js";
 
 const VERSION_TIMEOUT_MS = 5000;
 
@@ -10,29 +10,17 @@ const VERSION_TIMEOUT_MS = 5000;
  * (3.x needs the display even for its version): its dialogs would fail the same way, and a
  * dialog that never opens must not pass for a cancel.
  */
-export function askVersion(zenity: ZenityProgram): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = startZenity(zenity, ["--version"]);
-    let stdout = "";
-    let stderr = "";
-    child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
-      stdout += chunk;
-    });
-    child.stderr.setEncoding("utf8").on("data", (chunk: string) => {
-      stderr += chunk;
-    });
-    const timer = setTimeout(() => endProcess(child), VERSION_TIMEOUT_MS);
-    child.on("error", (error: NodeJS.ErrnoException) => {
-      clearTimeout(timer);
-      reject(new Error(notStartedMessage(zenity.program, error)));
-    });
-    child.on("close", (code) => {
-      clearTimeout(timer);
-      if (code === 0) return resolve(stdout.trim());
-      const reason = lastWords(stderr) ?? `it exited with code ${code}`;
-      reject(new Error(`No file dialog can be shown: ${zenity.program} cannot start (${reason}).`));
-    });
-  });
+export async function askVersion(zenity: ZenityProgram): Promise<string> {
+  const child = startZenity(zenity, ["--version"]);
+  const timer = setTimeout(() => endProcess(child), VERSION_TIMEOUT_MS);
+  const ended = await endOf(child)
+    .catch((error: NodeJS.ErrnoException) => {
+      throw new Error(notStartedMessage(zenity.program, error));
+    })
+    .finally(() => clearTimeout(timer));
+  if (ended.code === 0) return ended.stdout.trim();
+  const reason = lastWords(ended.stderr) ?? `it exited with code ${ended.code}`;
+  throw new Error(`No file dialog can be shown: ${zenity.program} cannot start (${reason}).`);
 }
 
 /** The text of zenity's last warning line, without GLib's "(zenity:123): Gtk-WARNING **: time:" head. */
