@@ -16,12 +16,25 @@ function xdotool(env: NodeJS.ProcessEnv, args: readonly string[]): Promise<strin
 
 const exactly = (title: string) => `^${title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`;
 
-/** The X id (decimal) of the shown window with this title, once there is one. */
+/**
+ * The X id (decimal) of the shown window with this title, once there is one. A search fails
+ * when a window goes away while it is looked at (a browser makes and drops many), so it is
+ * tried again until the time is up.
+ */
 export async function findWindow(env: NodeJS.ProcessEnv, title: string): Promise<number> {
-  const found = await xdotool(env, ["search", "--sync", "--onlyvisible", "--name", exactly(title)]);
-  const id = Number(found.trim().split("\n")[0]);
-  if (!Number.isInteger(id) || id <= 0) throw new Error(`no window titled "${title}"`);
-  return id;
+  const end = Date.now() + FIND_TIMEOUT_MS;
+  let last = "";
+  while (Date.now() < end) {
+    try {
+      const found = await xdotool(env, ["search", "--onlyvisible", "--name", exactly(title)]);
+      const id = Number(found.trim().split("\n")[0]);
+      if (Number.isInteger(id) && id > 0) return id;
+    } catch (error) {
+      last = `: ${(error as Error).message}`;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no window titled "${title}" appeared${last}`);
 }
 
 /**
