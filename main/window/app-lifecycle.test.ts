@@ -105,6 +105,25 @@ describe("registerAppLifecycle", () => {
     expect(made[0]?.isDestroyed()).toBe(true);
   });
 
+  it("closes a window that is still being made when quitting begins", async () => {
+    const app = new DesktopApp("linux");
+    const windows = new WindowRegistry();
+    const late = fakeWindow();
+    let finish = () => {};
+    registerAppLifecycle(app, windows, async () => {
+      await new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      windows.add(late);
+    });
+    app.setReady();
+    await tick();
+    await app.quit();
+    finish();
+    await tick();
+    expect(late.isDestroyed()).toBe(true);
+  });
+
   it("quits when the first window cannot be made, off macOS", async () => {
     const app = new DesktopApp("linux");
     const failed: unknown[] = [];
