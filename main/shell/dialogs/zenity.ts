@@ -4,7 +4,7 @@ import { endProcess } from "../../lifetime/end-process.js";
 import { isDirectory } from "../../programs/file-kind.js";
 import type { DialogParent, DialogProvider } from "./provider.js";
 import { chosenPaths, openArgs, saveArgs, type ZenityContext } from "./zenity-args.js";
-import { notStartedMessage, startZenity, type ZenityChild } from "./zenity-run.js";
+import { endOf, notStartedMessage, startZenity, type ZenityChild } from "./zenity-run.js";
 import { zenityFeatures } from "./zenity-version.js";
 
 /** zenity's exit code when the user cancels or closes the dialog. */
@@ -24,38 +24,32 @@ export function createZenityDialogs(options: ZenityOptions = {}): ZenityDialogs 
   const features = zenityFeatures(zenity);
   const running = new Set<ZenityChild>();
 
-  const contextFor = async (parent: DialogParent | null, start: string | undefined) => ({
+  const contextFor = async (
+    parent: DialogParent | null,
+    start: string | undefined,
+  ): Promise<ZenityContext> => ({
     parent,
     features: await features(),
     startIsFolder: start !== undefined && isDirectory(start),
   });
 
-  const show = (args: string[]): Promise<string[]> =>
-    new Promise((resolve, reject) => {
-      const child = startZenity(zenity, args);
-      running.add(child);
-      let stdout = "";
-      child.stdout.setEncoding("utf8");
-      child.stdout.on("data", (chunk: string) => {
-        stdout += chunk;
-      });
-      child.stderr.resume(); // GTK's warnings are of no use to the page
-      child.on("error", (error: NodeJS.ErrnoException) => {
-        running.delete(child);
-        reject(new Error(notStartedMessage(zenity.program, error)));
-      });
-      child.on("close", (code) => {
-        running.delete(child);
-        if (code === 0) resolve(chosenPaths(stdout));
-        else if (code === CANCELLED || code === null) resolve([]);
-        else
-          reject(new Error(`The file dialog failed (${zenity.program} exited with code ${code}).`));
-      });
-    });
+  const show = async (args: string[]): Promise<string[]> => {
+    const child = startZenity(zenity, args);
+    running.add(child);
+    // GTK's warnings on standard error are of no use to the page.
+    const { code, stdout } = await endOf(child)
+      .catch((error: NodeJS.ErrnoException) => {
+        throw new Error(notStartedMessage(zenity.program, error));
+      })
+      .finally(() => running.delete(child));
+    if (code === 0) return chosenPaths(stdout);
+    if (code === CANCELLED || code === null) return [];
+    throw new Error(`The file dialog failed (${zenity.program} exited with code ${code}).`);
+  };
 
   return {
     async showOpen(dialog, parent) {
-      const context: ZenityContext = await contextFor(parent, dialog.defaultPath);
+      const context = await contextFor(parent, dialog.defaultPath);
       return show(openArgs(dialog, context));
     },
     async showSave(dialog, parent) {
