@@ -8,6 +8,7 @@ import { until } from "../main/shell/window/testing/wait.js";
 import {
   desktopShortfall,
   managedWindowOf,
+  transientOf,
   windowTestShortfall,
 } from "../main/shell/window/testing/x-server.js";
 import { useDesktopHost } from "./desktop-host.js";
@@ -53,7 +54,7 @@ describe.skipIf(shortfall !== null)(
       });
       desktop.host = host;
 
-      await findWindow(x.env, "Choose a folder");
+      const dialog = await findWindow(x.env, "Choose a folder");
       const [zenity] = pidsOf(["-P", String(host.child.pid), "-x", "zenity"]);
       const args = readFileSync(`/proc/${zenity}/cmdline`, "utf8").split("\0");
       const browser = pidsOf([
@@ -67,6 +68,12 @@ describe.skipIf(shortfall !== null)(
       expect(window).not.toBeNull();
       expect(args).toContain(`--attach=0x${window?.toString(16)}`);
       expect(args).toContain("--modal");
+      // The window manager keeps the dialog above the page's window.
+      const parent = await until(
+        () => transientOf(x.display, dialog),
+        (id) => id === window,
+      );
+      expect(parent).toBe(window);
 
       await choose(x.env, "Choose a folder", "made in the dialog");
       const answer = await until(

@@ -7,10 +7,17 @@ import { type AppApi, createAppApi } from "../../bridge/api.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { IMPORT_FOLDER } from "../settings/keys.js";
 import { pageDialogs } from "../shell/dialogs/page-dialogs.js";
-import { choose, dismiss } from "../shell/dialogs/testing/xdotool.js";
+import { choose, dismiss, findWindow } from "../shell/dialogs/testing/xdotool.js";
 import { createZenityDialogs, type ZenityDialogs } from "../shell/dialogs/zenity.js";
+import { startZenity } from "../shell/dialogs/zenity-run.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
-import { desktopShortfall, startXServer, type XServer } from "../shell/window/testing/x-server.js";
+import { until } from "../shell/window/testing/wait.js";
+import {
+  desktopShortfall,
+  startXServer,
+  transientOf,
+  type XServer,
+} from "../shell/window/testing/x-server.js";
 import { registerAssetHandlers } from "./assets.js";
 import { registerFileHandlers } from "./files.js";
 import { registerFolderHandlers } from "./folders.js";
@@ -113,6 +120,25 @@ describe.skipIf(shortfall !== null)(
       );
       expect(saved).toBe(target);
       expect(readFileSync(target, "utf8")).toBe('{"saved":true}');
+    });
+
+    it("keeps a dialog above the window it was asked for", async () => {
+      const parent = startZenity({ program: "zenity", env }, ["--info", "--title=Main window"]);
+      const parentId = await findWindow(env, "Main window");
+      const options = { title: "Tied", buttonLabel: "Open", folders: false, multiple: false };
+      const answer = zenity.showOpen(
+        { ...options, filters: [] },
+        { nativeId: `0x${parentId.toString(16)}` },
+      );
+      const dialog = await findWindow(env, "Tied");
+      const tied = await until(
+        () => transientOf(x.display, dialog),
+        (id) => id === parentId,
+      );
+      await dismiss(env, "Tied");
+      parent.kill();
+      expect(await answer).toEqual([]);
+      expect(tied).toBe(parentId);
     });
 
     it.each([

@@ -3,6 +3,7 @@ import type { Disposable } from "../../lifetime/disposable.js";
 import { endProcess } from "../../lifetime/end-process.js";
 import { isDirectory } from "../../programs/file-kind.js";
 import type { DialogParent, DialogProvider } from "./provider.js";
+import { tieToParent } from "./x11-parent.js";
 import { chosenPaths, openArgs, saveArgs, type ZenityContext } from "./zenity-args.js";
 import { endOf, notStartedMessage, startZenity, type ZenityChild } from "./zenity-run.js";
 import { zenityFeatures } from "./zenity-version.js";
@@ -33,9 +34,10 @@ export function createZenityDialogs(options: ZenityOptions = {}): ZenityDialogs 
     startIsFolder: start !== undefined && isDirectory(start),
   });
 
-  const show = async (args: string[]): Promise<string[]> => {
+  const show = async (args: string[], title: string, parent: DialogParent | null) => {
     const child = startZenity(zenity, args);
     running.add(child);
+    if (parent !== null) void tieToParent(child.pid, title, parent, zenity.env.DISPLAY);
     // GTK's warnings on standard error are of no use to the page.
     const { code, stdout } = await endOf(child)
       .catch((error: NodeJS.ErrnoException) => {
@@ -50,11 +52,11 @@ export function createZenityDialogs(options: ZenityOptions = {}): ZenityDialogs 
   return {
     async showOpen(dialog, parent) {
       const context = await contextFor(parent, dialog.defaultPath);
-      return show(openArgs(dialog, context));
+      return show(openArgs(dialog, context), dialog.title, parent);
     },
     async showSave(dialog, parent) {
       const context = await contextFor(parent, dialog.defaultPath);
-      return (await show(saveArgs(dialog, context)))[0] ?? null;
+      return (await show(saveArgs(dialog, context), dialog.title, parent))[0] ?? null;
     },
     dispose() {
       for (const child of running) endProcess(child);

@@ -121,6 +121,17 @@ export async function managedWindowOf(display: string, pid: number): Promise<num
   }
 }
 
+/** The window a window is the transient of (WM_TRANSIENT_FOR), or null. */
+export async function transientOf(display: string, window: number): Promise<number | null> {
+  const { x } = await connect(display);
+  try {
+    const parent = await new XProperties(x).property(window, "WM_TRANSIENT_FOR", 1);
+    return parent.length >= 4 ? parent.readUInt32LE(0) : null;
+  } finally {
+    x.terminate();
+  }
+}
+
 /** Reads the frame hints of the managed window of a process. */
 export async function windowHintsOf(display: string, pid: number): Promise<WindowHints | null> {
   const window = await managedWindowOf(display, pid);
