@@ -1,33 +1,16 @@
 // The real window of the real host process: Xvfb with openbox, the built program started with
 // its window, and a page of the test's own that drives the window through `api`.
 import { spawnSync } from "node:child_process";
-import {
-  chmodSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ASSET_ROUTE } from "../bridge/asset-url.js";
 import { allEnded, until } from "../main/shell/window/testing/wait.js";
-import {
-  startXServer,
-  windowHintsOf,
-  windowTestShortfall,
-  type XServer,
-} from "../main/shell/window/testing/x-server.js";
+import { windowHintsOf, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
-import {
-  type BuiltProgram,
-  buildProgram,
-  type HostProcess,
-  startHost,
-} from "./support/host-process.js";
+import { useDesktopHost } from "./desktop-host.js";
+import { startHost } from "./support/host-process.js";
 import { pidsOf } from "./support/processes.js";
 import { storedSetting } from "./support/stored-settings.js";
 
@@ -135,24 +118,10 @@ describe.skipIf(shortfall !== null)(
   `the host's own window${shortfall ? ` (${shortfall})` : ""}`,
   { timeout: 60_000 },
   () => {
-    let x: XServer;
-    let program: BuiltProgram;
-    let folder: string;
-    let host: HostProcess;
-
-    beforeAll(async () => {
-      folder = mkdtempSync(join(tmpdir(), "tarnu-window-e2e-"));
-      [x, program] = await Promise.all([startXServer(), buildProgram()]);
-    }, 120_000);
-
-    afterAll(async () => {
-      await host?.stop();
-      program?.remove();
-      await x?.close();
-      if (folder) rmSync(folder, { recursive: true, force: true });
-    }, 30_000);
+    const desktop = useDesktopHost("window");
 
     it("follows the page's toggles, hands on web links only, and ends the host when closed", async () => {
+      const { x, folder, program } = desktop;
       const userData = join(folder, "user data");
       const bin = join(folder, "bin");
       const opened = join(folder, "opened.txt");
@@ -163,10 +132,11 @@ describe.skipIf(shortfall !== null)(
       chmodSync(join(bin, "xdg-open"), 0o755);
       program.usePage(PAGE_HTML, pageScript(goFile));
 
-      host = startHost(program, ["--user-data-dir", userData], {
+      const host = startHost(program, ["--user-data-dir", userData], {
         ...x.env,
         PATH: `${bin}:${process.env.PATH ?? ""}`,
       });
+      desktop.host = host;
       const databaseFile = join(userData, "settings.db");
       const results = await until(
         () => storedResults(databaseFile),

@@ -6,8 +6,17 @@ import { fileURLToPath } from "node:url";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
-/** Debian packages the program and its tests call: debootstrap makes the tests' own ffmpeg 7.1, Xvfb and openbox give the window tests a display with a window manager. */
-export const APT_PACKAGES = ["ffmpeg", "debootstrap", "chromium", "xvfb", "xauth", "openbox"];
+/** Debian packages the program and its tests call: debootstrap makes the tests' own ffmpeg 7.1, Xvfb and openbox give the window tests a display with a window manager, zenity shows the real dialogs there and xdotool answers them. */
+export const APT_PACKAGES = [
+  "ffmpeg",
+  "debootstrap",
+  "chromium",
+  "xvfb",
+  "xauth",
+  "openbox",
+  "zenity",
+  "xdotool",
+];
 
 /** Debian packages the running program calls: ffmpeg, the window's Chromium and zenity's file dialogs. */
 export const RUNTIME_PACKAGES = ["ffmpeg", "chromium", "zenity"];

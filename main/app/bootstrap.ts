@@ -27,6 +27,7 @@ import type { OpenExternal } from "../shell/window/external-opener.js";
 import { WINDOW_KEY_HEADER } from "../shell/window/window-page-setup.js";
 import { registerAppLifecycle } from "../window/app-lifecycle.js";
 import type { AppWindow } from "../window/app-window.js";
+import { dialogParentIn } from "../window/dialog-parent.js";
 import {
   createMainWindow,
   type MainWindowConfig,
@@ -76,7 +77,7 @@ export async function bootstrapDesktopApp(
   const folders = { appFolder: parts.appFolder, resourcesFolder: parts.resourcesFolder };
   // Made afresh for every operation, so a changed setting counts from the next one on.
   const programs = () => ffmpegConfig({ settings, folders });
-  const dialogs = pageDialogs(parts.dialogs);
+  const dialogs = pageDialogs(parts.dialogs, dialogParentIn(windows));
   const clips = new ProxyClips({
     proxyDir: proxyDirOf(parts.userDataFolder),
     ffmpegConfig: programs,

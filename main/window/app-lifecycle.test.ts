@@ -11,6 +11,7 @@ function fakeWindow(): AppWindow & { fireClosed(): void } {
   let destroyed = false;
   return {
     key: String(Math.random()),
+    nativeId: null,
     on(event, listener) {
       if (event !== "closed") return toDisposable(() => {});
       const run = listener as () => void;
@@ -102,6 +103,25 @@ describe("registerAppLifecycle", () => {
     await tick();
     await app.quit();
     expect(made[0]?.isDestroyed()).toBe(true);
+  });
+
+  it("closes a window that is still being made when quitting begins", async () => {
+    const app = new DesktopApp("linux");
+    const windows = new WindowRegistry();
+    const late = fakeWindow();
+    let finish = () => {};
+    registerAppLifecycle(app, windows, async () => {
+      await new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      windows.add(late);
+    });
+    app.setReady();
+    await tick();
+    await app.quit();
+    finish();
+    await tick();
+    expect(late.isDestroyed()).toBe(true);
   });
 
   it("quits when the first window cannot be made, off macOS", async () => {

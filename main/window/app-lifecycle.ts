@@ -12,11 +12,16 @@ export function registerAppLifecycle(
   createWindow: () => Promise<unknown>,
   appUserModelId: string = DEFAULT_APP_USER_MODEL_ID,
 ): void {
+  let quitting = false;
   const make = () =>
-    createWindow().catch((error: unknown) => {
-      console.error(`[window] cannot open the window: ${messageOf(error)}`);
-      if (windows.count === 0 && app.platform !== "darwin") void app.quit();
-    });
+    createWindow().then(
+      // A window still being made when quitting began would keep the process alive.
+      () => (quitting ? windows.closeAll() : undefined),
+      (error: unknown) => {
+        console.error(`[window] cannot open the window: ${messageOf(error)}`);
+        if (windows.count === 0 && app.platform !== "darwin") void app.quit();
+      },
+    );
   windows.onAllClosed(() => app.lastWindowClosed());
   void app.whenReady().then(() => {
     app.setAppUserModelId(appUserModelId);
@@ -26,7 +31,10 @@ export function registerAppLifecycle(
     });
   });
   // Quitting by other means (the end signal) closes the windows, and so their browsers.
-  app.on("before-quit", () => windows.closeAll());
+  app.on("before-quit", () => {
+    quitting = true;
+    return windows.closeAll();
+  });
   app.on("window-all-closed", () => {
     if (app.platform !== "darwin") return app.quit();
   });

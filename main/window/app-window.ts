@@ -13,6 +13,8 @@ export interface AppWindowEvents {
 export interface AppWindow {
   /** Names the window to the host's server; the page's socket carries it. */
   readonly key: string;
+  /** The platform's id of the window, for dialogs to attach to; null when it is not known. */
+  readonly nativeId: string | null;
   on<E extends keyof AppWindowEvents>(
     event: E,
     listener: (...args: AppWindowEvents[E]) => void,

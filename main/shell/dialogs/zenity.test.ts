@@ -1,108 +1,103 @@
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { createZenityDialogs, filterArgs, openArgs, saveArgs } from "./zenity.js";
+import { findOnPath } from "../window/browser-search.js";
+import { createZenityDialogs } from "./zenity.js";
 
 const base = { title: "Import media", buttonLabel: "Import", folders: false, multiple: false };
-
-describe("zenity arguments", () => {
-  it("builds a multiple-file open dialog with its filters, attached to the window", () => {
-    const args = openArgs(
-      {
-        ...base,
-        multiple: true,
-        defaultPath: "/media/in",
-        filters: [
-          { name: "Video", extensions: ["mp4", "m2ts"] },
-          { name: "Images", extensions: ["png"] },
-        ],
-      },
-      { nativeId: "0x3a00004" },
-    );
-    expect(args).toEqual([
-      "--file-selection",
-      "--title=Import media",
-      "--ok-label=Import",
-      "--modal",
-      "--attach=0x3a00004",
-      "--multiple",
-      "--separator=\n",
-      "--filename=/media/in",
-      "--file-filter=Video | *.[mM][pP]4 *.[mM]2[tT][sS]",
-      "--file-filter=Images | *.[pP][nN][gG]",
-    ]);
-  });
-
-  it("opens a folder dialog inside its start folder", () => {
-    const args = openArgs({ ...base, folders: true, defaultPath: "/media", filters: [] }, null);
-    expect(args).toContain("--directory");
-    expect(args).toContain("--filename=/media/");
-    expect(args.join(" ")).not.toMatch(/--modal|--attach/);
-  });
-
-  it("asks before a save dialog replaces a file", () => {
-    const args = saveArgs(
-      { title: "Export", buttonLabel: "Save", defaultPath: "graph.json", filters: [] },
-      null,
-    );
-    expect(args).toEqual([
-      "--file-selection",
-      "--title=Export",
-      "--ok-label=Save",
-      "--save",
-      "--confirm-overwrite",
-      "--filename=graph.json",
-    ]);
-  });
-
-  it("offers no extension that would break the filter syntax", () => {
-    expect(filterArgs([{ name: "A|B", extensions: ["a b", "x|y", "*", "ok"] }])).toEqual([
-      "--file-filter=A/B | *.[oO][kK]",
-    ]);
-    expect(filterArgs([{ name: "None", extensions: ["a b"] }])).toEqual([]);
-  });
-});
 
 describe("the zenity provider run against a stand-in program", () => {
   const dir = mkdtempSync(join(tmpdir(), "tarnu-zenity-"));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  function standIn(script: string): string {
-    const path = join(dir, `zenity-${Math.random().toString(36).slice(2)}`);
-    writeFileSync(path, `#!/bin/sh\n${script}\n`);
-    chmodSync(path, 0o755);
-    return path;
+  /** A zenity that prints its version, logs every call, then runs the dialog's script. */
+  function standIn(dialog: string, version = "echo 3.44.0"): { program: string; log: string } {
+    const name = `zenity-${Math.random().toString(36).slice(2)}`;
+    const program = join(dir, name);
+    const log = join(dir, `${name}.log`);
+    writeFileSync(
+      program,
+      `#!/bin/sh\necho "$*" >> '${log}'\nif [ "$1" = --version ]; then ${version}; exit; fi\n${dialog}\n`,
+    );
+    chmodSync(program, 0o755);
+    return { program, log };
   }
 
-  it("answers the printed paths, one a line", async () => {
-    const dialogs = createZenityDialogs(standIn("printf '/a/one.mp4\\n/a/two words.mp4\\n'"));
-    const paths = await dialogs.showOpen({ ...base, multiple: true, filters: [] }, null);
-    expect(paths).toEqual(["/a/one.mp4", "/a/two words.mp4"]);
+  it("answers the printed paths, one a line, asking the version once", async () => {
+    const { program, log } = standIn("printf '/a/one.mp4\\n/a/two words.mp4\\n'");
+    const dialogs = createZenityDialogs({ program });
+    const options = { ...base, multiple: true, filters: [] };
+    expect(await dialogs.showOpen(options, null)).toEqual(["/a/one.mp4", "/a/two words.mp4"]);
+    await dialogs.showOpen(options, null);
+    const calls = readFileSync(log, "utf8").trim().split("\n");
+    expect(calls.filter((call) => call === "--version")).toHaveLength(1);
+    expect(calls.filter((call) => call.startsWith("--file-selection"))).toHaveLength(2);
+  });
+
+  it("builds the line for the version it was told", async () => {
+    const { program, log } = standIn("exit 1", "echo 4.1.90");
+    await createZenityDialogs({ program }).showOpen({ ...base, filters: [] }, null);
+    expect(readFileSync(log, "utf8")).toContain("--ok-label=Import");
   });
 
   it("answers a cancel as nothing", async () => {
-    const dialogs = createZenityDialogs(standIn("exit 1"));
+    const { program } = standIn("exit 1");
+    const dialogs = createZenityDialogs({ program });
     expect(await dialogs.showOpen({ ...base, filters: [] }, null)).toEqual([]);
     expect(
       await dialogs.showSave({ title: "t", buttonLabel: "Save", filters: [] }, null),
     ).toBeNull();
   });
 
-  it("fails with a sentence when the program fails or is missing", async () => {
+  it.each([
+    [
+      "a dialog that fails",
+      standIn("exit 255").program,
+      /^The file dialog failed \(.* code 255\)\.$/,
+    ],
+    [
+      "a missing program",
+      join(dir, "absent"),
+      /^No file dialog can be shown: .* is not installed\.$/,
+    ],
+    [
+      "a zenity that cannot start",
+      standIn(
+        "exit 0",
+        "echo '(zenity:1): Gtk-WARNING **: 11:06:24.172: cannot open display: ' >&2; exit 1",
+      ).program,
+      /^No file dialog can be shown: .* cannot start \(cannot open display\)\.$/,
+    ],
+  ])("fails with a sentence for %s", async (_case, program, sentence) => {
     await expect(
-      createZenityDialogs(standIn("exit 255")).showOpen({ ...base, filters: [] }, null),
-    ).rejects.toThrow("The file dialog failed (");
-    await expect(
-      createZenityDialogs(join(dir, "absent")).showOpen({ ...base, filters: [] }, null),
-    ).rejects.toThrow(/is not installed/);
+      createZenityDialogs({ program }).showOpen({ ...base, filters: [] }, null),
+    ).rejects.toThrow(sentence);
+  });
+
+  it("asks again after a zenity that could not answer", async () => {
+    const flag = join(dir, "display-ready");
+    const { program } = standIn("echo /a/b.mp4", `[ -e '${flag}' ] && echo 3.44.0 || exit 1`);
+    const dialogs = createZenityDialogs({ program });
+    await expect(dialogs.showOpen({ ...base, filters: [] }, null)).rejects.toThrow(/cannot start/);
+    writeFileSync(flag, "");
+    expect(await dialogs.showOpen({ ...base, filters: [] }, null)).toEqual(["/a/b.mp4"]);
   });
 
   it("ends a dialog still open when disposed", async () => {
-    const dialogs = createZenityDialogs(standIn("exec sleep 30"));
+    const dialogs = createZenityDialogs({ program: standIn("exec sleep 30").program });
     const answer = dialogs.showOpen({ ...base, filters: [] }, null);
-    await new Promise((done) => setTimeout(done, 50));
+    await new Promise((done) => setTimeout(done, 300));
     dialogs.dispose();
     expect(await answer).toEqual([]);
+  });
+});
+
+describe.skipIf(findOnPath("zenity") === null)("the installed zenity without a display", () => {
+  it("fails with its own words instead of passing for a cancel", async () => {
+    const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...env } = process.env;
+    await expect(
+      createZenityDialogs({ env }).showOpen({ ...base, filters: [] }, null),
+    ).rejects.toThrow("No file dialog can be shown: zenity cannot start (cannot open display).");
   });
 });

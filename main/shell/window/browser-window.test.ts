@@ -15,6 +15,7 @@ import { BrowserWindow } from "./browser-window.js";
 import { type PageServer, startPageServer } from "./testing/page-server.js";
 import { allEnded, isRunning, until } from "./testing/wait.js";
 import {
+  managedWindowOf,
   startXServer,
   windowHintsOf,
   windowTestShortfall,
@@ -32,7 +33,7 @@ describe.skipIf(shortfall !== null)(
     let folder: string;
     const windows: BrowserWindow[] = [];
 
-    const open = async (developerTools = false, env = x.env) => {
+    const open = async (developerTools = false, env = x.env, frameless = true) => {
       const window = await BrowserWindow.open({
         browserPath: findBrowser() ?? "chromium",
         profileFolder: join(folder, `profile-${windows.length}`),
@@ -41,7 +42,7 @@ describe.skipIf(shortfall !== null)(
         minWidth: 1024,
         minHeight: 640,
         backgroundColor: "#0a0a0a",
-        frameless: true,
+        frameless,
         developerTools,
         env,
       });
@@ -107,6 +108,17 @@ describe.skipIf(shortfall !== null)(
       expect(changes).toEqual(["maximize", "unmaximize"]);
       // The page's own requests carry the window's key.
       expect(pages.socketKeys).toContain(window.key);
+    });
+
+    it.each([
+      ["frameless", true],
+      ["framed", false],
+    ])("names its X window for dialogs when %s", async (_case, frameless) => {
+      const window = await open(false, x.env, frameless);
+      const managed = await managedWindowOf(x.display, window.pid ?? 0);
+      expect(managed).not.toBeNull();
+      expect(window.nativeId).toBe(`0x${managed?.toString(16)}`);
+      window.dispose();
     });
 
     it("denies new windows, handing on their addresses, and keeps the page where it is", async () => {

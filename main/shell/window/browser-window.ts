@@ -20,7 +20,7 @@ import { watchLoadFailures } from "./window-load-failures.js";
 import { guardNavigation, sameDocument } from "./window-navigation.js";
 import { findPageTarget, preparePage } from "./window-page-setup.js";
 import { denyNewWindows } from "./window-popups.js";
-import { makeFrameless } from "./x11-frame.js";
+import { findXWindow } from "./x11-frame.js";
 
 const CLOSE_GRACE_MS = 3000;
 
@@ -55,6 +55,8 @@ export class BrowserWindow implements AppWindow, Disposable {
   readonly key = randomUUID();
   /** Why the window keeps the system's frame, when it does. */
   frameNote: string | null = null;
+  /** The X window's id, once found; null elsewhere or when it was not found. */
+  nativeId: string | null = null;
 
   private readonly store = new DisposableStore();
   private readonly listeners = new Map<keyof AppWindowEvents, Set<(...args: never[]) => void>>();
@@ -326,23 +328,32 @@ export class BrowserWindow implements AppWindow, Disposable {
         refused: (networkId) => this.refusedRequests.add(networkId),
       }),
     );
-    if (options.frameless && process.platform === "linux") {
-      const frame = await makeFrameless(
-        {
-          pid: this.child.pid ?? -1,
-          titleMark,
-          minWidth: options.minWidth,
-          minHeight: options.minHeight,
-        },
-        options.env?.DISPLAY ?? process.env.DISPLAY,
-      );
-      if (frame.ok) this.store.add(frame.frame);
-      else this.frameNote = frame.reason;
+    if (process.platform === "linux") {
+      await this.findXWindow(options, titleMark);
     } else if (options.frameless) {
       this.frameNote = "frameless windows are made under X only";
     }
     const bounds = await cdp.send("Browser.getWindowBounds", { windowId: this.windowId });
     this.maximized = stateOf(recordOf(bounds, "bounds").windowState) === "maximized";
+  }
+
+  private async findXWindow(options: BrowserWindowOptions, titleMark: string): Promise<void> {
+    const found = await findXWindow(
+      { pid: this.child.pid ?? -1, titleMark },
+      options.env?.DISPLAY ?? process.env.DISPLAY,
+    );
+    if (!found.ok) {
+      if (options.frameless) this.frameNote = found.reason;
+      return;
+    }
+    this.store.add(found.window);
+    this.nativeId = found.window.id;
+    if (!options.frameless) return;
+    try {
+      await found.window.makeFrameless(options.minWidth, options.minHeight);
+    } catch (error) {
+      this.frameNote = `the X display refused: ${String(error)}`;
+    }
   }
 
   private allowsNavigation(url: string): boolean {

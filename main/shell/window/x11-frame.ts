@@ -1,6 +1,8 @@
 /// <reference path="./x11.d.ts" />
-// Frameless windows under X: the window manager is asked, through _MOTIF_WM_HINTS, to draw no
-// decorations, and through WM_NORMAL_HINTS to keep the smallest size.
+// Top-level windows under X, found by their process and title. The browser's is named to dialogs
+// as their parent and made frameless: the window manager is asked, through _MOTIF_WM_HINTS, to
+// draw no decorations, and through WM_NORMAL_HINTS to keep the smallest size. A dialog's is tied
+// to its parent through WM_TRANSIENT_FOR.
 import x11, { type XClient, type XDisplay } from "x11";
 import type { Disposable } from "../../lifetime/disposable.js";
 
@@ -9,17 +11,26 @@ const SIZE_HINTS_LONGS = 18;
 const MIN_SIZE_FLAG = 1 << 4;
 const ANY_TYPE = 0;
 const WM_SIZE_HINTS_TYPE = 41;
+const WINDOW_TYPE = 33;
 const REPLACE = 0;
 const FIND_TRIES = 40;
 const FIND_PAUSE_MS = 50;
 
-export interface FrameRequest {
-  /** The browser's process id, which its windows carry in _NET_WM_PID. */
+export interface WindowMark {
+  /** The program's process id, which its windows carry in _NET_WM_PID. */
   pid: number;
-  /** Text the window's title holds while it shows the blank first page. */
+  /** Text the window's title holds (the browser's, while it shows the blank first page). */
   titleMark: string;
-  minWidth: number;
-  minHeight: number;
+}
+
+/** A program's top-level X window, held over one X connection until disposed. */
+export interface XWindow extends Disposable {
+  /** The window's X id in hexadecimal ("0x3a00004"), as X programs take it. */
+  readonly id: string;
+  /** Asks for no decorations and keeps the smallest size. */
+  makeFrameless(minWidth: number, minHeight: number): Promise<void>;
+  /** Ties the window to a parent (its X id, "0x..."), which the window manager keeps it above. */
+  setTransientFor(parent: string): Promise<void>;
 }
 
 function call<T>(run: (callback: (error: unknown, value: T) => void) => void): Promise<T> {
@@ -54,7 +65,7 @@ export class XProperties {
   }
 }
 
-class X11Frame extends XProperties implements Disposable {
+class X11Windows extends XProperties implements Disposable {
   constructor(
     x: XClient,
     private readonly root: number,
@@ -72,7 +83,7 @@ class X11Frame extends XProperties implements Disposable {
     return tree.children;
   }
 
-  async find(request: FrameRequest): Promise<number | null> {
+  async find(request: WindowMark): Promise<number | null> {
     for (let attempt = 0; attempt < FIND_TRIES; attempt++) {
       for (const window of await this.candidates()) {
         const pid = await this.property(window, "_NET_WM_PID", 1);
@@ -121,19 +132,28 @@ class X11Frame extends XProperties implements Disposable {
     await apply();
   }
 
+  async setTransientFor(window: number, parent: number): Promise<void> {
+    const atom = await this.atom("WM_TRANSIENT_FOR");
+    const value = Buffer.alloc(4);
+    value.writeUInt32LE(parent, 0);
+    this.x.ChangeProperty(REPLACE, window, atom, WINDOW_TYPE, 32, value);
+    // A reading after the change: it has reached the server before the connection may close.
+    await this.property(window, "WM_TRANSIENT_FOR", 1);
+  }
+
   dispose(): void {
     this.x.terminate();
   }
 }
 
 /**
- * Makes the browser's window frameless. Answers a handle to close at the end, or a sentence
- * saying why the system frame stays (no X display, or the window was not found).
+ * Finds a program's window on the X display by its process and title. Answers a handle to close at the end, or a
+ * sentence saying why there is none (no X display, or the window was not found).
  */
-export async function makeFrameless(
-  request: FrameRequest,
+export async function findXWindow(
+  request: WindowMark,
   display: string | undefined = process.env.DISPLAY,
-): Promise<{ ok: true; frame: Disposable } | { ok: false; reason: string }> {
+): Promise<{ ok: true; window: XWindow } | { ok: false; reason: string }> {
   if (display === undefined || display === "") return { ok: false, reason: "no X display" };
   let connection: XDisplay;
   try {
@@ -149,18 +169,27 @@ export async function makeFrameless(
     connection.client.terminate();
     return { ok: false, reason: "the X display has no screen" };
   }
-  const frame = new X11Frame(connection.client, screen.root);
+  const windows = new X11Windows(connection.client, screen.root);
   try {
-    const window = await frame.find(request);
+    const window = await windows.find(request);
     if (window === null) {
-      frame.dispose();
-      return { ok: false, reason: "the browser's window was not found" };
+      windows.dispose();
+      return { ok: false, reason: "the window was not found" };
     }
-    await frame.undecorate(window);
-    await frame.keepMinSize(window, request.minWidth, request.minHeight);
-    return { ok: true, frame };
+    return {
+      ok: true,
+      window: {
+        id: `0x${window.toString(16)}`,
+        async makeFrameless(minWidth, minHeight) {
+          await windows.undecorate(window);
+          await windows.keepMinSize(window, minWidth, minHeight);
+        },
+        setTransientFor: (parent) => windows.setTransientFor(window, Number(parent)),
+        dispose: () => windows.dispose(),
+      },
+    };
   } catch (error) {
-    frame.dispose();
+    windows.dispose();
     return { ok: false, reason: `the X display refused: ${String(error)}` };
   }
 }

@@ -14,12 +14,19 @@ export interface XServer {
   close(): Promise<void>;
 }
 
-/** Why window tests cannot run here, or null when they can. */
-export function windowTestShortfall(): string | null {
-  if (process.platform !== "linux") return "window tests run under X on Linux only";
-  for (const program of ["Xvfb", "openbox"]) {
+/** Why tests on an X desktop with these programs cannot run here, or null when they can. */
+export function desktopShortfall(programs: readonly string[] = []): string | null {
+  if (process.platform !== "linux") return "desktop tests run under X on Linux only";
+  for (const program of ["Xvfb", "openbox", ...programs]) {
     if (findOnPath(program) === null) return `${program} is not installed`;
   }
+  return null;
+}
+
+/** Why window tests cannot run here, or null when they can. */
+export function windowTestShortfall(): string | null {
+  const shortfall = desktopShortfall();
+  if (shortfall !== null) return shortfall;
   if (findBrowser() === null) return "no Chromium is installed";
   return null;
 }
@@ -97,8 +104,8 @@ export interface WindowHints {
   minSize: { width: number; height: number } | null;
 }
 
-/** Reads the frame hints of the managed window of a process. */
-export async function windowHintsOf(display: string, pid: number): Promise<WindowHints | null> {
+/** The X id of the window the window manager keeps for a process, or null. */
+export async function managedWindowOf(display: string, pid: number): Promise<number | null> {
   const { x, root } = await connect(display);
   const properties = new XProperties(x);
   try {
@@ -106,20 +113,43 @@ export async function windowHintsOf(display: string, pid: number): Promise<Windo
     for (let at = 0; at + 4 <= list.length; at += 4) {
       const window = list.readUInt32LE(at);
       const owner = await properties.property(window, "_NET_WM_PID", 1);
-      if (owner.length < 4 || owner.readUInt32LE(0) !== pid) continue;
-      const motif = await properties.property(window, "_MOTIF_WM_HINTS", 5);
-      const size = await properties.property(window, "WM_NORMAL_HINTS", 18);
-      const sizeFlags = size.length >= 4 ? size.readUInt32LE(0) : 0;
-      return {
-        motif:
-          motif.length >= 12
-            ? { flags: motif.readUInt32LE(0), decorations: motif.readUInt32LE(8) }
-            : null,
-        minSize:
-          sizeFlags & 16 ? { width: size.readInt32LE(20), height: size.readInt32LE(24) } : null,
-      };
+      if (owner.length >= 4 && owner.readUInt32LE(0) === pid) return window;
     }
     return null;
+  } finally {
+    x.terminate();
+  }
+}
+
+/** The window a window is the transient of (WM_TRANSIENT_FOR), or null. */
+export async function transientOf(display: string, window: number): Promise<number | null> {
+  const { x } = await connect(display);
+  try {
+    const parent = await new XProperties(x).property(window, "WM_TRANSIENT_FOR", 1);
+    return parent.length >= 4 ? parent.readUInt32LE(0) : null;
+  } finally {
+    x.terminate();
+  }
+}
+
+/** Reads the frame hints of the managed window of a process. */
+export async function windowHintsOf(display: string, pid: number): Promise<WindowHints | null> {
+  const window = await managedWindowOf(display, pid);
+  if (window === null) return null;
+  const { x } = await connect(display);
+  const properties = new XProperties(x);
+  try {
+    const motif = await properties.property(window, "_MOTIF_WM_HINTS", 5);
+    const size = await properties.property(window, "WM_NORMAL_HINTS", 18);
+    const sizeFlags = size.length >= 4 ? size.readUInt32LE(0) : 0;
+    return {
+      motif:
+        motif.length >= 12
+          ? { flags: motif.readUInt32LE(0), decorations: motif.readUInt32LE(8) }
+          : null,
+      minSize:
+        sizeFlags & 16 ? { width: size.readInt32LE(20), height: size.readInt32LE(24) } : null,
+    };
   } finally {
     x.terminate();
   }

@@ -1,0 +1,48 @@
+// Starting zenity with the environment of the display its dialogs go to.
+import { type ChildProcessByStdio, spawn } from "node:child_process";
+import type { Readable } from "node:stream";
+
+export type ZenityChild = ChildProcessByStdio<null, Readable, Readable>;
+
+/** What the dialogs run: the program and the environment (its DISPLAY) it is started with. */
+export interface ZenityProgram {
+  program: string;
+  env: NodeJS.ProcessEnv;
+}
+
+export function startZenity(zenity: ZenityProgram, args: readonly string[]): ZenityChild {
+  return spawn(zenity.program, [...args], {
+    shell: false,
+    windowsHide: true,
+    stdio: ["ignore", "pipe", "pipe"],
+    env: zenity.env,
+  });
+}
+
+export function notStartedMessage(program: string, error: NodeJS.ErrnoException): string {
+  return error.code === "ENOENT"
+    ? `No file dialog can be shown: ${program} is not installed.`
+    : `The file dialog could not be shown: ${error.message}`;
+}
+
+export interface ZenityEnded {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** Settles once the child has ended, with its exit code and everything it wrote. */
+export function endOf(child: ZenityChild): Promise<ZenityEnded> {
+  return new Promise((resolve, reject) => {
+    let stdout = "";
+    let stderr = "";
+    child.stdout.setEncoding("utf8").on("data", (chunk: string) => {
+      stdout += chunk;
+    });
+    child.stderr.setEncoding("utf8").on("data", (chunk: string) => {
+      stderr += chunk;
+    });
+    child.on("error", reject);
+    child.on("close", (code) => resolve({ code, stdout, stderr }));
+  });
+}

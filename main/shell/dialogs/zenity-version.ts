@@ -1,0 +1,49 @@
+// The installed zenity's version, asked once: what it accepts decides every command line.
+import { endProcess } from "../../lifetime/end-process.js";
+import { featuresOf, type ZenityFeatures } from "./zenity-args.js";
+import { endOf, notStartedMessage, startZenity, type ZenityProgram } from "./zenity-run.js";
+
+const VERSION_TIMEOUT_MS = 5000;
+
+/**
+ * Runs `zenity --version`. It fails with a sentence when zenity is missing or cannot run at all
+ * (3.x needs the display even for its version): its dialogs would fail the same way, and a
+ * dialog that never opens must not pass for a cancel.
+ */
+export async function askVersion(zenity: ZenityProgram): Promise<string> {
+  const child = startZenity(zenity, ["--version"]);
+  const timer = setTimeout(() => endProcess(child), VERSION_TIMEOUT_MS);
+  const ended = await endOf(child)
+    .catch((error: NodeJS.ErrnoException) => {
+      throw new Error(notStartedMessage(zenity.program, error));
+    })
+    .finally(() => clearTimeout(timer));
+  if (ended.code === 0) return ended.stdout.trim();
+  const reason = lastWords(ended.stderr) ?? `it exited with code ${ended.code}`;
+  throw new Error(`No file dialog can be shown: ${zenity.program} cannot start (${reason}).`);
+}
+
+/** The text of zenity's last warning line, without GLib's "(zenity:123): Gtk-WARNING **: time:" head. */
+function lastWords(stderr: string): string | null {
+  const line = stderr.trim().split("\n").at(-1)?.trim() ?? "";
+  const words = line
+    .replace(/^\(.*?\):\s*[\w-]+\s*\*\*:\s*[\d:.]*:?\s*/, "")
+    .replace(/:\s*$/, "")
+    .trim();
+  return words === "" ? null : words;
+}
+
+/** The features of the installed zenity, asked the first time they are wanted and then kept. */
+export function zenityFeatures(zenity: ZenityProgram): () => Promise<ZenityFeatures> {
+  let known: Promise<ZenityFeatures> | null = null;
+  return () => {
+    if (known === null) {
+      known = askVersion(zenity).then(featuresOf);
+      // A zenity that could not answer (no display yet, not installed yet) is asked again.
+      known.catch(() => {
+        known = null;
+      });
+    }
+    return known;
+  };
+}
