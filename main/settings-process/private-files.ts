@@ -1,0 +1,20 @@
+import { chmodSync } from "node:fs";
+import { COMPANIONS } from "./set-aside.js";
+
+/** Owner-only: the settings name the user's files and folders. */
+export const PRIVATE_FILE_MODE = 0o600;
+
+/**
+ * Makes every file this process creates owner-only, and takes read access from others on the
+ * database files an older start left readable by all.
+ */
+export function keepDatabasePrivate(path: string): void {
+  process.umask(0o077);
+  for (const file of [path, ...COMPANIONS.map((suffix) => `${path}${suffix}`)]) {
+    try {
+      chmodSync(file, PRIVATE_FILE_MODE);
+    } catch {
+      // Not there yet, or not ours: what SQLite makes of it is said when it opens it.
+    }
+  }
+}
