@@ -1,8 +1,6 @@
 import { chmodSync } from "node:fs";
+import { PRIVATE_FILE_MODE } from "../files/private-modes.js";
 import { COMPANIONS } from "./set-aside.js";
-
-/** Owner-only: the settings name the user's files and folders. */
-export const PRIVATE_FILE_MODE = 0o600;
 
 /**
  * Makes every file this process creates owner-only, and takes read access from others on the
