@@ -49,12 +49,12 @@ describe("settings channels", { timeout: 20_000 }, () => {
   it("never fails a read, and fails writes and read-all with the worker's message", async () => {
     const handlers = handlersOn(join(folder, "missing", "settings.db"));
     expect(await handlers["settings:read"]("ffmpeg.path")).toBeUndefined();
+    const failure =
+      "the settings process exited with code 1: Cannot open database because the directory does not exist";
     await expect(handlers["settings:write"]("ffmpeg.path", "/usr/bin/ffmpeg")).rejects.toThrow(
-      "the settings process exited with code 1",
+      failure,
     );
-    await expect(handlers["settings:read-all"]()).rejects.toThrow(
-      "the settings process exited with code 1",
-    );
+    await expect(handlers["settings:read-all"]()).rejects.toThrow(failure);
   });
 
   it("refuses a key that is not text", async () => {
@@ -82,6 +82,12 @@ describe("settings channels over the page's socket", { timeout: 20_000 }, () => 
       const write = api.settings.write as (...args: unknown[]) => Promise<void>;
       await expect(write("importedAssets")).rejects.toThrow(/importedAssets.*not JSON/);
       expect(await api.settings.readAll()).toEqual({ "render.lowPriority": true });
+      await api.settings.write("__proto__", { polluted: true });
+      const document = await api.settings.readAll();
+      expect(Object.keys(document).sort()).toEqual(["__proto__", "render.lowPriority"]);
+      expect(Object.getOwnPropertyDescriptor(document, "__proto__")?.value).toEqual({
+        polluted: true,
+      });
     } finally {
       await shell.close();
     }
