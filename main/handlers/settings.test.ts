@@ -7,6 +7,7 @@ import { createAppApi } from "../../bridge/api.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { settingsWorkerScript } from "../settings/fork-worker.js";
 import { createSettingsLink, databaseFile, type SettingsLink } from "../settings/link.js";
+import { MAX_VALUE_BYTES } from "../settings/value-size.js";
 import { startTestShell } from "../shell/testing/harness.js";
 import { registerSettingsHandlers, settingsHandlers } from "./settings.js";
 
@@ -88,6 +89,15 @@ describe("settings channels over the page's socket", { timeout: 20_000 }, () => 
       expect(Object.getOwnPropertyDescriptor(document, "__proto__")?.value).toEqual({
         polluted: true,
       });
+
+      // Refused with its sentence before it reaches the worker; the socket stays open.
+      const tooLarge = "x".repeat(MAX_VALUE_BYTES - 1);
+      await expect(api.settings.write("canvas.current", tooLarge)).rejects.toThrow(
+        'the value for "canvas.current" is 16.0 MB of JSON and cannot be stored',
+      );
+      expect(await api.settings.read("canvas.current")).toBeUndefined();
+      await api.settings.write("canvas.current", "small");
+      expect(await api.settings.read("canvas.current")).toBe("small");
     } finally {
       await shell.close();
     }
