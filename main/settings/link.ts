@@ -14,9 +14,10 @@ export { SETTINGS_SERVICE_NAME } from "./worker-handle.js";
 
 /**
  * Requests posted to the worker at once; the rest wait in the host. The worker answers one at a
- * time, so more in flight only piles their answers up in its memory.
+ * time, so one waiting behind the one it works on keeps it busy, and more would only pile their
+ * answers up in its memory (bench/settings-memory.ts).
  */
-export const MAX_IN_FLIGHT = 4;
+export const MAX_IN_FLIGHT = 2;
 /** The wait before a worker that failed to start is tried again; doubled on each failure. */
 export const FIRST_RETRY_MS = 1000;
 export const LAST_RETRY_MS = 60_000;
