@@ -83,7 +83,8 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
         retryDelay = 0;
       },
       onReset(reset) {
-        notice = reset;
+        // The first one set aside holds the user's settings; a later one, what came after.
+        notice ??= reset;
       },
     });
     worker = current;

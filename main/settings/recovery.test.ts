@@ -163,9 +163,24 @@ describe("an unusable settings database", { timeout: 20_000 }, () => {
     await link.readAllSettings();
     const second = link.takeResetNotice()?.movedTo;
     expect(second).toBeDefined();
+    expect(link.takeResetNotice()).toBeNull();
     expect(second).not.toBe(first);
     expect(first && existsSync(first)).toBe(true);
     expect(second && existsSync(second)).toBe(true);
+  });
+});
+
+describe("two databases set aside before any page asked", { timeout: 20_000 }, () => {
+  it("keep the notice of the first, which held the user's settings", async () => {
+    writeFileSync(file, randomBytes(8192));
+    await link.readAllSettings();
+    await link.stopSettingsService();
+    const [first] = setAsideNames();
+    writeFileSync(file, randomBytes(8192));
+    await link.readAllSettings();
+    expect(setAsideNames()).toHaveLength(2);
+    expect(link.takeResetNotice()?.movedTo).toBe(join(folder, first ?? ""));
+    expect(link.takeResetNotice()).toBeNull();
   });
 });
 
@@ -187,6 +202,17 @@ describe("a settings database that cannot be used for now", { timeout: 30_000 },
     expect(link.takeResetNotice()).toBeNull();
     clock += FIRST_RETRY_MS;
     expect(Object.keys(await link.readAllSettings())).toHaveLength(200);
+  });
+
+  it("written by a later version of the program is left alone", async () => {
+    const db = new Database(file);
+    db.pragma("user_version = 5");
+    db.close();
+    await expect(link.readAllSettings()).rejects.toThrow(
+      "the settings process exited with code 1: no such table: settings",
+    );
+    expect(setAsideNames()).toEqual([]);
+    expect(link.takeResetNotice()).toBeNull();
   });
 
   it("in a folder that cannot be made, fails with the cause and is not started again at once", async () => {
