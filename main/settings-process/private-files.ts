@@ -1,4 +1,4 @@
-import { chmodSync } from "node:fs";
+import { chmodSync, statSync } from "node:fs";
 import { PRIVATE_FILE_MODE } from "../files/private-modes.js";
 import { COMPANIONS } from "./set-aside.js";
 
@@ -10,7 +10,8 @@ export function keepDatabasePrivate(path: string): void {
   process.umask(0o077);
   for (const file of [path, ...COMPANIONS.map((suffix) => `${path}${suffix}`)]) {
     try {
-      chmodSync(file, PRIVATE_FILE_MODE);
+      // A folder in the database's place is set aside as it is, still one its owner can open.
+      if (statSync(file).isFile()) chmodSync(file, PRIVATE_FILE_MODE);
     } catch {
       // Not there yet, or not ours: what SQLite makes of it is said when it opens it.
     }

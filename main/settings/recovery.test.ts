@@ -104,6 +104,7 @@ describe("an unusable settings database", { timeout: 20_000 }, () => {
     async (_name, make, cause) => {
       make();
       const isFolder = statSync(file).isDirectory();
+      const mode = statSync(file).mode;
       const before = isFolder ? null : readFileSync(file);
       // SQLite itself drops a journal that is no journal, so only beside the folder do they stay.
       const journal = { "-wal": randomBytes(100), "-shm": randomBytes(100) };
@@ -122,7 +123,7 @@ describe("an unusable settings database", { timeout: 20_000 }, () => {
       if (before) {
         expect(readFileSync(movedTo)).toEqual(before);
       } else {
-        expect(statSync(movedTo).isDirectory()).toBe(true);
+        expect(statSync(movedTo).mode).toBe(mode);
         for (const [suffix, bytes] of Object.entries(journal)) {
           expect(readFileSync(`${movedTo}${suffix}`)).toEqual(bytes);
         }
