@@ -31,9 +31,9 @@ export function openRecoveringStorage(path: string, options: RecoveringOptions):
     } catch (moveError) {
       throw new Error(`${messageOf(error)}; it could not be set aside: ${messageOf(moveError)}`);
     }
-    const fresh = openSettingsStorage(path);
+    // Told before the fresh one is made: should that fail, the old one is still where it is said.
     options.onReset({ cause: messageOf(error), movedTo });
-    return fresh;
+    return openSettingsStorage(path);
   };
 
   const open = (): SettingsStorage => {
