@@ -93,7 +93,7 @@ describe("settings channels over the page's socket", { timeout: 20_000 }, () => 
       // Refused with its sentence before it reaches the worker; the socket stays open.
       const tooLarge = "x".repeat(MAX_VALUE_BYTES - 1);
       await expect(api.settings.write("canvas.current", tooLarge)).rejects.toThrow(
-        'the value for "canvas.current" is 16.0 MB of JSON and cannot be stored',
+        'the value for "canvas.current" is 16.1 MB of JSON and cannot be stored',
       );
       expect(await api.settings.read("canvas.current")).toBeUndefined();
       await api.settings.write("canvas.current", "small");

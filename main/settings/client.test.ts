@@ -158,7 +158,7 @@ describe("createSettings", () => {
       return;
     }
     await expect(write).rejects.toThrow(
-      /^the value for "canvas.current" is 16.0 MB of JSON and cannot be stored: a setting holds at most 16 MB$/,
+      /^the value for "canvas.current" is 16.1 MB of JSON and cannot be stored: a setting holds at most 16 MB$/,
     );
     expect(calls).toHaveLength(0);
     expect(await settings.getSettings("canvas.current")).toBe("before");

@@ -27,6 +27,7 @@ export function jsonBytesOf(value: unknown): number | undefined {
 }
 
 export function tooLargeSentence(key: string, bytes: number): string {
-  const size = (bytes / MIB).toFixed(1);
+  // Rounded up, so that a value just over the limit never reads as the limit itself.
+  const size = (Math.ceil((bytes / MIB) * 10) / 10).toFixed(1);
   return `the value for "${key}" is ${size} MB of JSON and cannot be stored: a setting holds at most ${MAX_VALUE_BYTES / MIB} MB`;
 }
