@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { pidsOf } from "../../e2e/support/processes.js";
 import { createSettings } from "./client.js";
 import { settingsWorkerScript } from "./fork-worker.js";
 import { createSettingsLink, databaseFile, MAX_IN_FLIGHT, type SettingsLink } from "./link.js";
@@ -111,6 +112,25 @@ describe("the settings worker", { timeout: 20_000 }, () => {
     expect(await link.readAllSettings()).toEqual(
       Object.fromEntries(keys.map((key, i) => [key, i])),
     );
+  });
+
+  it("fails the requests still waiting their turn when stopped, and starts no worker for them", async () => {
+    const child = link.start();
+    const workers = () => pidsOf(["-P", String(process.pid), "-f", "^vastrel-settings"]);
+    await link.send({ kind: "all" });
+    expect(workers()).toEqual([child.pid]);
+    const requests = Array.from({ length: MAX_IN_FLIGHT + 3 }, (_, i) =>
+      link.send({ kind: "set", key: `key.${i}`, value: i }).then(
+        () => "stored",
+        (error: Error) => error.message,
+      ),
+    );
+    await link.stopSettingsService();
+    const answers = await Promise.all(requests);
+    expect(answers.slice(MAX_IN_FLIGHT)).toEqual(Array(3).fill("the settings process was stopped"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(workers()).toEqual([]);
+    expect(child.signalCode).toBe("SIGTERM");
   });
 
   it("keeps the cache when a value with no JSON form is refused", async () => {

@@ -140,6 +140,10 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
       return taken;
     },
     async stopSettingsService() {
+      // Requests still waiting their turn would otherwise start a worker after this one.
+      for (const waiting of queue.splice(0)) {
+        waiting.reject(new Error("the settings process was stopped"));
+      }
       const running = worker;
       if (!running) return;
       worker = undefined;
