@@ -3,7 +3,7 @@
 // memory when idle with its window open under Xvfb, as a multiple of a bare node process's.
 // Run: npx tsx bench/host-start.ts
 import { spawn } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -15,6 +15,7 @@ import { findBrowser } from "../main/shell/window/browser-search.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { startXServer, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
 import { median } from "./support/measure.js";
+import { procKib, residentKib } from "./support/proc-memory.js";
 
 const ROUNDS = 5;
 /** How long the host sits with its window open before its memory is read. */
@@ -26,18 +27,6 @@ const WINDOW_PAGE_SCRIPT = `await api.settings.write("bench.ready", true);`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mib = (kib: number) => `${(kib / 1024).toFixed(1)} MiB`;
 
-/** A figure of a process's memory in KiB, from a /proc file; 0 once it has gone. */
-function procKib(pid: number, file: "status" | "smaps_rollup", field: "VmRSS" | "Pss"): number {
-  try {
-    const text = readFileSync(`/proc/${pid}/${file}`, "utf8");
-    const found = new RegExp(`^${field}:\\s+(\\d+) kB$`, "m").exec(text);
-    return found ? Number(found[1]) : 0;
-  } catch {
-    return 0;
-  }
-}
-
-const residentKib = (pid: number) => procKib(pid, "status", "VmRSS");
 /** Resident memory with each shared page split among its sharers: the browser's sum is fair. */
 const proportionalKib = (pid: number) => procKib(pid, "smaps_rollup", "Pss");
 

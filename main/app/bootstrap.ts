@@ -35,6 +35,7 @@ import {
 } from "../window/main-window.js";
 import { registerWindowControls } from "../window/window-controls.js";
 import { WindowRegistry } from "../window/window-registry.js";
+import { prepareUserDataFolder } from "./user-data.js";
 
 export interface DesktopAppConfig extends MainWindowConfig {
   appUserModelId?: string;
@@ -66,6 +67,7 @@ export async function bootstrapDesktopApp(
   config: DesktopAppConfig,
   parts: HostParts,
 ): Promise<RunningHost> {
+  prepareUserDataFolder(parts.userDataFolder);
   const app = new DesktopApp(parts.platform);
   const channels = new ChannelHost();
   const windows = new WindowRegistry();
@@ -102,7 +104,7 @@ export async function bootstrapDesktopApp(
   registerSettingsHandlers(channels, {
     settings,
     readAllSettings: settingsLink.readAllSettings,
-    takeResetNotice: () => null,
+    takeResetNotice: settingsLink.takeResetNotice,
   });
   registerWindowControls(channels, windows);
 

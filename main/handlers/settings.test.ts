@@ -7,6 +7,7 @@ import { createAppApi } from "../../bridge/api.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { settingsWorkerScript } from "../settings/fork-worker.js";
 import { createSettingsLink, databaseFile, type SettingsLink } from "../settings/link.js";
+import { MAX_VALUE_BYTES } from "../settings/value-size.js";
 import { startTestShell } from "../shell/testing/harness.js";
 import { registerSettingsHandlers, settingsHandlers } from "./settings.js";
 
@@ -49,12 +50,12 @@ describe("settings channels", { timeout: 20_000 }, () => {
   it("never fails a read, and fails writes and read-all with the worker's message", async () => {
     const handlers = handlersOn(join(folder, "missing", "settings.db"));
     expect(await handlers["settings:read"]("ffmpeg.path")).toBeUndefined();
+    const failure =
+      "the settings process exited with code 1: Cannot open database because the directory does not exist";
     await expect(handlers["settings:write"]("ffmpeg.path", "/usr/bin/ffmpeg")).rejects.toThrow(
-      "the settings process exited with code 1",
+      failure,
     );
-    await expect(handlers["settings:read-all"]()).rejects.toThrow(
-      "the settings process exited with code 1",
-    );
+    await expect(handlers["settings:read-all"]()).rejects.toThrow(failure);
   });
 
   it("refuses a key that is not text", async () => {
@@ -82,6 +83,21 @@ describe("settings channels over the page's socket", { timeout: 20_000 }, () => 
       const write = api.settings.write as (...args: unknown[]) => Promise<void>;
       await expect(write("importedAssets")).rejects.toThrow(/importedAssets.*not JSON/);
       expect(await api.settings.readAll()).toEqual({ "render.lowPriority": true });
+      await api.settings.write("__proto__", { polluted: true });
+      const document = await api.settings.readAll();
+      expect(Object.keys(document).sort()).toEqual(["__proto__", "render.lowPriority"]);
+      expect(Object.getOwnPropertyDescriptor(document, "__proto__")?.value).toEqual({
+        polluted: true,
+      });
+
+      // Refused with its sentence before it reaches the worker; the socket stays open.
+      const tooLarge = "x".repeat(MAX_VALUE_BYTES - 1);
+      await expect(api.settings.write("canvas.current", tooLarge)).rejects.toThrow(
+        'the value for "canvas.current" is 16.1 MB of JSON and cannot be stored',
+      );
+      expect(await api.settings.read("canvas.current")).toBeUndefined();
+      await api.settings.write("canvas.current", "small");
+      expect(await api.settings.read("canvas.current")).toBe("small");
     } finally {
       await shell.close();
     }

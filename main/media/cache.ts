@@ -2,6 +2,7 @@
 import { createHash } from "node:crypto";
 import { mkdir, readFile, stat } from "node:fs/promises";
 import { join } from "node:path";
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from "../files/private-modes.js";
 import { replaceFile } from "../files/replace-file.js";
 
 export const POSTERS_FOLDER = "posters";
@@ -32,8 +33,8 @@ export async function readCached(file: string): Promise<Buffer | null> {
  */
 export async function writeCached(folder: string, name: string, bytes: Uint8Array): Promise<void> {
   try {
-    await mkdir(folder, { recursive: true });
-    await replaceFile(join(folder, name), bytes);
+    await mkdir(folder, { recursive: true, mode: PRIVATE_FOLDER_MODE });
+    await replaceFile(join(folder, name), bytes, PRIVATE_FILE_MODE);
   } catch {
     // A missing cache file is made again on the next look.
   }

@@ -1,6 +1,7 @@
 // The "preview" folder of the user-data folder: finished proxy clips, the newest few kept.
 import { mkdir, readdir, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
+import { PRIVATE_FOLDER_MODE } from "../files/private-modes.js";
 
 export const PROXY_FOLDER = "preview";
 /** Finished clips kept in the proxy folder. */
@@ -21,7 +22,7 @@ async function entriesOf(folder: string): Promise<string[]> {
 /** Creates the folder and removes all it holds: no clip outlives the host. Never fails. */
 export async function prepare(proxyDir: string): Promise<void> {
   try {
-    await mkdir(proxyDir, { recursive: true });
+    await mkdir(proxyDir, { recursive: true, mode: PRIVATE_FOLDER_MODE });
   } catch {
     return;
   }

@@ -1,9 +1,11 @@
 // The settings worker: owns the database file and answers the host's requests one at a time.
 import { messageOf } from "../errors/message-of.js";
 import { createSettingsHandler } from "./handler.js";
-import { readSettingsRequest } from "./protocol.js";
+import { keepDatabasePrivate } from "./private-files.js";
+import { readSettingsRequest, type WorkerNotice } from "./protocol.js";
+import { openRecoveringStorage } from "./recovering-storage.js";
 import { SERVICE_NAME_FLAG } from "./service-name.js";
-import { openSettingsStorage, type SettingsStorage } from "./storage.js";
+import type { SettingsStorage } from "./storage.js";
 
 function main(): void {
   const args = process.argv.slice(2);
@@ -21,11 +23,15 @@ function main(): void {
 
   let storage: SettingsStorage;
   try {
-    storage = openSettingsStorage(databasePath);
+    keepDatabasePrivate(databasePath);
+    storage = openRecoveringStorage(databasePath, {
+      onReset: ({ cause, movedTo }) => notify({ notice: "reset", cause, movedTo }),
+    });
   } catch (error) {
     fail(error);
     return;
   }
+  notify({ notice: "ready" });
   const handle = createSettingsHandler(storage);
   process.on("exit", () => storage.close());
   // Close the database cleanly, then end by the same signal so the host sees how it ended.
@@ -45,10 +51,19 @@ function main(): void {
   });
 }
 
+function notify(notice: WorkerNotice): void {
+  process.send?.(notice);
+}
+
+/** Ends the process, the cause told to the host first (when there is a channel to tell it by). */
 function fail(error: unknown): void {
-  console.error(`[settings] ${messageOf(error)}`);
+  const message = messageOf(error);
+  console.error(`[settings] ${message}`);
   process.exitCode = 1;
-  process.disconnect?.();
+  if (!process.send) return;
+  process.send({ notice: "failed", error: message } satisfies WorkerNotice, () =>
+    process.disconnect?.(),
+  );
 }
 
 main();

@@ -24,6 +24,15 @@ export interface UnreadableRequest {
 export type SettingsReply =
   { id: number; ok: true; value?: unknown } | { id: number; ok: false; error: string };
 
+/**
+ * What the worker says of itself, outside any request: that its database is open, that it set an
+ * unreadable one aside and made a fresh one, or why it cannot start at all.
+ */
+export type WorkerNotice =
+  | { notice: "ready" }
+  | { notice: "reset"; cause: string; movedTo: string }
+  | { notice: "failed"; error: string };
+
 /** A request as the worker takes it; without a whole-number id there is nobody to answer. */
 export function readSettingsRequest(
   message: unknown,
@@ -45,6 +54,21 @@ export function readSettingsReply(message: unknown): SettingsReply | undefined {
   if (message.ok === false) {
     const error = typeof message.error === "string" ? message.error : String(message.error);
     return { id: message.id, ok: false, error };
+  }
+  return undefined;
+}
+
+/** A notice as the host takes it; anything else gives nothing. */
+export function readWorkerNotice(message: unknown): WorkerNotice | undefined {
+  if (!isRecord(message)) return undefined;
+  if (message.notice === "ready") return { notice: "ready" };
+  if (message.notice === "reset") {
+    const { cause, movedTo } = message;
+    if (typeof cause !== "string" || typeof movedTo !== "string") return undefined;
+    return { notice: "reset", cause, movedTo };
+  }
+  if (message.notice === "failed" && typeof message.error === "string") {
+    return { notice: "failed", error: message.error };
   }
   return undefined;
 }

@@ -78,6 +78,18 @@ describe("openSettingsStorage", () => {
     expect(storage.all()).toEqual({ good: 1 });
   });
 
+  it("keeps a row keyed __proto__ in the document as a key like any other", () => {
+    storage = openSettingsStorage(file);
+    storage.write("__proto__", { polluted: true });
+    storage.write("constructor", 1);
+    const document = storage.all();
+    expect(Object.keys(document).sort()).toEqual(["__proto__", "constructor"]);
+    expect(Object.getOwnPropertyDescriptor(document, "__proto__")?.value).toEqual({
+      polluted: true,
+    });
+    expect(storage.read("__proto__")).toEqual({ polluted: true });
+  });
+
   it.each([
     ["nothing", undefined],
     ["a function", () => 1],

@@ -20,6 +20,7 @@ export function openSettingsStorage(path: string): SettingsStorage {
   try {
     db.pragma("journal_mode = WAL");
     migrate(db);
+    probeWritable(db);
     return storageOver(db);
   } catch (error) {
     db.close();
@@ -43,6 +44,20 @@ export function migrate(db: Db): void {
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
+/**
+ * Tries a write that is rolled back, so a database that can be read but never written (a
+ * write-protected file) fails at open, as SQLite says, instead of at the user's first change.
+ */
+function probeWritable(db: Db): void {
+  const version = readUserVersion(db);
+  db.exec("BEGIN IMMEDIATE");
+  try {
+    db.pragma(`user_version = ${version}`);
+  } finally {
+    db.exec("ROLLBACK");
+  }
+}
+
 function storageOver(db: Db): SettingsStorage {
   const selectOne = db.prepare("SELECT value FROM settings WHERE key = ?");
   const selectAll = db.prepare("SELECT key, value FROM settings");
@@ -56,7 +71,8 @@ function storageOver(db: Db): SettingsStorage {
       return isRecord(row) ? parseStored(row.value) : undefined;
     },
     all() {
-      const document: SettingsDocument = {};
+      // Without a prototype, a key such as "__proto__" is a key like any other.
+      const document: SettingsDocument = Object.create(null);
       for (const row of selectAll.all() as unknown[]) {
         if (!isRecord(row) || typeof row.key !== "string") continue;
         const value = parseStored(row.value);

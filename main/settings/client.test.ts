@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createSettings, type SettingsTransport } from "./client.js";
+import { MAX_CACHED_BYTES, MAX_VALUE_BYTES } from "./value-size.js";
 
 interface Pending {
   kind: "read" | "write" | "readAll";
@@ -30,6 +31,11 @@ function scriptedTransport() {
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A text value whose JSON form is exactly `bytes` long, of characters `width` bytes wide. */
+const textOfBytes = (bytes: number, width: 1 | 2 = 1) =>
+  (width === 1 ? "x" : "é").repeat(Math.floor((bytes - 2) / width)) +
+  "x".repeat((bytes - 2) % width);
 
 describe("createSettings", () => {
   it("answers nothing on a failed read and asks again next time", async () => {
@@ -133,4 +139,55 @@ describe("createSettings", () => {
     next().reject(new Error("the settings process exited with code 1"));
     await expect(hydrate).resolves.toBeUndefined();
   });
+
+  it.each([
+    ["at the limit", "sent", textOfBytes(MAX_VALUE_BYTES)],
+    ["one byte over it", "refused", textOfBytes(MAX_VALUE_BYTES + 1)],
+    ["over it in bytes though not in characters", "refused", textOfBytes(MAX_VALUE_BYTES + 2, 2)],
+  ])("a value %s is %s", async (_name, outcome, value) => {
+    const { transport, next, calls } = scriptedTransport();
+    const settings = createSettings(transport);
+    const read = settings.getSettings("canvas.current");
+    next().resolve("before");
+    await read;
+    const write = settings.settings("canvas.current", value);
+    if (outcome === "sent") {
+      expect(calls.map((call) => call.kind)).toEqual(["write"]);
+      next().resolve();
+      await write;
+      return;
+    }
+    await expect(write).rejects.toThrow(
+      /^the value for "canvas.current" is 16.1 MB of JSON and cannot be stored: a setting holds at most 16 MB$/,
+    );
+    expect(calls).toHaveLength(0);
+    expect(await settings.getSettings("canvas.current")).toBe("before");
+  });
+
+  it.each([
+    ["a small value", textOfBytes(MAX_CACHED_BYTES), false],
+    ["a large value", textOfBytes(MAX_CACHED_BYTES + 1), true],
+  ])(
+    "keeps %s in the cache only when small, after its write and after a read",
+    async (_n, value, asksAgain) => {
+      const { transport, next, calls } = scriptedTransport();
+      const settings = createSettings(transport);
+      const write = settings.settings("history", value);
+      expect(await settings.getSettings("history")).toBe(value);
+      next().resolve();
+      await write;
+      const afterWrite = settings.getSettings("history");
+      await tick();
+      expect(calls).toHaveLength(asksAgain ? 1 : 0);
+      if (!asksAgain) return;
+      next().resolve(value);
+      expect(await afterWrite).toBe(value);
+      const afterRead = settings.getSettings("other");
+      next().resolve(value);
+      await afterRead;
+      void settings.getSettings("other");
+      await tick();
+      expect(calls.map((call) => call.key)).toEqual(["other"]);
+    },
+  );
 });

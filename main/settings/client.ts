@@ -1,4 +1,5 @@
 import type { SettingsDocument } from "../settings-process/protocol.js";
+import { jsonBytesOf, MAX_CACHED_BYTES, MAX_VALUE_BYTES, tooLargeSentence } from "./value-size.js";
 
 /** What the cached client is built on. */
 export interface SettingsTransport {
@@ -10,7 +11,10 @@ export interface SettingsTransport {
 export interface CachedSettings {
   /** The value, or nothing; never fails. A key cached as absent answers nothing at once. */
   getSettings(key: string): Promise<unknown>;
-  /** Caches the value at once and stores it; a failed write takes the cache back and fails. */
+  /**
+   * Caches the value at once and stores it; a failed write takes the cache back and fails. A
+   * value too large to store is refused before anything is cached or sent.
+   */
   settings(key: string, value: unknown): Promise<void>;
   /** Caches every stored key not cached yet. */
   hydrate(): Promise<void>;
@@ -19,7 +23,7 @@ export interface CachedSettings {
 /**
  * A cache over the transport that never goes back in time: a read answered after a later write
  * of its key does not replace that write, and a failed write undoes itself only while it is
- * still the newest write of its key.
+ * still the newest write of its key. Large values are held only while their write is pending.
  */
 export function createSettings(transport: SettingsTransport): CachedSettings {
   const cache = new Map<string, unknown>();
@@ -39,11 +43,15 @@ export function createSettings(transport: SettingsTransport): CachedSettings {
         // The caller's default applies.
       }
       if (cache.has(key)) return cache.get(key);
-      if (read && writesOf(key) === before) cache.set(key, value);
+      if (read && writesOf(key) === before && fitsCache(jsonBytesOf(value))) cache.set(key, value);
       return value;
     },
 
     async settings(key, value) {
+      const bytes = jsonBytesOf(value);
+      if (bytes !== undefined && bytes > MAX_VALUE_BYTES) {
+        throw new Error(tooLargeSentence(key, bytes));
+      }
       const had = cache.has(key);
       const previous = cache.get(key);
       const write = writesOf(key) + 1;
@@ -58,6 +66,8 @@ export function createSettings(transport: SettingsTransport): CachedSettings {
         }
         throw error;
       }
+      // Read back from the worker from now on, so that memory does not hold every large value.
+      if (!fitsCache(bytes) && writesOf(key) === write) cache.delete(key);
     },
 
     async hydrate() {
@@ -68,8 +78,13 @@ export function createSettings(transport: SettingsTransport): CachedSettings {
         return;
       }
       for (const [key, value] of Object.entries(document)) {
-        if (!cache.has(key)) cache.set(key, value);
+        if (!cache.has(key) && fitsCache(jsonBytesOf(value))) cache.set(key, value);
       }
     },
   };
+}
+
+/** A value with no JSON text is cached as it is: absent, or refused by the worker. */
+function fitsCache(bytes: number | undefined): boolean {
+  return bytes === undefined || bytes <= MAX_CACHED_BYTES;
 }

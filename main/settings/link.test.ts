@@ -4,9 +4,10 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { pidsOf } from "../../e2e/support/processes.js";
 import { createSettings } from "./client.js";
 import { settingsWorkerScript } from "./fork-worker.js";
-import { createSettingsLink, databaseFile, type SettingsLink } from "./link.js";
+import { createSettingsLink, databaseFile, MAX_IN_FLIGHT, type SettingsLink } from "./link.js";
 
 const workerScript = settingsWorkerScript(fileURLToPath(new URL("..", import.meta.url)));
 
@@ -65,6 +66,73 @@ describe("the settings worker", { timeout: 20_000 }, () => {
     expect(await link.readAllSettings()).toEqual({ good: true });
   });
 
+  it("hands a stored __proto__ key across the worker's channel as an own key", async () => {
+    await link.send({ kind: "set", key: "__proto__", value: { polluted: true } });
+    const document = await link.readAllSettings();
+    expect(Object.keys(document)).toEqual(["__proto__"]);
+    expect(Object.getOwnPropertyDescriptor(document, "__proto__")?.value).toEqual({
+      polluted: true,
+    });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it("keeps the worker that runs when one stopped before it exits", async () => {
+    const first = link.start();
+    const stopping = link.stopSettingsService();
+    const second = link.start();
+    await stopping;
+    expect(first.exitCode !== null || first.signalCode !== null).toBe(true);
+    // The first one's exit must not make the host forget the second and start a third.
+    expect(link.start().pid).toBe(second.pid);
+    await link.send({ kind: "set", key: "a", value: 1 });
+    expect(await link.send({ kind: "get", key: "a" })).toBe(1);
+  });
+
+  it("posts at most a few requests to the worker at once and keeps the rest in order", async () => {
+    const keys = Array.from({ length: MAX_IN_FLIGHT * 5 }, (_, i) => `key.${i}`);
+    const child = link.start();
+    const posted: number[] = [];
+    const send = child.send.bind(child) as (...args: unknown[]) => boolean;
+    let answered = 0;
+    let most = 0;
+    child.send = ((message: { id: number }, ...rest: unknown[]) => {
+      posted.push(message.id);
+      most = Math.max(most, posted.length - answered);
+      return send(message, ...rest);
+    }) as typeof child.send;
+    await Promise.all(
+      keys.map((key, i) =>
+        link.send({ kind: "set", key, value: i }).then(() => {
+          answered += 1;
+        }),
+      ),
+    );
+    expect(most).toBe(MAX_IN_FLIGHT);
+    expect(posted).toEqual([...posted].sort((a, b) => a - b));
+    expect(await link.readAllSettings()).toEqual(
+      Object.fromEntries(keys.map((key, i) => [key, i])),
+    );
+  });
+
+  it("fails the requests still waiting their turn when stopped, and starts no worker for them", async () => {
+    const child = link.start();
+    const workers = () => pidsOf(["-P", String(process.pid), "-f", "^vastrel-settings"]);
+    await link.send({ kind: "all" });
+    expect(workers()).toEqual([child.pid]);
+    const requests = Array.from({ length: MAX_IN_FLIGHT + 3 }, (_, i) =>
+      link.send({ kind: "set", key: `key.${i}`, value: i }).then(
+        () => "stored",
+        (error: Error) => error.message,
+      ),
+    );
+    await link.stopSettingsService();
+    const answers = await Promise.all(requests);
+    expect(answers.slice(MAX_IN_FLIGHT)).toEqual(Array(3).fill("the settings process was stopped"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(workers()).toEqual([]);
+    expect(child.signalCode).toBe("SIGTERM");
+  });
+
   it("keeps the cache when a value with no JSON form is refused", async () => {
     const settings = link.appSettings;
     await settings.settings("preview.seconds", 4);
@@ -105,13 +173,21 @@ describe("the settings worker", { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ["without a database path", () => ""],
-    ["on a database it cannot open", () => join(folder, "missing", "settings.db")],
-  ])("ends with code 1 %s", async (_name, file) => {
+    [
+      "without a database path",
+      () => "",
+      "the settings process was started without a database path",
+    ],
+    [
+      "on a database it cannot open",
+      () => join(folder, "missing", "settings.db"),
+      "Cannot open database because the directory does not exist",
+    ],
+  ])("ends with code 1 %s, and says why", async (_name, file, cause) => {
     await link.stopSettingsService();
     linkTo(file());
     await expect(link.send({ kind: "all" })).rejects.toThrow(
-      "the settings process exited with code 1",
+      `the settings process exited with code 1: ${cause}`,
     );
   });
 

@@ -1,18 +1,26 @@
 import type { ChildProcess } from "node:child_process";
 import { join } from "node:path";
+import type { SettingsResetNotice } from "../../bridge/records.js";
 import { isRecord } from "../../core/model/values.js";
-import { asError } from "../errors/message-of.js";
-import { endProcess, exitText } from "../lifetime/end-process.js";
-import {
-  readSettingsReply,
-  type SettingsDocument,
-  type SettingsRequest,
-  type SettingsRequestBody,
+import type {
+  SettingsDocument,
+  SettingsRequest,
+  SettingsRequestBody,
 } from "../settings-process/protocol.js";
 import { type CachedSettings, createSettings } from "./client.js";
-import { forkWorker } from "./fork-worker.js";
+import { spawnSettingsWorker, type WorkerHandle } from "./worker-handle.js";
 
-export const SETTINGS_SERVICE_NAME = "vastrel-settings";
+export { SETTINGS_SERVICE_NAME } from "./worker-handle.js";
+
+/**
+ * Requests posted to the worker at once; the rest wait in the host. The worker answers one at a
+ * time, so one waiting behind the one it works on keeps it busy, and more would only pile their
+ * answers up in its memory (bench/settings-memory.ts).
+ */
+export const MAX_IN_FLIGHT = 2;
+/** The wait before a worker that failed to start is tried again; doubled on each failure. */
+export const FIRST_RETRY_MS = 1000;
+export const LAST_RETRY_MS = 60_000;
 
 /** The settings database in the user-data folder. */
 export function databaseFile(userDataFolder: string): string {
@@ -23,6 +31,8 @@ export interface SettingsLinkOptions {
   databaseFile: string;
   /** The worker script, see `settingsWorkerScript`. */
   workerScript: string;
+  /** The clock of the waits between failed starts, in milliseconds. */
+  now?: () => number;
 }
 
 /** The host's link to the settings worker. */
@@ -35,78 +45,76 @@ export interface SettingsLink {
   readAllSettings(): Promise<SettingsDocument>;
   /** The host's one cached client over this link. */
   readonly appSettings: CachedSettings;
+  /** That the database was found unusable and set aside: handed out once, then null. */
+  takeResetNotice(): SettingsResetNotice | null;
   /** Ends the worker when one runs; completes once it has exited. */
   stopSettingsService(): Promise<void>;
 }
 
-interface Waiter {
+interface Queued {
+  body: SettingsRequestBody;
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
 
-interface Worker {
-  child: ChildProcess;
-  /** Requests posted to this worker and not answered yet. */
-  waiters: Map<number, Waiter>;
-  exited: Promise<void>;
-}
-
 export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
-  let worker: Worker | undefined;
+  const now = options.now ?? Date.now;
+  let worker: WorkerHandle | undefined;
   let lastId = 0;
+  let notice: SettingsResetNotice | null = null;
+  // After a failed start: when to try again, and the failure every request meanwhile answers.
+  let retry: { at: number; message: string } | undefined;
+  let retryDelay = 0;
+  const queue: Queued[] = [];
+  let inFlight = 0;
 
-  const start = (): Worker => {
+  const start = (): WorkerHandle => {
     if (worker) return worker;
-    const child = forkWorker(options.workerScript, [options.databaseFile], SETTINGS_SERVICE_NAME);
-    const waiters = new Map<number, Waiter>();
-    let ended: () => void = () => {};
-    const exited = new Promise<void>((resolve) => {
-      ended = resolve;
-    });
-    const current: Worker = { child, waiters, exited };
-    const end = (message: string) => {
-      if (worker === current) worker = undefined;
-      const failed = [...waiters.values()];
-      waiters.clear();
-      for (const waiter of failed) waiter.reject(new Error(message));
-      ended();
-    };
-    child.on("message", (message: unknown) => {
-      const reply = readSettingsReply(message);
-      if (!reply) return;
-      const waiter = waiters.get(reply.id);
-      if (!waiter) return;
-      waiters.delete(reply.id);
-      if (reply.ok) waiter.resolve(reply.value);
-      else waiter.reject(new Error(reply.error));
-    });
-    child.on("exit", (code, signal) => {
-      end(`the settings process exited with ${exitText(code, signal)}`);
-    });
-    child.on("error", (error) => {
-      // A worker that could not be started never exits; one that runs reports its exit.
-      if (child.pid === undefined) end(`cannot start the settings process: ${error.message}`);
-      else console.error("[settings] worker process error", error);
+    const current = spawnSettingsWorker(options.workerScript, options.databaseFile, {
+      onEnd(end) {
+        // A worker stopped earlier must not make the host forget the one that runs now.
+        if (worker === current) worker = undefined;
+        if (!end.failedToStart) return;
+        retryDelay = retryDelay === 0 ? FIRST_RETRY_MS : Math.min(retryDelay * 2, LAST_RETRY_MS);
+        retry = { at: now() + retryDelay, message: end.message };
+      },
+      onReady() {
+        retry = undefined;
+        retryDelay = 0;
+      },
+      onReset(reset) {
+        // The first one set aside holds the user's settings; a later one, what came after.
+        notice ??= reset;
+      },
     });
     worker = current;
     return current;
   };
 
-  const send = (body: SettingsRequestBody): Promise<unknown> => {
-    const target = start();
+  const dispatch = (body: SettingsRequestBody): Promise<unknown> => {
+    if (!worker && retry && now() < retry.at) return Promise.reject(new Error(retry.message));
     lastId += 1;
-    const request = { id: lastId, ...body } as SettingsRequest;
-    return new Promise((resolve, reject) => {
-      target.waiters.set(request.id, { resolve, reject });
-      try {
-        // A channel that breaks meanwhile is reported by the worker's exit.
-        target.child.send(request, () => {});
-      } catch (error) {
-        target.waiters.delete(request.id);
-        reject(asError(error));
-      }
-    });
+    return start().post({ id: lastId, ...body } as SettingsRequest);
   };
+
+  const pump = () => {
+    while (inFlight < MAX_IN_FLIGHT && queue.length > 0) {
+      const next = queue.shift() as Queued;
+      inFlight += 1;
+      dispatch(next.body)
+        .then(next.resolve, next.reject)
+        .finally(() => {
+          inFlight -= 1;
+          pump();
+        });
+    }
+  };
+
+  const send = (body: SettingsRequestBody): Promise<unknown> =>
+    new Promise((resolve, reject) => {
+      queue.push({ body, resolve, reject });
+      pump();
+    });
 
   const readAllSettings = async (): Promise<SettingsDocument> => {
     const document = await send({ kind: "all" });
@@ -126,11 +134,20 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
     start: () => start().child,
     readAllSettings,
     appSettings,
+    takeResetNotice() {
+      const taken = notice;
+      notice = null;
+      return taken;
+    },
     async stopSettingsService() {
+      // Requests still waiting their turn would otherwise start a worker after this one.
+      for (const waiting of queue.splice(0)) {
+        waiting.reject(new Error("the settings process was stopped"));
+      }
       const running = worker;
       if (!running) return;
       worker = undefined;
-      endProcess(running.child);
+      running.stop();
       await running.exited;
     },
   };
