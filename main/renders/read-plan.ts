@@ -3,8 +3,8 @@ import { isAbsolute } from "node:path";
 import type { CompileResult, Plan } from "../../core/compiler/plan.js";
 import { messageOf } from "../base/errors/message-of.js";
 import { isFile } from "../base/files/file-kind.js";
-import { readPlan } from "../previews/read-request.js";
 import { planRefusal } from "./plan-check.js";
+import { readPlan } from "./read-request.js";
 import {
   inputMissing,
   inputNotAbsolute,
