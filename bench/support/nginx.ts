@@ -6,7 +6,7 @@ import { connect, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
-import { messageOf } from "../../main/errors/message-of.js";
+import { messageOf } from "../../main/base/errors/message-of.js";
 import { setUpSystemPackages } from "../../scripts/setup.mjs";
 
 const NGINX = "/usr/sbin/nginx";

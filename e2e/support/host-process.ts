@@ -4,7 +4,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { hasExited } from "../../main/lifetime/end-process.js";
+import { hasExited } from "../../main/base/lifetime/end-process.js";
 // @ts-expect-error: the build script is plain JavaScript without types.
 import { buildAll } from "../../scripts/build.mjs";
 

@@ -22,11 +22,11 @@ import { ChannelHost } from "../shell/channels.js";
 import { pageDialogs } from "../shell/dialogs/page-dialogs.js";
 import type { DialogProvider } from "../shell/dialogs/provider.js";
 import { type ShellServer, startShellServer } from "../shell/server.js";
+import type { AppWindow } from "../shell/window/app-window.js";
 import { DesktopApp } from "../shell/window/desktop-app.js";
 import type { OpenExternal } from "../shell/window/external-opener.js";
 import { WINDOW_KEY_HEADER } from "../shell/window/window-page-setup.js";
 import { registerAppLifecycle } from "../window/app-lifecycle.js";
-import type { AppWindow } from "../window/app-window.js";
 import { dialogParentIn } from "../window/dialog-parent.js";
 import {
   createMainWindow,

@@ -1,6 +1,6 @@
 import { chmodSync, mkdirSync } from "node:fs";
-import { messageOf } from "../errors/message-of.js";
-import { PRIVATE_FOLDER_MODE } from "../files/private-modes.js";
+import { messageOf } from "../base/errors/message-of.js";
+import { PRIVATE_FOLDER_MODE } from "../base/files/private-modes.js";
 
 /**
  * Makes the folder, or takes access from others on one an older start made readable by all.

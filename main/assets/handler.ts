@@ -2,13 +2,11 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { isAbsolute } from "node:path";
 import { parseAssetPath } from "../../bridge/asset-url.js";
+import type { AssetHandler } from "../shell/asset-handler.js";
 import { type FileSlice, withFileSlice } from "../shell/file-body.js";
 import { contentTypeOf } from "./content-types.js";
 import { parseRange } from "./range.js";
 import { streamOf } from "./stream.js";
-
-/** Answers an asset URL with the file's bytes, honouring one byte range. */
-export type AssetHandler = (request: Request) => Promise<Response>;
 
 /**
  * Bytes `first` to `last` as the size was read, never what the file holds by the time it is read:

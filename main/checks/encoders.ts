@@ -1,7 +1,7 @@
 // Which hardware video encoders the configured ffmpeg can use here: one test encode each.
 import type { EncoderCheck } from "../../bridge/records.js";
 import { HARDWARE_ENCODERS } from "../../core/output/encoders.js";
-import { messageOf } from "../errors/message-of.js";
+import { messageOf } from "../base/errors/message-of.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { exec } from "../programs/exec.js";
 import { resolveFfmpegBinary } from "../programs/locate.js";

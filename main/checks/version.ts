@@ -1,6 +1,6 @@
 // Whether the program behind a path really is ffmpeg or ffprobe, told by its "-version" line.
 import type { ProgramCheck } from "../../bridge/records.js";
-import { messageOf } from "../errors/message-of.js";
+import { messageOf } from "../base/errors/message-of.js";
 import { asProgram, type FfmpegConfig } from "../programs/config.js";
 import { resolveFfmpegBinary, resolveFfprobeBinary } from "../programs/locate.js";
 import { run } from "../programs/run.js";

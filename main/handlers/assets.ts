@@ -7,7 +7,7 @@ import type {
   JpegDataUrl,
   MediaDescription,
 } from "../../core/media/media-description.js";
-import { shortPath } from "../errors/short-path.js";
+import { shortPath } from "../base/errors/short-path.js";
 import { limiter } from "../jobs/limit.js";
 import { describeMedia, loadPreview } from "../media/describe.js";
 import { loadAudioPeaks } from "../media/peaks.js";

@@ -4,7 +4,7 @@ import { basename } from "node:path";
 import { IPC } from "../../bridge/ipc.js";
 import type { OpenTextRequest, SaveTextRequest } from "../../bridge/records.js";
 import { asString, isRecord } from "../../core/model/values.js";
-import { replaceFile } from "../files/replace-file.js";
+import { replaceFile } from "../base/files/replace-file.js";
 import type { ChannelRegistry } from "../shell/channels.js";
 import type { PageDialogs } from "../shell/dialogs/page-dialogs.js";
 import type { FileFilter } from "../shell/dialogs/provider.js";

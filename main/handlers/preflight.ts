@@ -2,8 +2,8 @@
 import { IPC } from "../../bridge/ipc.js";
 import type { JpegDataUrl } from "../../core/media/media-description.js";
 import { preflightFrame } from "../previews/frame.js";
-import { readPreflightRequest } from "../previews/read-request.js";
 import type { FfmpegConfig } from "../programs/config.js";
+import { readPreflightRequest } from "../renders/read-request.js";
 import type { ChannelEvent, ChannelRegistry } from "../shell/channels.js";
 
 export interface PreflightHandlerDeps {

@@ -2,7 +2,7 @@
 import { IPC } from "../../bridge/ipc.js";
 import type { PreviewStartResult } from "../../bridge/records.js";
 import type { ProxyClips } from "../previews/proxy-clips.js";
-import { readPreviewRequest } from "../previews/read-request.js";
+import { readPreviewRequest } from "../renders/read-request.js";
 import type { ChannelEvent, ChannelRegistry } from "../shell/channels.js";
 
 export interface PreviewHandlerDeps {

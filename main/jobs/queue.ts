@@ -1,4 +1,4 @@
-import { messageOf } from "../errors/message-of.js";
+import { messageOf } from "../base/errors/message-of.js";
 import { copyJob, isSettled, type Job, type JobStatus, jobId } from "./job.js";
 
 /** Does one job's work; it should end soon after its signal is raised. */

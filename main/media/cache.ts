@@ -2,8 +2,8 @@
 import { createHash } from "node:crypto";
 import { mkdir, readFile, stat } from "node:fs/promises";
 import { join } from "node:path";
-import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from "../files/private-modes.js";
-import { replaceFile } from "../files/replace-file.js";
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from "../base/files/private-modes.js";
+import { replaceFile } from "../base/files/replace-file.js";
 
 export const POSTERS_FOLDER = "posters";
 export const WAVEFORMS_FOLDER = "waveforms";

@@ -1,5 +1,5 @@
 import type { JpegDataUrl, MediaDescription } from "../../core/media/media-description.js";
-import { shortPath } from "../errors/short-path.js";
+import { shortPath } from "../base/errors/short-path.js";
 import { loadFrame, loadPoster, toDataUrl } from "./frames.js";
 import { describedInfo } from "./kept-info.js";
 import type { MediaContext } from "./runners.js";

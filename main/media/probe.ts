@@ -1,6 +1,6 @@
 import { isAbsolute } from "node:path";
-import { messageOf } from "../errors/message-of.js";
-import { shortPath } from "../errors/short-path.js";
+import { messageOf } from "../base/errors/message-of.js";
+import { shortPath } from "../base/errors/short-path.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { resolveFfprobeBinary } from "../programs/locate.js";
 import { run } from "../programs/run.js";

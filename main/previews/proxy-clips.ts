@@ -6,11 +6,11 @@ import type { PreviewRequest, PreviewSpan, PreviewStartResult } from "../../brid
 import { toProxyArgv } from "../../core/args/proxy-args.js";
 import type { Plan } from "../../core/compiler/plan.js";
 import { partPathOf } from "../../core/output/naming.js";
+import { exists } from "../base/files/file-kind.js";
 import type { Job } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
 import { probedDuration } from "../media/probe.js";
 import type { FfmpegConfig } from "../programs/config.js";
-import { exists } from "../programs/file-kind.js";
 import { render } from "../programs/render.js";
 import type { PageSender } from "../shell/channels.js";
 import { prepare, prune } from "./proxy-folder.js";

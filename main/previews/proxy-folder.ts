@@ -1,7 +1,7 @@
 // The "preview" folder of the user-data folder: finished proxy clips, the newest few kept.
 import { mkdir, readdir, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
-import { PRIVATE_FOLDER_MODE } from "../files/private-modes.js";
+import { PRIVATE_FOLDER_MODE } from "../base/files/private-modes.js";
 
 export const PROXY_FOLDER = "preview";
 /** Finished clips kept in the proxy folder. */

@@ -3,7 +3,7 @@
 // closes, which the system does when the host dies (even by SIGKILL), the watcher kills every
 // child still listed. It needs nothing but Node itself, so it works wherever the host runs.
 import { type ChildProcess, spawn } from "node:child_process";
-import { exited } from "../lifetime/end-process.js";
+import { exited } from "../base/lifetime/end-process.js";
 
 /** The watcher's program: "+id" and "-id" lines in, a kill of every listed id at the end. */
 const WATCHER = `

@@ -1,6 +1,6 @@
 import { join } from "node:path";
+import { isDirectory } from "../base/files/file-kind.js";
 import { FFMPEG_PATH, FFPROBE_PATH, LOW_PRIORITY, readLowPriority } from "../settings/keys.js";
-import { isDirectory } from "./file-kind.js";
 import { identityRefusal, type ProgramName } from "./program-identity.js";
 
 /** A program path of the settings that did not answer as its program, and the sentence why. */

@@ -1,6 +1,6 @@
 import { constants, setPriority } from "node:os";
-import { asError } from "../errors/message-of.js";
-import { endProcess, exitText } from "../lifetime/end-process.js";
+import { asError } from "../base/errors/message-of.js";
+import { endProcess, exitText } from "../base/lifetime/end-process.js";
 import { FfmpegError } from "./ffmpeg-error.js";
 import { lineReader } from "./line-reader.js";
 import {

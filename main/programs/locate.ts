@@ -1,6 +1,6 @@
 import { join } from "node:path";
+import { isFile } from "../base/files/file-kind.js";
 import type { FfmpegConfig, ProgramRefusal } from "./config.js";
-import { isFile } from "./file-kind.js";
 
 type Environment = Readonly<Record<string, string | undefined>>;
 

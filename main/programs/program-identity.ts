@@ -3,7 +3,7 @@
 // kept per path, size and modification time, so each program costs one run until it changes.
 import { stat } from "node:fs/promises";
 import { basename } from "node:path";
-import { messageOf } from "../errors/message-of.js";
+import { messageOf } from "../base/errors/message-of.js";
 import { findOnPath } from "../shell/window/browser-search.js";
 import { run } from "./run.js";
 import { timedOutMessage } from "./start-program.js";

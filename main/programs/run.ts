@@ -1,5 +1,5 @@
-import { asError } from "../errors/message-of.js";
-import { endProcess, exitText } from "../lifetime/end-process.js";
+import { asError } from "../base/errors/message-of.js";
+import { endProcess, exitText } from "../base/lifetime/end-process.js";
 import { programSlot } from "./slots.js";
 import {
   cannotRunMessage,

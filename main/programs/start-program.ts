@@ -1,6 +1,6 @@
 import { type ChildProcessByStdio, spawn } from "node:child_process";
 import type { Readable } from "node:stream";
-import { shortPath, shortPathIn } from "../errors/short-path.js";
+import { shortPath, shortPathIn } from "../base/errors/short-path.js";
 import { endWithHost } from "./child-lifetime.js";
 
 export type ProgramChild = ChildProcessByStdio<null, Readable, Readable>;

@@ -1,8 +1,8 @@
 // The file steps of a render: its folder, its ".part" file, and the move into place.
 import { link, lstat, mkdir, rename, stat, unlink } from "node:fs/promises";
 import { basename } from "node:path";
-import { messageOf } from "../errors/message-of.js";
-import { occupied } from "../programs/file-kind.js";
+import { messageOf } from "../base/errors/message-of.js";
+import { occupied } from "../base/files/file-kind.js";
 import { appearedMeanwhile } from "./sentences.js";
 
 /** Failures of a removal that may pass: a busy or locked file, refused access, too many open files. */

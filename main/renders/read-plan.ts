@@ -1,10 +1,10 @@
 // A render plan from the page is read before anything runs: its shape, and the paths it names.
 import { isAbsolute } from "node:path";
 import type { CompileResult, Plan } from "../../core/compiler/plan.js";
-import { messageOf } from "../errors/message-of.js";
-import { readPlan } from "../previews/read-request.js";
-import { isFile } from "../programs/file-kind.js";
+import { messageOf } from "../base/errors/message-of.js";
+import { isFile } from "../base/files/file-kind.js";
 import { planRefusal } from "./plan-check.js";
+import { readPlan } from "./read-request.js";
 import {
   inputMissing,
   inputNotAbsolute,

@@ -3,9 +3,9 @@
 import { basename, dirname, resolve } from "node:path";
 import type { RenderStartResult } from "../../bridge/records.js";
 import { partPathOf } from "../../core/output/naming.js";
+import { occupied } from "../base/files/file-kind.js";
 import { isSettled } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
-import { occupied } from "../programs/file-kind.js";
 import { makeDirectory, removePart } from "./files.js";
 import { readRenderPlan } from "./read-plan.js";
 import {

@@ -1,5 +1,5 @@
 // What the user reads when a render cannot start or cannot be finished.
-import { shortPath } from "../errors/short-path.js";
+import { shortPath } from "../base/errors/short-path.js";
 
 export function alreadyThere(outputName: string): string {
   return `${outputName} is already there. Run again in a second for a new stamp, or move that file.`;

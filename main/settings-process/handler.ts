@@ -1,4 +1,4 @@
-import { messageOf } from "../errors/message-of.js";
+import { messageOf } from "../base/errors/message-of.js";
 import type { SettingsReply, SettingsRequest, UnreadableRequest } from "./protocol.js";
 import type { SettingsStorage } from "./storage.js";
 

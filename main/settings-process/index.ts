@@ -1,5 +1,5 @@
 // The settings worker: owns the database file and answers the host's requests one at a time.
-import { messageOf } from "../errors/message-of.js";
+import { messageOf } from "../base/errors/message-of.js";
 import { createSettingsHandler } from "./handler.js";
 import { keepDatabasePrivate } from "./private-files.js";
 import { readSettingsRequest, type WorkerNotice } from "./protocol.js";

@@ -1,5 +1,5 @@
 import { chmodSync, statSync } from "node:fs";
-import { PRIVATE_FILE_MODE } from "../files/private-modes.js";
+import { PRIVATE_FILE_MODE } from "../base/files/private-modes.js";
 import { COMPANIONS } from "./set-aside.js";
 
 /**

@@ -1,4 +1,4 @@
-import { messageOf } from "../errors/message-of.js";
+import { messageOf } from "../base/errors/message-of.js";
 import { setAside } from "./set-aside.js";
 import { openSettingsStorage, type SettingsStorage } from "./storage.js";
 import { isUnreadable } from "./unreadable.js";

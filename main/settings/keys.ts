@@ -1,4 +1,4 @@
-import { isDirectory } from "../programs/file-kind.js";
+import { isDirectory } from "../base/files/file-kind.js";
 
 /** The host's own settings keys; the page writes them, null meaning "use the default". */
 export const FFMPEG_PATH = "ffmpeg.path";

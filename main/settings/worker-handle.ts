@@ -1,7 +1,7 @@
 import type { ChildProcess } from "node:child_process";
 import type { SettingsResetNotice } from "../../bridge/records.js";
-import { asError } from "../errors/message-of.js";
-import { endProcess, exitText } from "../lifetime/end-process.js";
+import { asError } from "../base/errors/message-of.js";
+import { endProcess, exitText } from "../base/lifetime/end-process.js";
 import {
   readSettingsReply,
   readWorkerNotice,

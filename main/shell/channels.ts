@@ -10,8 +10,8 @@ import type {
 } from "../../bridge/contract.js";
 import { type EventFrame, type ResultFrame, readPageFrame } from "../../bridge/frames.js";
 import { type Channel, type ChannelKind, isChannelOf } from "../../bridge/ipc.js";
-import { messageOf } from "../errors/message-of.js";
-import type { Disposable } from "../lifetime/disposable.js";
+import { messageOf } from "../base/errors/message-of.js";
+import type { Disposable } from "../base/lifetime/disposable.js";
 
 /** The page a message came from; events go back to it. */
 export interface PageSender {

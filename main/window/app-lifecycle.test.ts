@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { toDisposable } from "../lifetime/disposable.js";
+import { toDisposable } from "../base/lifetime/disposable.js";
+import type { AppWindow } from "../shell/window/app-window.js";
 import { DesktopApp } from "../shell/window/desktop-app.js";
 import { registerAppLifecycle } from "./app-lifecycle.js";
-import type { AppWindow } from "./app-window.js";
 import { WindowRegistry } from "./window-registry.js";
 
 // macOS cannot run here, so the platform's windows are stood in for by plain records.

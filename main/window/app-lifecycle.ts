@@ -1,6 +1,6 @@
 // The application's lifecycle tied to its windows: the first window once ready, a new one on
 // activation with none open, and quitting when the last closes (except on macOS).
-import { messageOf } from "../errors/message-of.js";
+import { messageOf } from "../base/errors/message-of.js";
 import type { DesktopApp } from "../shell/window/desktop-app.js";
 import type { WindowRegistry } from "./window-registry.js";
 

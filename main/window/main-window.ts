@@ -1,10 +1,10 @@
 // The one main window: made hidden, shown once its page is ready, kept on its page, and its
 // maximised state pushed to that page.
 import { IPC } from "../../bridge/ipc.js";
+import type { AppWindow } from "../shell/window/app-window.js";
 import { isWebAddress } from "../shell/window/external-opener.js";
 import type { LoadFailure } from "../shell/window/net-errors.js";
 import { sameDocument } from "../shell/window/window-navigation.js";
-import type { AppWindow } from "./app-window.js";
 import type { WindowRegistry } from "./window-registry.js";
 
 /** The start-up configuration the window is made from. */

@@ -1,7 +1,7 @@
 // The open windows and the page socket of each, so that window channels act on the window of
 // the asking page and its events reach that page alone.
 import type { PageSender } from "../shell/channels.js";
-import type { AppWindow } from "./app-window.js";
+import type { AppWindow } from "../shell/window/app-window.js";
 
 export class WindowRegistry {
   private readonly windows = new Set<AppWindow>();

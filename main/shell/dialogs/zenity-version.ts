@@ -1,5 +1,5 @@
 // The installed zenity's version, asked once: what it accepts decides every command line.
-import { endProcess } from "../../lifetime/end-process.js";
+import { endProcess } from "../../base/lifetime/end-process.js";
 import { featuresOf, type ZenityFeatures } from "./zenity-args.js";
 import { endOf, notStartedMessage, startZenity, type ZenityProgram } from "./zenity-run.js";
 

@@ -1,7 +1,8 @@
 // File dialogs through `zenity`, run from an argument list built for the installed version.
-import type { Disposable } from "../../lifetime/disposable.js";
-import { endProcess } from "../../lifetime/end-process.js";
-import { isDirectory } from "../../programs/file-kind.js";
+
+import { isDirectory } from "../../base/files/file-kind.js";
+import type { Disposable } from "../../base/lifetime/disposable.js";
+import { endProcess } from "../../base/lifetime/end-process.js";
 import type { DialogParent, DialogProvider } from "./provider.js";
 import { tieToParent } from "./x11-parent.js";
 import { chosenPaths, openArgs, saveArgs, type ZenityContext } from "./zenity-args.js";

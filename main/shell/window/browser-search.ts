@@ -1,8 +1,8 @@
 // Finds the Chromium that draws the window: the one named by the user, else the first of the
 // usual names on the search path.
 import { delimiter, isAbsolute, join } from "node:path";
-import { shortPath } from "../../errors/short-path.js";
-import { isFile } from "../../programs/file-kind.js";
+import { shortPath } from "../../base/errors/short-path.js";
+import { isFile } from "../../base/files/file-kind.js";
 
 type Environment = Readonly<Record<string, string | undefined>>;
 

@@ -2,8 +2,8 @@
 // NUL byte, commands written to one stream and answers and events read from the other.
 import type { Readable, Writable } from "node:stream";
 import { asString, isRecord } from "../../../core/model/values.js";
-import { messageOf } from "../../errors/message-of.js";
-import { type Disposable, toDisposable } from "../../lifetime/disposable.js";
+import { messageOf } from "../../base/errors/message-of.js";
+import { type Disposable, toDisposable } from "../../base/lifetime/disposable.js";
 
 export type CdpParams = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 // The application's lifecycle as the host sees it: ready, activated, its last window closed,
 // and quitting, which runs the registered steps before the process may end.
-import { messageOf } from "../../errors/message-of.js";
-import type { Disposable } from "../../lifetime/disposable.js";
-import { toDisposable } from "../../lifetime/disposable.js";
+import { messageOf } from "../../base/errors/message-of.js";
+import type { Disposable } from "../../base/lifetime/disposable.js";
+import { toDisposable } from "../../base/lifetime/disposable.js";
 
 type AppEvent = "activate" | "window-all-closed" | "before-quit";
 

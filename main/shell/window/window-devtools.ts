@@ -1,6 +1,6 @@
 // Without developer tools, a tools window that opens all the same (a key the page's guard
 // missed, the context menu's Inspect) is closed as soon as it shows up.
-import { type Disposable, DisposableStore } from "../../lifetime/disposable.js";
+import { type Disposable, DisposableStore } from "../../base/lifetime/disposable.js";
 import { type CdpConnection, recordOf, textOf } from "./cdp-connection.js";
 
 const TOOLS_SCHEME = "devtools://";

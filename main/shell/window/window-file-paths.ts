@@ -1,6 +1,6 @@
 // Tells the page the paths of files dropped on it: the held drop's files are looked up with
 // DOM.getFileInfo and the answers handed back before the page sees the drop.
-import type { Disposable } from "../../lifetime/disposable.js";
+import type { Disposable } from "../../base/lifetime/disposable.js";
 import { type CdpConnection, recordOf, textOf } from "./cdp-connection.js";
 import { DROP_SLOT, DROPPED_BINDING } from "./page-scripts.js";
 

@@ -1,7 +1,7 @@
 // Failed document loads of the page, told with the frame they were meant for. Loads that were
 // refused here or replaced by another (aborted) are no failure.
-import type { Disposable } from "../../lifetime/disposable.js";
-import { DisposableStore } from "../../lifetime/disposable.js";
+import type { Disposable } from "../../base/lifetime/disposable.js";
+import { DisposableStore } from "../../base/lifetime/disposable.js";
 import { type CdpConnection, recordOf, textOf } from "./cdp-connection.js";
 import { type LoadFailure, loadFailureOf } from "./net-errors.js";
 

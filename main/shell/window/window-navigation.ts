@@ -1,6 +1,6 @@
 // Keeps the window on its page: every document request of the main frame is paused and only
 // the page's own address (or a load the host itself asked for) goes on.
-import type { Disposable } from "../../lifetime/disposable.js";
+import type { Disposable } from "../../base/lifetime/disposable.js";
 import { type CdpConnection, recordOf, textOf } from "./cdp-connection.js";
 
 /** Whether two addresses name the same document (the fragment does not count). */

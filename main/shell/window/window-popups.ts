@@ -1,6 +1,6 @@
 // Denies every new window the page asks for: the popup is held before it loads anything, its
 // address read from its first document request, and the popup closed.
-import { type Disposable, DisposableStore, toDisposable } from "../../lifetime/disposable.js";
+import { type Disposable, DisposableStore, toDisposable } from "../../base/lifetime/disposable.js";
 import { type CdpConnection, type CdpParams, recordOf, textOf } from "./cdp-connection.js";
 
 /** How long a held popup may take to name its address (a mailto one never does). */

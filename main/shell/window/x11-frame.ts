@@ -4,7 +4,7 @@
 // draw no decorations, and through WM_NORMAL_HINTS to keep the smallest size. A dialog's is tied
 // to its parent through WM_TRANSIENT_FOR.
 import x11, { type XClient, type XDisplay } from "x11";
-import type { Disposable } from "../../lifetime/disposable.js";
+import type { Disposable } from "../../base/lifetime/disposable.js";
 
 const MOTIF_DECORATIONS_FLAG = 2;
 const SIZE_HINTS_LONGS = 18;

@@ -4,7 +4,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import type { Readable } from "node:stream";
 import x11, { type XClient, type XDisplay } from "x11";
-import { endProcess, exited } from "../../../lifetime/end-process.js";
+import { endProcess, exited } from "../../../base/lifetime/end-process.js";
 import { findBrowser, findOnPath } from "../browser-search.js";
 import { XProperties } from "../x11-frame.js";
 

@@ -3,7 +3,7 @@
 import type { PreflightRequest, PreviewRequest, PreviewSpan } from "../../bridge/records.js";
 import type { FilterSpec, Plan, PlanInput, PreflightPlan } from "../../core/compiler/plan.js";
 import { isRecord } from "../../core/model/values.js";
-import { planRefusal } from "../renders/plan-check.js";
+import { planRefusal } from "./plan-check.js";
 
 type Fields = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // What the host's window code needs of a window, whatever shell draws it.
-import type { Disposable } from "../lifetime/disposable.js";
-import type { LoadFailure } from "../shell/window/net-errors.js";
+import type { Disposable } from "../../base/lifetime/disposable.js";
+import type { LoadFailure } from "./net-errors.js";
 
 export interface AppWindowEvents {
   ready: [];
