@@ -1,102 +1,117 @@
-// How long the core takes to compile a 200-node graph and write its render vector, as a
-// fraction of the time ffmpeg itself takes to parse and configure the same filter graph.
+// How the core's compile time grows with the depth of a graph: chains of 10 to 10,000 of the
+// catalogue's own nodes, compiled and written into their render vector, time per node at each
+// size (the goal: flat), beside ffmpeg's own time per node for the same filter graph.
+//
+// ffmpeg has no run that only parses a filter graph, so its side is the nearest it has: the
+// compiled graph read from a file with "-filter_complex_script", on a 32x32 lavfi picture,
+// "-frames:v 1 -f null -": parse, configure and one frame through every filter. Its start-up is
+// its time for a chain of one node and is taken off before dividing by the nodes. It runs with
+// "-filter_complex_threads 1": otherwise each filter starts a pool of threads as large as the
+// machine's processor count, which measures thread start-up rather than the graph. ffmpeg holds
+// about 1.2 MB per filter of these graphs, so a size that would not fit the free memory is left
+// out on its side, with a line that says so.
+//
+// Each size: a warm-up round, then rounds that alternate which side goes first; medians.
 // Run: npx tsx bench/compile.ts
-import { spawnSync } from "node:child_process";
-import { filterGraph, labelOf } from "../core/args/filter-graph.js";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { freemem, tmpdir } from "node:os";
+import { join } from "node:path";
+import { filterGraph } from "../core/args/filter-graph.js";
 import { toArgv } from "../core/args/render-args.js";
 import { compileGraph } from "../core/compiler/compile.js";
-import type { GraphDocument, Plan } from "../core/compiler/plan.js";
-import { graphOf, lookup } from "../core/testing/test-nodes.js";
-import { median } from "./support/measure.js";
-import { FFMPEG } from "./support/straight-ffmpeg.js";
+import type {
+  GraphDocument,
+  GraphEdge,
+  GraphNode,
+  NodeLookup,
+  Plan,
+} from "../core/compiler/plan.js";
+import { NODE_CLASSES } from "../core/nodes/catalogue.js";
+import { median, race, timed } from "./support/measure.js";
+import { FFMPEG, runStraight } from "./support/straight-ffmpeg.js";
 
-const NODES = 200;
+const SIZES = [10, 100, 1_000, 10_000];
+const ROUNDS = 5;
+/** Each timed run of the core compiles this many nodes at least, so a run is long enough to time. */
+const NODES_PER_RUN = 20_000;
+const FFMPEG_BYTES_PER_FILTER = 1.5e6;
+/** Catalogue types that write a filter at their defaults, taken in turn along the chain. */
+const TYPES = ["desaturate", "equalizer", "denoise", "set-range"];
 
-/** Source, 198 filters one after the other, output. */
-function chain(): GraphDocument {
-  const nodes: Record<string, { type: string; values?: Record<string, string> }> = {
-    v: { type: "video", values: { video: "/clips/take.mp4" } },
-    o: { type: "direct-output" },
-  };
-  const wires: string[] = [];
-  let last = "v";
-  for (let i = 0; i < NODES - 2; i++) {
-    const id = `f${i}`;
-    nodes[id] = { type: i % 2 ? "dark" : "bright" };
-    wires.push(`${last}>${id}`);
+const byType = new Map(NODE_CLASSES.map((Node) => new Node()).map((d) => [d.id, d]));
+const catalogue: NodeLookup = (type) => byType.get(type);
+
+function chain(length: number): GraphDocument {
+  const nodes: GraphNode[] = [
+    { id: "source", type: "video", values: { video: "/clips/take.mp4" } },
+    { id: "out", type: "direct-output", values: {} },
+  ];
+  const edges: GraphEdge[] = [];
+  let last = "source";
+  for (let i = 0; i < length; i++) {
+    const id = `n${i}`;
+    nodes.push({ id, type: TYPES[i % TYPES.length]!, values: {} });
+    edges.push({ source: last, sourcePort: null, target: id, targetPort: "in" });
     last = id;
   }
-  wires.push(`${last}>o`);
-  return graphOf(nodes, wires);
-}
-
-/** One pad read by 98 filters, folded together by mixes: the compiler shares it out with splits. */
-function fanOut(): GraphDocument {
-  const nodes: Record<string, { type: string; values?: Record<string, string> }> = {
-    v: { type: "video", values: { video: "/clips/take.mp4" } },
-    e: { type: "bright" },
-    o: { type: "direct-output" },
-  };
-  const wires = ["v>e"];
-  const readers = (NODES - 3 + 1) / 2;
-  let folded = "";
-  for (let i = 0; i < readers; i++) {
-    nodes[`d${i}`] = { type: "dark" };
-    wires.push(`e>d${i}`);
-    if (i === 0) {
-      folded = "d0";
-      continue;
-    }
-    nodes[`m${i}`] = { type: "mix" };
-    wires.push(`${folded}>m${i}.top`, `d${i}>m${i}.bottom`);
-    folded = `m${i}`;
-  }
-  wires.push(`${folded}>o`);
-  return graphOf(nodes, wires);
+  edges.push({ source: last, sourcePort: null, target: "out", targetPort: "in" });
+  return { nodes, edges };
 }
 
 function compile(graph: GraphDocument): Plan {
-  const result = compileGraph(graph, { nodes: lookup, stamp: "20260101-000000" });
+  const result = compileGraph(graph, { nodes: catalogue, stamp: "20260101-000000" });
   if (!result.ok) throw new Error(result.error);
   return result.plan;
 }
 
-/** Median milliseconds of `runs` calls. */
-function medianOf(runs: number, work: () => void): number {
+/** ffmpeg over the plan's filter graph, its one file replaced by a tiny lavfi picture. */
+function ffmpegArgs(plan: Plan, script: string): string[] {
+  writeFileSync(script, filterGraph(plan.filters));
+  return [
+    ...["-nostdin", "-hide_banner", "-v", "error", "-filter_complex_threads", "1"],
+    ...["-f", "lavfi", "-i", "testsrc2=size=32x32:rate=1:duration=1"],
+    ...["-filter_complex_script", script, "-map", plan.map[plan.videoIndex ?? 0]!],
+    ...["-frames:v", "1", "-f", "null", "-"],
+  ];
+}
+
+/** Median milliseconds of `rounds` runs after one unmeasured. */
+async function medianRun(rounds: number, work: () => Promise<unknown>): Promise<number> {
+  await work();
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
+  for (let i = 0; i < rounds; i++) times.push(await timed(work));
   return median(times);
 }
 
-/** ffmpeg on a tiny lavfi picture: parse the graph, configure it, push one frame. */
-function ffmpegRun(plan: Plan): () => void {
-  const picture = labelOf(plan.map[plan.videoIndex ?? 0]!);
-  const args = [
-    ...["-nostdin", "-hide_banner", "-v", "error"],
-    ...["-f", "lavfi", "-i", "testsrc2=size=32x32:rate=1:duration=1"],
-    ...["-filter_complex", filterGraph(plan.filters), "-map", `[${picture}]`],
-    ...["-frames:v", "1", "-f", "null", "-"],
-  ];
-  return () => {
-    const run = spawnSync(FFMPEG, args, { encoding: "utf8" });
-    if (run.status !== 0) throw new Error(`ffmpeg failed: ${run.stderr}`);
-  };
-}
-
-for (const [name, graph] of [
-  ["chain", chain()],
-  ["fan-out", fanOut()],
-] as const) {
-  const plan = compile(graph);
-  for (let i = 0; i < 20; i++) toArgv(compile(graph));
-  const core = medianOf(50, () => toArgv(compile(graph)));
-  const ffmpeg = medianOf(5, ffmpegRun(plan));
-  console.log(
-    `${name}: ${graph.nodes.length} nodes, ${plan.filters.length} filters; ` +
-      `core ${(core / ffmpeg).toFixed(4)} of ffmpeg's parse and configure`,
-  );
+const folder = mkdtempSync(join(tmpdir(), "tarnu-bench-compile-"));
+try {
+  const oneNode = ffmpegArgs(compile(chain(1)), join(folder, "one.txt"));
+  const start = await medianRun(ROUNDS, () => runStraight(oneNode));
+  console.log(`compile: chains of catalogue nodes; ${FFMPEG} starts in ${start.toFixed(0)} ms`);
+  for (const size of SIZES) {
+    const graph = chain(size);
+    const plan = compile(graph);
+    const repeats = Math.ceil(NODES_PER_RUN / size);
+    const core = async () => {
+      for (let i = 0; i < repeats; i++) toArgv(compile(graph));
+    };
+    const perNode = (ms: number) => `${((ms * 1000) / repeats / size).toFixed(2)} µs per node`;
+    if (freemem() < size * FFMPEG_BYTES_PER_FILTER) {
+      const host = await medianRun(ROUNDS, core);
+      console.log(`${size} nodes: core ${perNode(host)}; ffmpeg left out: too little free memory`);
+      continue;
+    }
+    const args = ffmpegArgs(plan, join(folder, `${size}.txt`));
+    const sides = { host: core, straight: () => runStraight(args) };
+    await race(1, sides);
+    const { host, straight } = await race(ROUNDS, sides);
+    const ffmpegPerNode = (straight - start) / size;
+    console.log(
+      `${size} nodes: core ${perNode(host)}; ffmpeg ${(ffmpegPerNode * 1000).toFixed(1)} µs ` +
+        `per node above its start-up (${straight.toFixed(0)} ms in all); ` +
+        `core ${(host / repeats / size / ffmpegPerNode).toFixed(4)} of ffmpeg per node`,
+    );
+  }
+} finally {
+  rmSync(folder, { recursive: true, force: true });
 }

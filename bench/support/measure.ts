@@ -22,9 +22,12 @@ export interface Sides {
 
 /**
  * Runs both sides once a round, alternating which goes first so warm caches favour neither;
- * answers the host's median time over the straight one's.
+ * answers the median milliseconds of each side.
  */
-export async function compare(rounds: number, sides: Sides): Promise<number> {
+export async function race(
+  rounds: number,
+  sides: Sides,
+): Promise<{ readonly host: number; readonly straight: number }> {
   const viaHost: number[] = [];
   const direct: number[] = [];
   const once = async (side: Sides["host"], times: number[], round: number) => {
@@ -40,7 +43,13 @@ export async function compare(rounds: number, sides: Sides): Promise<number> {
       await once(sides.straight, direct, round);
     }
   }
-  return median(viaHost) / median(direct);
+  return { host: median(viaHost), straight: median(direct) };
+}
+
+/** The host's median time over the straight one's, raced as `race` does. */
+export async function compare(rounds: number, sides: Sides): Promise<number> {
+  const { host, straight } = await race(rounds, sides);
+  return host / straight;
 }
 
 /** The value below which `share` (0 to 1) of the values lie, by the nearest rank. */

@@ -3,6 +3,7 @@ import { inputPortsOf, outputIndexOf } from "../model/ports.js";
 import type { RenderNode } from "../model/render-node.js";
 import { HARDWARE_ENCODERS, softwareEncoderFor } from "../output/encoders.js";
 import { CompileError } from "./compile-error.js";
+import { EmitRun, Unmade } from "./emit-run.js";
 import type { FilterSpec, GraphNode, MachineAnswers, PlanInput } from "./plan.js";
 import type { Incoming, Resolved } from "./resolve.js";
 
@@ -25,6 +26,8 @@ export class PlanBuilder implements Emit {
   readonly #emitted = new Map<string, readonly string[]>();
   readonly #emitting = new Set<string>();
   #current: string | undefined;
+  /** The emit running now, if any. */
+  #run: EmitRun | null = null;
   #produced = 0;
 
   readonly #nodes: ReadonlyMap<string, GraphNode>;
@@ -43,27 +46,75 @@ export class PlanBuilder implements Emit {
     this.#videoCodecOf = machine.videoCodecOf ?? (() => null);
   }
 
+  /** Emits node `id` and everything it reads, without nesting one call per node. */
   emitNode(id: string): readonly string[] {
     const memo = this.#emitted.get(id);
     if (memo) return memo;
+    this.#checkEmittable(id);
+    const outer = this.#current;
+    const runs = [this.#start(id)];
+    try {
+      for (let run = runs.at(-1); run; run = runs.at(-1)) {
+        const labels = this.#runOnce(run);
+        if (labels instanceof Unmade) {
+          runs.push(this.#start(labels.source));
+          continue;
+        }
+        this.#emitted.set(run.id, labels);
+        this.#emitting.delete(run.id);
+        runs.pop();
+      }
+    } finally {
+      for (const run of runs) this.#emitting.delete(run.id);
+      this.#current = outer;
+    }
+    return this.#emitted.get(id)!;
+  }
+
+  #checkEmittable(id: string): void {
     if (this.#emitting.has(id)) throw new CompileError(`${this.nameOf(id)} is inside a loop.`);
-    const node = this.#nodes.get(id);
-    const definition = this.#definitions.get(id);
-    if (!node || !definition) {
+    if (!this.#nodes.has(id) || !this.#definitions.has(id)) {
       throw new CompileError("This graph has a connection to a node that is not in it.");
     }
-    const previous = this.#current;
+  }
+
+  #start(id: string): EmitRun {
+    const node = this.#nodes.get(id)!;
+    const definition = this.#definitions.get(id)!;
     this.#emitting.add(id);
-    this.#current = id;
+    return new EmitRun(id, definition, definition.valuesOf(node.values));
+  }
+
+  /** One run of a node's emit: its labels, or the node it waits for. */
+  #runOnce(run: EmitRun): readonly string[] | Unmade {
+    this.#current = run.id;
+    this.#run = run;
+    run.restart();
     try {
-      const labels = definition.emit(this, definition.valuesOf(node.values));
-      this.checkOutputCount(definition, labels);
-      this.#emitted.set(id, labels);
+      const labels = run.definition.emit(this, run.values);
+      run.finish();
+      this.checkOutputCount(run.definition, labels);
       return labels;
+    } catch (error) {
+      if (error instanceof Unmade) return error;
+      throw error;
     } finally {
-      this.#current = previous;
-      this.#emitting.delete(id);
+      this.#run = null;
     }
+  }
+
+  /** What node `id` hands on; inside an emit, a node not emitted yet stops that emit's run. */
+  #labelsOf(id: string): readonly string[] {
+    if (this.#run === null) return this.emitNode(id);
+    const memo = this.#emitted.get(id);
+    if (memo) return memo;
+    this.#checkEmittable(id);
+    throw new Unmade(id);
+  }
+
+  /** Every question of an emit goes through its run, so a run again gets the same answers. */
+  #ask<T>(method: string, arg: string, live: () => T): T {
+    return this.#run === null ? live() : this.#run.ask(method, arg, live);
   }
 
   /** A definition that answers the wrong number of labels is a fault, not a refusal. */
@@ -95,7 +146,52 @@ export class PlanBuilder implements Emit {
     }
   }
 
+  // The questions of `Emit`: each is answered through the running emit's journal.
+
   input(port: string): string {
+    return this.#ask("input", port, () => this.#input(port));
+  }
+
+  connected(port: string): boolean {
+    return this.#ask("connected", port, () => this.#connected(port));
+  }
+
+  open(path: string): string {
+    return this.#ask("open", path, () => this.#open(path));
+  }
+
+  filter(request: FilterRequest): string {
+    return this.#ask("filter", request.filter, () => this.#filter(request));
+  }
+
+  /** Two copies of `label`; the compiler's own sharing passes "asplit=2" for a sound. */
+  split(label: string, filter = "split=2"): [string, string] {
+    return this.#ask("split", label, () => this.#split(label, filter));
+  }
+
+  inputIndexOf(port: string): number {
+    return this.#ask("inputIndexOf", port, () => this.#inputIndexOf(port));
+  }
+
+  sound(port: string): string | null {
+    return this.#ask("sound", port, () => this.#sound(port));
+  }
+
+  encoder(software: string): string {
+    return this.#ask("encoder", software, () => this.#videoEncoder(software));
+  }
+
+  pictureEncoder(): string | null {
+    return this.#ask("pictureEncoder", "", () => this.#pictureEncoder());
+  }
+
+  output(spec: OutputSpec): void {
+    this.#ask("output", "", () => {
+      this.declared = spec;
+    });
+  }
+
+  #input(port: string): string {
     const current = this.whoIsEmitting();
     const edge = this.#incoming.get(current)?.get(port);
     if (!edge) {
@@ -107,17 +203,17 @@ export class PlanBuilder implements Emit {
     const at = source ? outputIndexOf(source.outputs, edge.sourcePort) : -1;
     if (at < 0)
       throw new CompileError("This graph has a connection from a node that hands nothing on.");
-    const label = this.emitNode(edge.source)[at];
+    const label = this.#labelsOf(edge.source)[at];
     if (label === undefined)
       throw new CompileError(`${this.nameOf(edge.source)} has no file selected.`);
     return label;
   }
 
-  connected(port: string): boolean {
+  #connected(port: string): boolean {
     return this.#incoming.get(this.whoIsEmitting())?.has(port) ?? false;
   }
 
-  open(path: string): string {
+  #open(path: string): string {
     const current = this.whoIsEmitting();
     if (!isAbsolutePath(path)) {
       throw new CompileError(
@@ -140,7 +236,7 @@ export class PlanBuilder implements Emit {
     return label;
   }
 
-  filter(request: FilterRequest): string {
+  #filter(request: FilterRequest): string {
     const label = this.padOf(request.inputs);
     this.filters.push({ filter: request.filter, inputs: [...request.inputs], outputs: [label] });
     const first = request.inputs[0];
@@ -150,8 +246,7 @@ export class PlanBuilder implements Emit {
     return label;
   }
 
-  /** Two copies of `label`; the compiler's own sharing passes "asplit=2" for a sound. */
-  split(label: string, filter = "split=2"): [string, string] {
+  #split(label: string, filter: string): [string, string] {
     const first = this.padOf([label]);
     const second = this.padOf([label]);
     this.filters.push({ filter, inputs: [label], outputs: [first, second] });
@@ -163,36 +258,28 @@ export class PlanBuilder implements Emit {
     return [first, second];
   }
 
-  inputIndexOf(port: string): number {
-    const index = this.origin.get(this.input(port));
+  #inputIndexOf(port: string): number {
+    const index = this.origin.get(this.#input(port));
     if (index === undefined)
       throw new CompileError("A stream reached the output without coming from a file.");
     return index;
   }
 
-  sound(port: string): string | null {
-    const label = this.input(port);
+  #sound(port: string): string | null {
+    const label = this.#input(port);
     if (this.soundOf.has(label)) return this.soundOf.get(label)!;
     const index = this.origin.get(label);
     const file = index === undefined ? undefined : this.inputs[index];
     return file && this.#hasSound(file.path) ? `${file.index}:a` : null;
   }
 
-  encoder(software: string): string {
-    return this.#videoEncoder(software);
-  }
-
-  pictureEncoder(): string | null {
+  #pictureEncoder(): string | null {
     const first = this.inputs[0];
     if (!first) return null;
     const software = softwareEncoderFor(this.#videoCodecOf(first.path) ?? "");
     if (software === null) return null;
     const hardware = this.#videoEncoder(software);
     return HARDWARE_ENCODERS.includes(hardware) ? hardware : null;
-  }
-
-  output(spec: OutputSpec): void {
-    this.declared = spec;
   }
 
   specifierOf(label: string): string {
