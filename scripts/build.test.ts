@@ -15,7 +15,7 @@ import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error: the build script is plain JavaScript without types.
-import { buildAll } from "./build.mjs";
+import { buildAll, outOfDate } from "./build.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const NOT_COPIED = new Set(["node_modules", "dist", ".git", "coverage"]);
@@ -23,6 +23,7 @@ const NOT_COPIED = new Set(["node_modules", "dist", ".git", "coverage"]);
 let checkout: string;
 let dist: string;
 const build = () => (buildAll as (dist: string, root: string) => Promise<string[]>)(dist, checkout);
+const staleParts = () => (outOfDate as (dist: string, root: string) => string[])(dist, checkout);
 const inCheckout = (path: string) => join(checkout, path);
 /** A change that leaves the file's meaning as it was. */
 const touch = (path: string) => appendFileSync(inCheckout(path), "\n");
@@ -39,6 +40,7 @@ afterAll(() => rmSync(checkout, { recursive: true, force: true }));
 
 describe("the build", { timeout: 60_000 }, () => {
   it("makes nothing again when nothing changed", async () => {
+    expect(staleParts()).toEqual([]);
     expect(await build()).toEqual([]);
   });
 
@@ -72,6 +74,7 @@ describe("the build", { timeout: 60_000 }, () => {
     },
   ])("after $what makes $parts", async ({ change, parts }) => {
     change();
+    expect(staleParts()).toEqual(parts);
     expect(await build()).toEqual(parts);
   });
 
