@@ -1,25 +1,33 @@
-// The host's start-up: the time from starting the built program (--no-window) to the page's
-// first answered request, as a multiple of a bare `node -e` start; and the host's resident
+// The host's start-up: from starting the built program (--no-window) to a page's first answer,
+// a settings request against one the host answers itself (and a bare `node -e` start); `npm
+// start`'s script to the printed address against node on the built host; and the host's resident
 // memory when idle with its window open under Xvfb, as a multiple of a bare node process's.
 // Run: npx tsx bench/host-start.ts
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { type BuiltProgram, buildProgram, startHost } from "../e2e/support/host-process.js";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "playwright-core";
+import {
+  type BuiltProgram,
+  buildProgram,
+  startHost,
+  startNodeScript,
+} from "../e2e/support/host-process.js";
 import { pidsOf } from "../e2e/support/processes.js";
 import { storedSetting } from "../e2e/support/stored-settings.js";
 import { PAGE_HTML } from "../main/shell/testing/harness.js";
 import { findBrowser } from "../main/shell/window/browser-search.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { startXServer, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
-import { median } from "./support/measure.js";
+import { interleaved, median } from "./support/measure.js";
 import { procKib, residentKib } from "./support/proc-memory.js";
 
-const ROUNDS = 5;
+const ROUNDS = 7;
 /** How long the host sits with its window open before its memory is read. */
 const IDLE_MS = 3000;
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
 /** The window's page says it is up through a setting the bench reads from disk. */
 const WINDOW_PAGE_SCRIPT = `await api.settings.write("bench.ready", true);`;
@@ -37,21 +45,25 @@ function bareNodeStart(): Promise<number> {
   return new Promise((resolve) => child.on("exit", () => resolve(performance.now() - began)));
 }
 
-/** The host started without a window until a page on its address has its first answer. */
-async function hostToFirstAnswer(
+/** A page's first request: one the settings worker answers, or one the host answers itself. */
+type FirstRequest = "settings" | "window";
+
+/** From starting the host without a window until a page on its address has its first answer. */
+async function toFirstAnswer(
   program: BuiltProgram,
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-): Promise<{ printed: number; answered: number }> {
+  browser: Browser,
+  first: FirstRequest,
+): Promise<number> {
   const userData = mkdtempSync(join(tmpdir(), "tarnu-bench-start-"));
   const page = await browser.newPage();
   const began = performance.now();
   const host = startHost(program, ["--no-window", "--user-data-dir", userData]);
   try {
-    const address = await host.firstLine();
-    const printed = performance.now() - began;
-    await page.goto(address);
-    await page.evaluate(() => window.api.settings.readAll());
-    return { printed, answered: performance.now() - began };
+    await page.goto(await host.firstLine());
+    await page.evaluate(async (kind: FirstRequest) => {
+      await (kind === "settings" ? window.api.settings.readAll() : window.api.window.isMaximized());
+    }, first);
+    return performance.now() - began;
   } finally {
     await page.close();
     await host.stop();
@@ -59,31 +71,64 @@ async function hostToFirstAnswer(
   }
 }
 
-async function startUp(program: BuiltProgram): Promise<void> {
+/** From starting `script` without a window until it printed the page's address. */
+async function toAddress(script: string): Promise<number> {
+  const userData = mkdtempSync(join(tmpdir(), "tarnu-bench-address-"));
+  const began = performance.now();
+  const host = startNodeScript(script, ["--no-window", "--user-data-dir", userData]);
+  try {
+    await host.firstLine();
+    return performance.now() - began;
+  } finally {
+    await host.stop();
+    rmSync(userData, { recursive: true, force: true });
+  }
+}
+
+async function firstAnswers(program: BuiltProgram): Promise<void> {
   const browserPath = findBrowser();
   if (browserPath === null) {
-    console.log("host start: not measured (no Chromium is installed)");
+    console.log("first answer: not measured (no Chromium is installed)");
     return;
   }
   const browser = await chromium.launch({ executablePath: browserPath });
-  const printed: number[] = [];
-  const answered: number[] = [];
-  const bare: number[] = [];
   try {
-    await hostToFirstAnswer(program, browser); // warms the file cache for both sides
-    for (let round = 0; round < ROUNDS; round++) {
-      bare.push(await bareNodeStart());
-      const host = await hostToFirstAnswer(program, browser);
-      printed.push(host.printed);
-      answered.push(host.answered);
-    }
+    // Warms the file cache for every side.
+    await toFirstAnswer(program, browser, "settings");
+    await toFirstAnswer(program, browser, "window");
+    const times = await interleaved(ROUNDS, {
+      settings: () => toFirstAnswer(program, browser, "settings"),
+      window: () => toFirstAnswer(program, browser, "window"),
+      bare: bareNodeStart,
+    });
+    const settings = median(times.settings);
+    const other = median(times.window);
+    console.log(
+      `first answer: a settings request ${(settings / other).toFixed(2)}x another channel's, ` +
+        `counted from the host's start (medians of ${ROUNDS}: ${ms(settings)} against ` +
+        `${ms(other)}; goal at most 1.2x); that is ${(settings / median(times.bare)).toFixed(1)}x ` +
+        `a bare node start (${ms(median(times.bare))})`,
+    );
   } finally {
     await browser.close();
   }
+}
+
+/** `npm start`'s own script (set-up, build when out of date, the host) against the built host. */
+async function npmStart(): Promise<void> {
+  const startScript = join(ROOT, "scripts", "start.mjs");
+  const builtHost = join(ROOT, "dist", "main", "index.js");
+  await toAddress(startScript); // builds dist/ when it is out of date, and warms the file cache
+  await toAddress(builtHost);
+  const times = await interleaved(ROUNDS, {
+    start: () => toAddress(startScript),
+    host: () => toAddress(builtHost),
+  });
+  const start = median(times.start);
+  const host = median(times.host);
   console.log(
-    `host start: to the page's first answer ${(median(answered) / median(bare)).toFixed(1)}x ` +
-      `a bare node start (medians of ${ROUNDS}: ${ms(median(answered))}, the address printed ` +
-      `at ${ms(median(printed))}; a bare node start ${ms(median(bare))})`,
+    `npm start: to the page's address ${(start / host).toFixed(2)}x node on the built host ` +
+      `(medians of ${ROUNDS}: ${ms(start)} against ${ms(host)}; goal at most 1.5x)`,
   );
 }
 
@@ -139,7 +184,8 @@ async function idleMemory(program: BuiltProgram): Promise<void> {
 const program = await buildProgram();
 try {
   program.usePage(PAGE_HTML, "");
-  await startUp(program);
+  await firstAnswers(program);
+  await npmStart();
   program.usePage(PAGE_HTML, WINDOW_PAGE_SCRIPT);
   await idleMemory(program);
 } finally {

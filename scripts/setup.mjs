@@ -33,15 +33,32 @@ function needsNpmCi() {
   return statSync(`${ROOT}/package-lock.json`).mtimeMs > statSync(marker).mtimeMs;
 }
 
-function isInstalled(pkg) {
-  const q = spawnSync("dpkg-query", ["-W", "-f=$" + "{Status}", pkg], { encoding: "utf8" });
-  return q.status === 0 && q.stdout.includes("install ok installed");
+/**
+ * The ones of `packages` that are not installed, asked in one query. A package dpkg does not
+ * know is left out of its answer (which then exits 1), and so counts as missing.
+ */
+export function missingPackages(packages) {
+  const query = spawnSync(
+    "dpkg-query",
+    ["-W", "-f=$" + "{Package} $" + "{Status}\n", ...packages],
+    {
+      encoding: "utf8",
+    },
+  );
+  if (query.error) throw query.error;
+  const installed = new Set(
+    query.stdout
+      .split("\n")
+      .filter((line) => line.endsWith(" install ok installed"))
+      .map((line) => line.split(" ")[0]),
+  );
+  return packages.filter((name) => !installed.has(name));
 }
 
 /** Installs the missing ones of `packages` on Debian when root; elsewhere says which are missing. */
 export function setUpSystemPackages(packages) {
   if (!existsSync("/etc/debian_version")) return;
-  const missing = packages.filter((p) => !isInstalled(p));
+  const missing = missingPackages(packages);
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0) {
     console.error(`[setup] please install these Debian packages: ${missing.join(" ")}`);

@@ -21,6 +21,28 @@ export interface Sides {
 }
 
 /**
+ * Runs every side once a round, starting each round one side further on, so warm caches favour
+ * none; answers the figures each side gave, in its order of rounds.
+ */
+export async function interleaved<K extends string>(
+  rounds: number,
+  sides: Record<K, (round: number) => Promise<number>>,
+): Promise<Record<K, number[]>> {
+  const names = Object.keys(sides) as K[];
+  const figures = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    K,
+    number[]
+  >;
+  for (let round = 0; round < rounds; round += 1) {
+    for (let turn = 0; turn < names.length; turn += 1) {
+      const name = names[(round + turn) % names.length] as K;
+      figures[name].push(await sides[name](round));
+    }
+  }
+  return figures;
+}
+
+/**
  * Runs both sides once a round, alternating which goes first so warm caches favour neither;
  * answers the median milliseconds of each side.
  */
@@ -28,22 +50,16 @@ export async function race(
   rounds: number,
   sides: Sides,
 ): Promise<{ readonly host: number; readonly straight: number }> {
-  const viaHost: number[] = [];
-  const direct: number[] = [];
-  const once = async (side: Sides["host"], times: number[], round: number) => {
-    times.push(await timed(() => side(round)));
+  const once = (side: Sides["host"]) => async (round: number) => {
+    const time = await timed(() => side(round));
     await sides.tidy?.(round);
+    return time;
   };
-  for (let round = 0; round < rounds; round += 1) {
-    if (round % 2 === 0) {
-      await once(sides.straight, direct, round);
-      await once(sides.host, viaHost, round);
-    } else {
-      await once(sides.host, viaHost, round);
-      await once(sides.straight, direct, round);
-    }
-  }
-  return { host: median(viaHost), straight: median(direct) };
+  const times = await interleaved(rounds, {
+    straight: once(sides.straight),
+    host: once(sides.host),
+  });
+  return { host: median(times.host), straight: median(times.straight) };
 }
 
 /** The host's median time over the straight one's, raced as `race` does. */

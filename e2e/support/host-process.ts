@@ -50,7 +50,16 @@ export function startHost(
   args: readonly string[],
   env: NodeJS.ProcessEnv = process.env,
 ): HostProcess {
-  const child = spawn(process.execPath, [join(program.folder, "main", "index.js"), ...args], {
+  return startNodeScript(join(program.folder, "main", "index.js"), args, env);
+}
+
+/** A Node.js script that starts the host, as the host is watched: `npm start`'s own, say. */
+export function startNodeScript(
+  script: string,
+  args: readonly string[],
+  env: NodeJS.ProcessEnv = process.env,
+): HostProcess {
+  const child = spawn(process.execPath, [script, ...args], {
     env,
     stdio: ["ignore", "pipe", "pipe"],
   });

@@ -4,13 +4,17 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppApi, createAppApi } from "../../bridge/api.js";
 import { CHANNEL_KINDS, CHANNELS } from "../../bridge/ipc.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
+import { pidsOf } from "../../e2e/support/processes.js";
+import { databaseFile, SETTINGS_SERVICE_NAME } from "../settings/link.js";
 import { createScriptedDialogs } from "../shell/dialogs/scripted.js";
 import { loginCookie, openPageSocket, PAGE_HTML } from "../shell/testing/harness.js";
-import { bootstrapDesktopApp, type RunningHost } from "./bootstrap.js";
+import { until } from "../shell/window/testing/wait.js";
+import { bootstrapDesktopApp, type HostParts, type RunningHost } from "./bootstrap.js";
 
 const hostFolder = fileURLToPath(new URL("..", import.meta.url));
 
@@ -19,32 +23,41 @@ let host: RunningHost;
 let api: AppApi;
 const dialogs = createScriptedDialogs(null, null, null, null, null);
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), "tarnu-host-"));
-  const page = join(folder, "page");
-  mkdirSync(page);
+/** A host from parts on the folder, and a page connected to it. */
+async function startFromParts(
+  userData: string,
+  parts: Partial<HostParts> = {},
+): Promise<{ host: RunningHost; api: AppApi }> {
+  const page = join(userData, "page");
+  mkdirSync(page, { recursive: true });
   writeFileSync(join(page, "index.html"), PAGE_HTML);
   writeFileSync(join(page, "bridge.js"), "");
-  mkdirSync(join(folder, "preview"));
-  writeFileSync(join(folder, "preview", "0123456789abcdef.mp4"), "left from the last run");
-  host = await bootstrapDesktopApp(
+  const host = await bootstrapDesktopApp(
     {
       bridgeScriptPath: join(page, "bridge.js"),
       rendererFile: join(page, "index.html"),
       isDevelopment: false,
     },
     {
-      userDataFolder: folder,
+      userDataFolder: userData,
       hostFolder,
-      appFolder: folder,
-      resourcesFolder: join(folder, "resources"),
+      appFolder: userData,
+      resourcesFolder: join(userData, "resources"),
       dialogs,
       openExternal: () => {},
       openWindow: null,
+      ...parts,
     },
   );
   const socket = openPageSocket(host.server, await loginCookie(host.server));
-  api = createAppApi(connectMessaging(socket as unknown as SocketLike), () => "");
+  return { host, api: createAppApi(connectMessaging(socket as unknown as SocketLike), () => "") };
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), "tarnu-host-"));
+  mkdirSync(join(folder, "preview"));
+  writeFileSync(join(folder, "preview", "0123456789abcdef.mp4"), "left from the last run");
+  ({ host, api } = await startFromParts(folder));
 }, 30_000);
 
 afterAll(async () => {
@@ -62,6 +75,14 @@ async function answer(call: Promise<unknown>): Promise<unknown> {
 }
 
 describe("a started host", { timeout: 30_000 }, () => {
+  it("has started its settings worker before any request asked for it", async () => {
+    const workers = await until(
+      () => pidsOf(["-P", String(process.pid), "-f", `^${SETTINGS_SERVICE_NAME}`]),
+      (found) => found.length > 0,
+    );
+    expect(workers).toHaveLength(1);
+  });
+
   it("answers every request channel of the table", async () => {
     const calls: Record<string, () => Promise<unknown>> = {
       "window:is-maximized": () => api.window.isMaximized(),
@@ -129,5 +150,42 @@ describe("a started host", { timeout: 30_000 }, () => {
 
   it("has emptied the proxy folder", () => {
     expect(existsSync(join(folder, "preview", "0123456789abcdef.mp4"))).toBe(false);
+  });
+});
+
+describe("a host whose settings worker cannot start", { timeout: 30_000 }, () => {
+  it.each([
+    {
+      name: "for a database of a later version",
+      prepare(userData: string): Partial<HostParts> {
+        const db = new Database(databaseFile(userData));
+        db.pragma("user_version = 5");
+        db.close();
+        return {};
+      },
+      failure: "the settings process exited with code 1: no such table: settings",
+    },
+    {
+      // As a spawn does when the system is out of memory: it throws instead of reporting.
+      name: "because its spawn throws",
+      prepare: () => ({ hostFolder: `${hostFolder}\0` }),
+      failure: /^cannot start the settings process: .*null bytes/,
+    },
+  ])("$name starts all the same, and its settings requests answer the failure", async (table) => {
+    const userData = mkdtempSync(join(tmpdir(), "tarnu-host-"));
+    let started: RunningHost | undefined;
+    try {
+      const parts = table.prepare(userData);
+      const { host, api } = await startFromParts(userData, parts);
+      started = host;
+      expect(await api.window.isMaximized()).toBe(false);
+      expect(await api.settings.read("ffmpeg.path")).toBeUndefined();
+      for (let round = 0; round < 2; round++) {
+        await expect(api.settings.readAll()).rejects.toThrow(table.failure);
+      }
+    } finally {
+      await started?.quit();
+      rmSync(userData, { recursive: true, force: true });
+    }
   });
 });

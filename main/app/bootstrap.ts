@@ -75,6 +75,9 @@ export async function bootstrapDesktopApp(
     databaseFile: databaseFile(parts.userDataFolder),
     workerScript: settingsWorkerScript(parts.hostFolder),
   });
+  // Not left to the first request, which would wait for it: its start overlaps the server's
+  // and the window's.
+  settingsLink.warmUp();
   const settings = settingsLink.appSettings;
   const folders = { appFolder: parts.appFolder, resourcesFolder: parts.resourcesFolder };
   // Made afresh for every operation, so a changed setting counts from the next one on.

@@ -7,7 +7,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pidsOf } from "../../e2e/support/processes.js";
 import { createSettings } from "./client.js";
 import { settingsWorkerScript } from "./fork-worker.js";
-import { createSettingsLink, databaseFile, MAX_IN_FLIGHT, type SettingsLink } from "./link.js";
+import {
+  createSettingsLink,
+  databaseFile,
+  LAST_RETRY_MS,
+  MAX_IN_FLIGHT,
+  type SettingsLink,
+} from "./link.js";
 
 const workerScript = settingsWorkerScript(fileURLToPath(new URL("..", import.meta.url)));
 
@@ -131,6 +137,21 @@ describe("the settings worker", { timeout: 20_000 }, () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(workers()).toEqual([]);
     expect(child.signalCode).toBe("SIGTERM");
+  });
+
+  it("fails every request while its spawn throws, and tries again once each wait is over", async () => {
+    await link.stopSettingsService();
+    let clock = 0;
+    // A path the spawn refuses at once, as it refuses when the system is out of memory.
+    link = createSettingsLink({
+      databaseFile: databaseFile(folder),
+      workerScript: `${workerScript}\0`,
+      now: () => clock,
+    });
+    for (let attempt = 0; attempt <= MAX_IN_FLIGHT; attempt++) {
+      await expect(link.readAllSettings()).rejects.toThrow(/^cannot start the settings process: /);
+      clock += LAST_RETRY_MS;
+    }
   });
 
   it("keeps the cache when a value with no JSON form is refused", async () => {

@@ -41,6 +41,8 @@ export interface SettingsLink {
   send(request: SettingsRequestBody): Promise<unknown>;
   /** The running worker, started when there is none. */
   start(): ChildProcess;
+  /** Starts a worker ahead of the first request; one that fails to start fails the requests. */
+  warmUp(): void;
   /** Every stored setting; an absent document is an empty one. */
   readAllSettings(): Promise<SettingsDocument>;
   /** The host's one cached client over this link. */
@@ -68,25 +70,33 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
   const queue: Queued[] = [];
   let inFlight = 0;
 
+  const failedToStart = (message: string) => {
+    retryDelay = retryDelay === 0 ? FIRST_RETRY_MS : Math.min(retryDelay * 2, LAST_RETRY_MS);
+    retry = { at: now() + retryDelay, message };
+  };
   const start = (): WorkerHandle => {
     if (worker) return worker;
-    const current = spawnSettingsWorker(options.workerScript, options.databaseFile, {
-      onEnd(end) {
-        // A worker stopped earlier must not make the host forget the one that runs now.
-        if (worker === current) worker = undefined;
-        if (!end.failedToStart) return;
-        retryDelay = retryDelay === 0 ? FIRST_RETRY_MS : Math.min(retryDelay * 2, LAST_RETRY_MS);
-        retry = { at: now() + retryDelay, message: end.message };
-      },
-      onReady() {
-        retry = undefined;
-        retryDelay = 0;
-      },
-      onReset(reset) {
-        // The first one set aside holds the user's settings; a later one, what came after.
-        notice ??= reset;
-      },
-    });
+    let current: WorkerHandle;
+    try {
+      current = spawnSettingsWorker(options.workerScript, options.databaseFile, {
+        onEnd(end) {
+          // A worker stopped earlier must not make the host forget the one that runs now.
+          if (worker === current) worker = undefined;
+          if (end.failedToStart) failedToStart(end.message);
+        },
+        onReady() {
+          retry = undefined;
+          retryDelay = 0;
+        },
+        onReset(reset) {
+          // The first one set aside holds the user's settings; a later one, what came after.
+          notice ??= reset;
+        },
+      });
+    } catch (error) {
+      failedToStart((error as Error).message);
+      throw error;
+    }
     worker = current;
     return current;
   };
@@ -94,7 +104,12 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
   const dispatch = (body: SettingsRequestBody): Promise<unknown> => {
     if (!worker && retry && now() < retry.at) return Promise.reject(new Error(retry.message));
     lastId += 1;
-    return start().post({ id: lastId, ...body } as SettingsRequest);
+    try {
+      return start().post({ id: lastId, ...body } as SettingsRequest);
+    } catch (error) {
+      // Thrown here it would keep its place in flight for ever.
+      return Promise.reject(error);
+    }
   };
 
   const pump = () => {
@@ -132,6 +147,14 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
   return {
     send,
     start: () => start().child,
+    warmUp() {
+      if (!worker && retry && now() < retry.at) return;
+      try {
+        start();
+      } catch {
+        // Noted as a failed start, which the requests then answer.
+      }
+    },
     readAllSettings,
     appSettings,
     takeResetNotice() {

@@ -45,7 +45,13 @@ export function spawnSettingsWorker(
   databaseFile: string,
   events: WorkerEvents,
 ): WorkerHandle {
-  const child = forkWorker(workerScript, [databaseFile], SETTINGS_SERVICE_NAME);
+  let child: ChildProcess;
+  try {
+    child = forkWorker(workerScript, [databaseFile], SETTINGS_SERVICE_NAME);
+  } catch (error) {
+    // Some failures to spawn throw at once (out of memory, say) instead of being reported.
+    throw new Error(`cannot start the settings process: ${asError(error).message}`);
+  }
   const waiters = new Map<number, Waiter>();
   let ready = false;
   let stopping = false;

@@ -1,0 +1,93 @@
+// The build makes only what is out of date, on a copy of this checkout: an unchanged one makes
+// nothing again, and a change makes again every part the changed file goes into.
+import {
+  appendFileSync,
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// @ts-expect-error: the build script is plain JavaScript without types.
+import { buildAll, outOfDate } from "./build.mjs";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const NOT_COPIED = new Set(["node_modules", "dist", ".git", "coverage"]);
+
+let checkout: string;
+let dist: string;
+const build = () => (buildAll as (dist: string, root: string) => Promise<string[]>)(dist, checkout);
+const staleParts = () => (outOfDate as (dist: string, root: string) => string[])(dist, checkout);
+const inCheckout = (path: string) => join(checkout, path);
+/** A change that leaves the file's meaning as it was. */
+const touch = (path: string) => appendFileSync(inCheckout(path), "\n");
+
+beforeAll(async () => {
+  checkout = mkdtempSync(join(tmpdir(), "tarnu-checkout-"));
+  cpSync(ROOT, checkout, { recursive: true, filter: (path) => !NOT_COPIED.has(basename(path)) });
+  symlinkSync(join(ROOT, "node_modules"), inCheckout("node_modules"));
+  dist = inCheckout("dist");
+  expect(await build()).toEqual(["host", "bridge", "page"]);
+}, 120_000);
+
+afterAll(() => rmSync(checkout, { recursive: true, force: true }));
+
+describe("the build", { timeout: 60_000 }, () => {
+  it("makes nothing again when nothing changed", async () => {
+    expect(staleParts()).toEqual([]);
+    expect(await build()).toEqual([]);
+  });
+
+  it.each([
+    { what: "the host's entry", change: () => touch("main/index.ts"), parts: ["host"] },
+    {
+      what: "a page test, whose class names the styles hold",
+      change: () => touch("renderer/workspace/app.test.tsx"),
+      parts: ["page"],
+    },
+    {
+      what: "a new file of the page",
+      change: () => writeFileSync(inCheckout("renderer/workspace/added.tsx"), "export {};\n"),
+      parts: ["page"],
+    },
+    {
+      what: "the graph core, which every part holds",
+      change: () => touch("core/model/values.ts"),
+      parts: ["host", "bridge", "page"],
+    },
+    {
+      what: "the installed packages",
+      change: () => touch("package-lock.json"),
+      parts: ["host", "bridge", "page"],
+    },
+    { what: "a host test", change: () => touch("main/app/bootstrap.test.ts"), parts: [] },
+    {
+      what: "a removed output",
+      change: () => rmSync(join(dist, "bridge", "preload.js")),
+      parts: ["bridge"],
+    },
+  ])("after $what makes $parts", async ({ change, parts }) => {
+    change();
+    expect(staleParts()).toEqual(parts);
+    expect(await build()).toEqual(parts);
+  });
+
+  it("refuses a part made from a file its stamp does not watch", async () => {
+    const entry = inCheckout("main/index.ts");
+    const text = readFileSync(entry, "utf8");
+    writeFileSync(entry, `import "../bench/support/measure.js";\n${text}`);
+    try {
+      await expect(build()).rejects.toThrow(
+        `the host was built from files its stamp does not watch: ${realpathSync(checkout)}/bench/support/measure.ts`,
+      );
+    } finally {
+      writeFileSync(entry, text);
+    }
+  });
+});
