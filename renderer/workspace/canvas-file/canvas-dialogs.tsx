@@ -11,6 +11,44 @@ import {
   RESET_QUESTION,
 } from "./sentences.js";
 
+/** A question with Cancel and one destructive act, which closes the slot once done. */
+function Confirmation({
+  title,
+  description,
+  act,
+  onAct,
+  close,
+}: {
+  title: string;
+  description: string;
+  act: string;
+  onAct: () => void;
+  close: () => void;
+}) {
+  return (
+    <>
+      <DialogHeader>
+        <DialogTitle>{title}</DialogTitle>
+        <DialogDescription>{description}</DialogDescription>
+      </DialogHeader>
+      <DialogFooter>
+        <Button variant="outline" onClick={close}>
+          Cancel
+        </Button>
+        <Button
+          variant="destructive"
+          onClick={() => {
+            onAct();
+            close();
+          }}
+        >
+          {act}
+        </Button>
+      </DialogFooter>
+    </>
+  );
+}
+
 export function ImportCanvas({
   canvas,
   name,
@@ -24,51 +62,29 @@ export function ImportCanvas({
   const missing = canvas.nodes.filter(
     (node) => typeof node.type !== "string" || byId(node.type) === undefined,
   ).length;
-  const load = () => {
-    const store = useCanvasStore.getState();
-    store.loadObject(canvas);
-    store.fitView();
-    close();
-  };
   return (
-    <>
-      <DialogHeader>
-        <DialogTitle>{IMPORT_QUESTION}</DialogTitle>
-        <DialogDescription>
-          {importDescription(name, canvas.nodes.length, canvas.edges.length, missing)}
-        </DialogDescription>
-      </DialogHeader>
-      <DialogFooter>
-        <Button variant="outline" onClick={close}>
-          Cancel
-        </Button>
-        <Button variant="destructive" onClick={load}>
-          Import
-        </Button>
-      </DialogFooter>
-    </>
+    <Confirmation
+      title={IMPORT_QUESTION}
+      description={importDescription(name, canvas.nodes.length, canvas.edges.length, missing)}
+      act="Import"
+      onAct={() => {
+        const store = useCanvasStore.getState();
+        store.loadObject(canvas);
+        store.fitView();
+      }}
+      close={close}
+    />
   );
 }
 
 export function ResetCanvas({ close }: { close: () => void }) {
-  const reset = () => {
-    useCanvasStore.getState().reset();
-    close();
-  };
   return (
-    <>
-      <DialogHeader>
-        <DialogTitle>{RESET_QUESTION}</DialogTitle>
-        <DialogDescription>{RESET_DESCRIPTION}</DialogDescription>
-      </DialogHeader>
-      <DialogFooter>
-        <Button variant="outline" onClick={close}>
-          Cancel
-        </Button>
-        <Button variant="destructive" onClick={reset}>
-          Reset
-        </Button>
-      </DialogFooter>
-    </>
+    <Confirmation
+      title={RESET_QUESTION}
+      description={RESET_DESCRIPTION}
+      act="Reset"
+      onAct={() => useCanvasStore.getState().reset()}
+      close={close}
+    />
   );
 }
