@@ -25,7 +25,7 @@ import { CURRENT_CANVAS } from "./settings-keys.js";
 
 /** What the store asks of the canvas view's instance. */
 export interface CanvasFlow {
-  fitView(): unknown;
+  fitView(options?: { maxZoom?: number; padding?: number }): unknown;
   screenToFlowPosition(point: { x: number; y: number }): { x: number; y: number };
 }
 
@@ -69,6 +69,8 @@ export interface CanvasState extends CanvasDocument {
   /** A new record around the live lists on every call: read-only to the caller. */
   getObject(): CanvasDocument;
 }
+
+const FIT_VIEW = Object.freeze({ maxZoom: 1, padding: 0.2 });
 
 const nodeChangeset = (changes: NodeChanges) =>
   changes instanceof NodeChangeset
@@ -139,7 +141,8 @@ export const useCanvasStore = create<CanvasState>()((set, get) => ({
   setFlow: (flow) => set({ flow }),
   setPaneSize: (paneSize) => set({ paneSize }),
   fitView: () => {
-    void get().flow?.fitView();
+    // Never closer than life size: a few cards should not fill the pane.
+    void get().flow?.fitView(FIT_VIEW);
   },
   loadObject: (document) =>
     set((state) => ({
