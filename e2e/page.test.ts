@@ -66,7 +66,7 @@ describe.skipIf(browserPath === null)(
         await second.page.addInitScript(COUNT_REQUESTS);
         await second.page.reload();
         await second.loaded();
-        await second.page.getByText("2 nodes restored from the last session").waitFor();
+        await second.page.locator(".react-flow__node").nth(1).waitFor();
         const requests = await second.page.evaluate(() => window.__requests);
         expect(requests.filter((channel) => channel === IPC.settings.readAll)).toHaveLength(1);
         await second.page.screenshot({ path: SCREENSHOT });

@@ -6,9 +6,13 @@ import "./index.css";
 import { App } from "./workspace/app.js";
 import { registerAppListeners } from "./workspace/app-listeners.js";
 import { desktopHost } from "./workspace/host/desktop-host.js";
+import { installCanvasAutosave } from "./workspace/stores/canvas-autosave.js";
+import { installBatchJobWatch } from "./workspace/stores/workspace-layout.js";
 import { TitleBar } from "./workspace/title-bar/title-bar.js";
 
 registerAppListeners();
+installCanvasAutosave();
+installBatchJobWatch();
 
 const root = document.getElementById("root");
 if (root === null) throw new Error("#root is missing; index was modified");

@@ -19,6 +19,8 @@ export interface PageOptions {
   pathFirst?: readonly string[];
   /** An existing user-data folder, for a second start; else a fresh one is made and removed. */
   userData?: string;
+  /** More variables for the host's environment (a zenity script, for one). */
+  env?: Readonly<Record<string, string>>;
 }
 
 export interface PageSession {
@@ -56,11 +58,10 @@ export function hostEnvironment(pathFirst: readonly string[] = []): NodeJS.Proce
 /** Starts the host with --no-window and opens its page in the tests' Chromium. */
 export async function openPage(options: PageOptions = {}): Promise<PageSession> {
   const userData = options.userData ?? mkdtempSync(join(tmpdir(), "tarnu-page-"));
-  const host = startHost(
-    await builtProgram(),
-    ["--no-window", "--user-data-dir", userData],
-    hostEnvironment(options.pathFirst),
-  );
+  const host = startHost(await builtProgram(), ["--no-window", "--user-data-dir", userData], {
+    ...hostEnvironment(options.pathFirst),
+    ...options.env,
+  });
   const address = await host.firstLine();
   const context = await (await sharedBrowser()).newContext({
     viewport: { width: 1280, height: 800 },

@@ -107,7 +107,7 @@ describe("start-up", () => {
       failing: { "assets.describeFile": "a.mp4 is gone" },
     });
     await loaded();
-    expect(await screen.findByText("2 nodes restored from the last session")).toBeTruthy();
+    expect(useCanvasStore.getState().nodes.map((node) => node.id)).toEqual(["video_1", "out_1"]);
     expect(usePickedAssetsStore.getState().assets).toEqual([{ path: "/m/a.mp4", name: "a.mp4" }]);
     expect(screen.getByText("1 render in the history")).toBeTruthy();
     await waitFor(() =>

@@ -1,0 +1,169 @@
+// The canvas on the real page and host: what is drawn is saved to settings.db a moment after the
+// last change and is back after a reload; the canvas file goes out and comes in through the host's
+// dialogs, answered by the scripted zenity.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { until } from "../main/shell/window/testing/wait.js";
+import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
+import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
+import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { storedSetting } from "./support/stored-settings.js";
+
+/** Where the picture of a canvas with a missing node is left, for a person to look at. */
+const SCREENSHOT = join(tmpdir(), "tarnu-canvas.png");
+
+interface StoredCanvas {
+  nodes: { id: string; type?: string; position: { x: number; y: number } }[];
+  edges: {
+    source: string;
+    sourceHandle?: string | null;
+    target: string;
+    targetHandle?: string | null;
+  }[];
+}
+
+let scratch: string;
+beforeAll(() => {
+  scratch = mkdtempSync(join(tmpdir(), "tarnu-canvas-test-"));
+});
+afterAll(async () => {
+  await closePages();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+async function addFromMenu(page: Page, name: string) {
+  await page.getByRole("menuitem", { name: "Node" }).click();
+  await page.getByRole("menuitem", { name, exact: true }).click();
+}
+
+/** Drags with the real pointer from the middle of one element to the middle of another point. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function middleOf(page: Page, selector: string) {
+  const box = await page.locator(selector).boundingBox();
+  if (box === null) throw new Error(`${selector} is not drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const handle = (node: string, id: string) =>
+  `.react-flow__handle[data-nodeid="${node}"][data-handleid="${id}"]`;
+
+describe.skipIf(browserPath === null)(
+  `the canvas on the host${browserPath === null ? " (no Chromium is installed)" : ""}`,
+  { timeout: 120_000 },
+  () => {
+    it("saves two nodes and their wire a moment after the last change, and draws them after a reload", async () => {
+      const session = await openPage();
+      try {
+        const { page } = session;
+        await session.loaded();
+        // Full screen gives the canvas room, through the same menu a person uses.
+        await page.getByRole("menuitem", { name: "More" }).click();
+        await page.getByRole("menuitem", { name: "Full screen" }).click();
+        await page.locator("#workspace-top").waitFor({ state: "hidden" });
+        await addFromMenu(page, "Video");
+        const videoCard = '.react-flow__node[data-id="video_0"]';
+        await page.locator(videoCard).waitFor();
+        const video = await middleOf(page, videoCard);
+        await drag(page, video, { x: video.x - 300, y: video.y });
+        await addFromMenu(page, "Blur");
+        const blurCard = '.react-flow__node[data-id="blur_1"]';
+        await page.locator(blurCard).waitFor();
+        const blur = await middleOf(page, blurCard);
+        await drag(page, blur, { x: blur.x + 150, y: blur.y + 60 });
+        await drag(
+          page,
+          await middleOf(page, handle("video_0", "out")),
+          await middleOf(page, handle("blur_1", "in")),
+        );
+        await page.locator(".react-flow__edge").waitFor();
+
+        const databaseFile = join(session.userData, "settings.db");
+        const stored = await until(
+          () => storedSetting(databaseFile, CURRENT_CANVAS) as StoredCanvas | null,
+          (value) => value !== null && value.edges.length === 1,
+        );
+        expect(stored?.nodes.map((node) => node.id)).toEqual(["video_0", "blur_1"]);
+        expect(stored?.edges).toMatchObject([
+          { source: "video_0", sourceHandle: "out", target: "blur_1", targetHandle: "in" },
+        ]);
+
+        await page.reload();
+        await session.loaded();
+        await page.locator(".react-flow__edge").waitFor();
+        expect(await page.locator(".react-flow__node").count()).toBe(2);
+        await addFromMenu(page, "Blur");
+        // The sequence goes on after the restored ids.
+        await page.locator('.react-flow__node[data-id="blur_2"]').waitFor();
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+
+    it("exports the canvas and imports a file with a node of an unknown type after asking", async () => {
+      const exported = join(scratch, "out.json");
+      const importFile = join(scratch, "in.json");
+      writeFileSync(
+        importFile,
+        JSON.stringify({
+          nodes: [
+            {
+              id: "video_3",
+              type: "video",
+              position: { x: 0, y: 0 },
+              data: { label: "Video", values: {} },
+            },
+            {
+              id: "odd_8",
+              type: "no-such",
+              position: { x: 320, y: 0 },
+              data: { label: "Odd", values: {} },
+            },
+          ],
+          edges: [],
+          viewport: { x: 0, y: 0, zoom: 1 },
+        }),
+      );
+      const zenity = scriptZenity(scratch, [exported, importFile]);
+      const session = await openPage({ env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file } });
+      try {
+        const { page } = session;
+        await session.loaded();
+        await addFromMenu(page, "Blur");
+        await page.getByRole("menuitem", { name: "More" }).click();
+        await page.getByRole("menuitem", { name: "Export" }).click();
+        await page.locator("[data-sonner-toast]").getByText("Exported 1 node").waitFor();
+        const written = readFileSync(exported, "utf8");
+        const document = JSON.parse(written) as StoredCanvas;
+        expect(written).toBe(JSON.stringify(document, null, 2));
+        expect(document.nodes.map((node) => node.id)).toEqual(["blur_0"]);
+
+        await page.getByRole("menuitem", { name: "More" }).click();
+        await page.getByRole("menuitem", { name: "Import" }).click();
+        const dialog = page.getByRole("dialog");
+        await dialog.getByText("Import this canvas?").waitFor();
+        expect(await dialog.textContent()).toContain(
+          "with what in.json holds: 2 nodes and 0 wires. 1 node in it are types this build does not have, and will be drawn in red.",
+        );
+        await dialog.getByRole("button", { name: "Import" }).click();
+        await page.locator("[data-missing-node]").waitFor();
+        await dialog.waitFor({ state: "detached" });
+        expect(await page.locator(".react-flow__node").count()).toBe(2);
+        await page.screenshot({ path: SCREENSHOT });
+        expect(zenity.calls().map((call) => call.args.includes("--save"))).toEqual([true, false]);
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+  },
+);

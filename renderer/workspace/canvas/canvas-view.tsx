@@ -1,0 +1,64 @@
+// The node-graph canvas over the canvas store: it draws the document and hands every edit back.
+import "@xyflow/react/dist/style.css";
+import {
+  Background,
+  type Connection as FlowConnection,
+  ReactFlow,
+  useReactFlow,
+  type Viewport,
+} from "@xyflow/react";
+import { useEffect, useRef } from "react";
+import { useShallow } from "zustand/react/shallow";
+import { useNodeRegistry } from "../../nodes/node-registry.js";
+import type { CanvasEdge, CanvasNode } from "../model/canvas-document.js";
+import { useCanvasStore } from "../stores/canvas.js";
+import { NODE_TYPES } from "./canvas-cards.js";
+
+/** Hands the canvas instance and the pane's size to the store. */
+function FlowReporter({ pane }: { pane: React.RefObject<HTMLDivElement | null> }) {
+  const flow = useReactFlow();
+  useEffect(() => {
+    const store = useCanvasStore.getState();
+    store.setFlow(flow);
+    const element = pane.current;
+    if (element === null) return () => store.setFlow(null);
+    const observer = new ResizeObserver(() =>
+      store.setPaneSize({ width: element.clientWidth, height: element.clientHeight }),
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      store.setFlow(null);
+    };
+  }, [flow, pane]);
+  return null;
+}
+
+export function CanvasView() {
+  const pane = useRef<HTMLDivElement | null>(null);
+  const { byId } = useNodeRegistry();
+  const { nodes, edges, viewport } = useCanvasStore(
+    useShallow((state) => ({ nodes: state.nodes, edges: state.edges, viewport: state.viewport })),
+  );
+  const store = useCanvasStore.getState();
+  return (
+    <div ref={pane} className="h-full w-full" data-testid="canvas-pane">
+      <ReactFlow<CanvasNode, CanvasEdge>
+        forceColorMode="dark"
+        nodes={nodes}
+        edges={edges}
+        viewport={viewport}
+        onViewportChange={(next: Viewport) => store.setViewport(next)}
+        nodeTypes={NODE_TYPES}
+        onNodesChange={store.onNodesChange}
+        onEdgesChange={store.onEdgesChange}
+        onConnect={(connection: FlowConnection) => store.onConnect(connection)}
+        isValidConnection={(connection) => store.isValidConnection(connection, byId)}
+        proOptions={{ hideAttribution: true }}
+      >
+        <Background />
+        <FlowReporter pane={pane} />
+      </ReactFlow>
+    </div>
+  );
+}

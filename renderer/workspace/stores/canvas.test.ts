@@ -1,0 +1,284 @@
+import { NodeChangeset } from "@xyflow/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
+import { createNodeRegistry } from "../../nodes/node-registry.js";
+import { memoryApi } from "../../testing/memory-api.js";
+import { createHostClient } from "../host/desktop-host.js";
+import type { CanvasDocument, CanvasNode } from "../model/canvas-document.js";
+import type { Connection } from "../model/wires.js";
+import { addNodeOf } from "./add-node.js";
+import { type CanvasState, useCanvasStore } from "./canvas.js";
+import { useSettingsStore } from "./settings.js";
+import { CURRENT_CANVAS } from "./settings-keys.js";
+
+const { byId } = createNodeRegistry(NODE_DEFINITIONS);
+const initial = useCanvasStore.getState();
+const store = () => useCanvasStore.getState();
+
+beforeEach(() => {
+  useCanvasStore.setState(initial, true);
+});
+
+const node = (id: string, type?: string, values: Record<string, unknown> = {}): CanvasNode =>
+  ({ id, type, position: { x: 0, y: 0 }, data: { label: id, values } }) as CanvasNode;
+const add = (type: string) =>
+  store().addNode({ type, position: { x: 0, y: 0 }, data: { label: type, values: {} } });
+const wire = (source: string, target: string, targetHandle?: string | null): Connection => ({
+  source,
+  sourceHandle: "out",
+  target,
+  ...(targetHandle === undefined ? {} : { targetHandle }),
+});
+const wires = () =>
+  store().edges.map((edge) => `${edge.source}>${edge.target}:${edge.targetHandle ?? "-"}`);
+
+describe("ids and the sequence", () => {
+  it("numbers nodes from the sequence, lays each above the last and never goes back", () => {
+    expect([add("blur"), add("blur"), add("blur")]).toEqual(["blur_0", "blur_1", "blur_2"]);
+    expect(store().nodes.map((n) => n.zIndex)).toEqual([1, 2, 3]);
+    store().reset();
+    expect(store().nodes).toEqual([]);
+    expect(add("blur")).toBe("blur_3");
+  });
+
+  it("names a node without a type 'node' and replaces an id the record brings", () => {
+    expect(
+      store().addNode({ id: "mine", position: { x: 0, y: 0 }, data: { label: "", values: {} } }),
+    ).toBe("node_0");
+  });
+
+  it.each<[string, string[], number, number]>([
+    ["above the highest id", ["blur_7", "video_2"], 0, 8],
+    ["never below the sequence", ["blur_1"], 5, 5],
+    ["ids without a number", ["loose", "x_y"], 2, 2],
+  ])("after loadObject the sequence is %s", (_, ids, before, after) => {
+    useCanvasStore.setState({ sequence: before });
+    store().loadObject({
+      nodes: ids.map((id) => node(id)),
+      edges: [],
+      viewport: { x: 1, y: 2, zoom: 3 },
+    });
+    expect(store().sequence).toBe(after);
+    expect(store().viewport).toEqual({ x: 1, y: 2, zoom: 3 });
+  });
+});
+
+describe("connecting", () => {
+  beforeEach(() => {
+    store().loadObject({
+      nodes: [
+        node("video_0", "video"),
+        node("video_1", "video"),
+        node("blend_2", "blend"),
+        node("blur_3", "blur"),
+      ],
+      edges: [],
+      viewport: { x: 0, y: 0, zoom: 1 },
+    });
+  });
+
+  it("replaces the wire into an occupied pin and puts the new one last", () => {
+    store().onConnect(wire("video_0", "blend_2", "top"));
+    store().onConnect(wire("video_0", "blur_3", "in"));
+    store().onConnect(wire("video_1", "blend_2", "top"));
+    expect(wires()).toEqual(["video_0>blur_3:in", "video_1>blend_2:top"]);
+    expect(store().edges[1]!.id).toBe("video_1:out->blend_2:top");
+  });
+
+  it.each<[string, string | null | undefined, string | null | undefined]>([
+    ["a missing handle replaces a null one", null, undefined],
+    ["a null handle replaces a missing one", undefined, null],
+  ])("%s", (_, first, second) => {
+    useCanvasStore.setState({
+      edges: [
+        {
+          id: "old",
+          source: "video_0",
+          target: "blur_3",
+          ...(first === undefined ? {} : { targetHandle: first }),
+        },
+      ],
+    });
+    store().onConnect(wire("video_1", "blur_3", second));
+    expect(store().edges.map((edge) => edge.source)).toEqual(["video_1"]);
+  });
+
+  const registry = createNodeRegistry(NODE_DEFINITIONS);
+  it.each<[string, Connection, boolean]>([
+    ["a video output into a video input", wire("video_0", "blur_3", "in"), true],
+    ["a node into itself", wire("blur_3", "blur_3", "in"), false],
+    ["a node that is not there", wire("video_9", "blur_3", "in"), false],
+    ["an input pin the node does not have", wire("video_0", "blur_3", "nope"), false],
+    [
+      "an output pin the node does not have",
+      { ...wire("video_0", "blur_3", "in"), sourceHandle: "x" },
+      false,
+    ],
+  ])("isValidConnection: %s is %s", (_, connection, valid) => {
+    expect(store().isValidConnection(connection, registry.byId)).toBe(valid);
+  });
+
+  it("refuses a wire into or out of a node whose type the registry lacks, or has none", () => {
+    useCanvasStore.setState({
+      nodes: [...store().nodes, node("odd_9", "no-such"), node("bare_8")],
+    });
+    expect(store().isValidConnection(wire("video_0", "odd_9", "in"), byId)).toBe(false);
+    expect(store().isValidConnection({ ...wire("odd_9", "blur_3", "in") }, byId)).toBe(false);
+    expect(store().isValidConnection(wire("video_0", "bare_8", "in"), byId)).toBe(false);
+  });
+
+  it("reads the input pins with the target's current values", () => {
+    const seen: unknown[] = [];
+    const lookup = (type: string) => {
+      const definition = byId(type);
+      if (type !== "blur" || definition === undefined) return definition;
+      return Object.assign(Object.create(definition), {
+        portsOfInput: (values: unknown) => {
+          seen.push(values);
+          return [{ id: "extra", label: "Extra", kind: "video" }];
+        },
+      });
+    };
+    store().setNodeValue("blur_3", "radius", 4);
+    expect(store().isValidConnection(wire("video_0", "blur_3", "extra"), lookup)).toBe(true);
+    expect(store().isValidConnection(wire("video_0", "blur_3", "in"), lookup)).toBe(false);
+    expect(seen[0]).toEqual({ radius: 4 });
+  });
+
+  it("removes a node with every wire that leaves or enters it, and nothing else", () => {
+    store().onConnect(wire("video_0", "blend_2", "top"));
+    store().onConnect(wire("video_1", "blur_3", "in"));
+    store().onConnect({
+      source: "blur_3",
+      sourceHandle: "out",
+      target: "blend_2",
+      targetHandle: "bottom",
+    });
+    store().removeNode("blur_3");
+    expect(store().nodes.map((n) => n.id)).toEqual(["video_0", "video_1", "blend_2"]);
+    expect(wires()).toEqual(["video_0>blend_2:top"]);
+  });
+
+  it("removes one wire by id through a plain list of changes, and applies the view's changesets", () => {
+    store().onConnect(wire("video_0", "blur_3", "in"));
+    store().onEdgesChange([{ type: "remove", id: "video_0:out->blur_3:in" }]);
+    expect(store().edges).toEqual([]);
+    store().onNodesChange(
+      new NodeChangeset<CanvasNode>([{ id: "blur_3", type: "position", position: { x: 5, y: 6 } }]),
+    );
+    expect(store().nodes.find((n) => n.id === "blur_3")!.position).toEqual({ x: 5, y: 6 });
+    store().onNodesChange([{ id: "blur_3", type: "select", selected: true }]);
+    expect(store().nodes.find((n) => n.id === "blur_3")!.selected).toBe(true);
+  });
+});
+
+describe("values", () => {
+  beforeEach(() => {
+    store().loadObject({
+      nodes: [
+        node("video_0", "video", { video: "/m/a.mp4", note: "/m/a.mp4.bak" }),
+        node("blur_1", "blur", { radius: 2 }),
+      ],
+      edges: [],
+      viewport: { x: 0, y: 0, zoom: 1 },
+    });
+  });
+
+  it("changes one node's record and leaves the others and the old lists as they were", () => {
+    const before = store().getObject();
+    store().setNodeValue("blur_1", "radius", 5);
+    store().setNodeValues("blur_1", { radius: 6, sigma: 1 });
+    expect(store().nodes[1]!.data.values).toEqual({ radius: 6, sigma: 1 });
+    expect(store().nodes[0]).toBe(before.nodes[0]);
+    expect(before.nodes[1]!.data.values).toEqual({ radius: 2 });
+  });
+
+  it("forgetPath blanks exactly equal values only and keeps nodes without one", () => {
+    const blur = store().nodes[1];
+    store().forgetPath("/m/a.mp4");
+    expect(store().nodes[0]!.data.values).toEqual({ video: "", note: "/m/a.mp4.bak" });
+    expect(store().nodes[1]).toBe(blur);
+  });
+
+  it("getObject answers a new record around the same lists each time", () => {
+    const [a, b] = [store().getObject(), store().getObject()];
+    expect(a).not.toBe(b);
+    expect(a.nodes).toBe(b.nodes);
+    expect(a.edges).toBe(b.edges);
+  });
+});
+
+describe("the view and the settings", () => {
+  it("fits the view through the instance, and does nothing without one", () => {
+    store().fitView();
+    const fitView = vi.fn();
+    store().setFlow({ fitView, screenToFlowPosition: (point) => point });
+    store().fitView();
+    expect(fitView).toHaveBeenCalledTimes(1);
+  });
+
+  it("restores the stored document, and leaves the canvas for anything that is not one", async () => {
+    const stored: CanvasDocument = {
+      nodes: [node("blur_4", "blur")],
+      edges: [],
+      viewport: { x: 3, y: 4, zoom: 2 },
+    };
+    for (const value of [undefined, "text", { nodes: [] }]) {
+      const memory = memoryApi({
+        settings: value === undefined ? {} : { [CURRENT_CANVAS]: value },
+      });
+      const host = createHostClient(() => memory.api);
+      useSettingsStore.getState().configure({ ...host, settings: host.settings });
+      await useSettingsStore.getState().hydrate();
+      store().restore();
+      expect(store().nodes).toEqual([]);
+    }
+    const memory = memoryApi({ settings: { [CURRENT_CANVAS]: stored } });
+    const host = createHostClient(() => memory.api);
+    useSettingsStore.getState().configure({ ...host, settings: host.settings });
+    await useSettingsStore.getState().hydrate();
+    store().restore();
+    expect(store().getObject()).toEqual(stored);
+    expect(store().sequence).toBe(5);
+  });
+});
+
+describe("useAddNode's function", () => {
+  const addNode = addNodeOf(byId);
+
+  it("fills the defaults, lets the caller's values win and never shares the defaults record", () => {
+    const id = addNode("video", { values: { video: "/m/p.mp4" } })!;
+    const added = store().nodes.find((n) => n.id === id)!;
+    const video = byId("video")!;
+    expect(added.data).toEqual({
+      label: video.name,
+      values: { ...video.defaults, video: "/m/p.mp4" },
+    });
+    expect(added.data.values).not.toBe(video.defaults);
+  });
+
+  it.each<[string, Parameters<typeof addNode>[1], Partial<CanvasState>, { x: number; y: number }]>([
+    ["centred on a point", { centeredAt: { x: 140, y: 100 } }, {}, { x: 0, y: 0 }],
+    ["at a corner", { position: { x: 7, y: 8 } }, {}, { x: 7, y: 8 }],
+    ["mid-pane, unmeasured", {}, {}, { x: -140, y: -100 }],
+    [
+      "mid-pane, panned and zoomed",
+      {},
+      { paneSize: { width: 800, height: 600 }, viewport: { x: 100, y: 100, zoom: 2 } },
+      { x: 10, y: 0 },
+    ],
+  ])("places a card %s", (_, options, state, position) => {
+    useCanvasStore.setState(state);
+    const id = addNode("blur", options)!;
+    expect(store().nodes.find((n) => n.id === id)!.position).toEqual(position);
+  });
+
+  it("logs and answers null for a type the registry does not hold", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(addNode("no-such")).toBeNull();
+    expect(error).toHaveBeenCalledWith('addNode(): no node definition for type "no-such"');
+    expect(store().nodes).toEqual([]);
+    expect(store().sequence).toBe(0);
+    error.mockRestore();
+  });
+});
