@@ -23,6 +23,9 @@ import { denyNewWindows } from "./window-popups.js";
 import { findXWindow } from "./x11-frame.js";
 
 const CLOSE_GRACE_MS = 3000;
+/** How long a window manager may take to hide the new window before the host goes on. */
+const HIDE_WAIT_MS = 10_000;
+const STATE_POLL_MS = 50;
 
 export interface BrowserWindowOptions {
   browserPath: string;
@@ -71,6 +74,8 @@ export class BrowserWindow implements AppWindow, Disposable {
   private reportedFailure = false;
   private arrived: () => void = () => {};
   private maximized = false;
+  /** A window manager applies the states asked for; under a bare X server nothing does. */
+  private managed = false;
   private shownReady = false;
   private destroyed = false;
   private openHandler: (url: string) => void = () => {};
@@ -280,6 +285,14 @@ export class BrowserWindow implements AppWindow, Disposable {
       .catch(() => {});
   }
 
+  /** Reads the state until it is the one wanted or the time is up. */
+  private async untilState(wanted: WindowState, waitMs: number): Promise<void> {
+    const end = Date.now() + waitMs;
+    while (!this.destroyed && (await this.readState()) !== wanted && Date.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, STATE_POLL_MS));
+    }
+  }
+
   private async refreshState(): Promise<void> {
     const state = await this.readState();
     if (state === "minimized" || this.destroyed) return;
@@ -333,6 +346,9 @@ export class BrowserWindow implements AppWindow, Disposable {
     } else if (options.frameless) {
       this.frameNote = "frameless windows are made under X only";
     }
+    // The window manager hides the window in its own time. Shown before that, the restore would
+    // find the window still up and do nothing, and the hiding would then keep it down for good.
+    if (this.managed) await this.untilState("minimized", HIDE_WAIT_MS);
     const bounds = await cdp.send("Browser.getWindowBounds", { windowId: this.windowId });
     this.maximized = stateOf(recordOf(bounds, "bounds").windowState) === "maximized";
   }
@@ -348,6 +364,7 @@ export class BrowserWindow implements AppWindow, Disposable {
     }
     this.store.add(found.window);
     this.nativeId = found.window.id;
+    this.managed = found.window.managed;
     if (!options.frameless) return;
     try {
       await found.window.makeFrameless(options.minWidth, options.minHeight);
@@ -375,7 +392,9 @@ export class BrowserWindow implements AppWindow, Disposable {
       this.arrived();
     });
     on("Page.loadEventFired", () => {
-      if (this.shownReady || this.currentUrl.startsWith("data:")) return;
+      // Until the first navigation is seen, a load is the blank first page's: Page.enable may
+      // come while that page still loads on a busy machine, and no navigation is told for it.
+      if (this.shownReady || this.currentUrl === "" || this.currentUrl.startsWith("data:")) return;
       this.shownReady = true;
       this.emit("ready");
     });
