@@ -1,16 +1,9 @@
 // "preflight:frame" on real lavfi media with the real ffmpeg.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PreflightPlan } from "../../core/compiler/plan.js";
-import {
-  childrenNow,
-  childrenOfThisProcess,
-  type Media,
-  makeMedia,
-  pictureOf,
-  recordingPage,
-  runningTimers,
-} from "../media/testing/media.js";
+import { type Media, makeMedia, pictureOf, recordingPage } from "../media/testing/media.js";
 import { PROGRAM_SLOTS } from "../programs/slots.js";
+import { childrenNow, expectNothingLeftRunning } from "../testing/leftovers.js";
 import { preflightHandlers } from "./preflight.js";
 
 let media: Media;
@@ -18,14 +11,7 @@ beforeAll(async () => {
   media = await makeMedia();
 });
 afterAll(() => media.remove());
-let timersBefore = 0;
-beforeEach(() => {
-  timersBefore = runningTimers();
-});
-afterEach(async () => {
-  expect(await childrenOfThisProcess()).toEqual([]);
-  expect(runningTimers()).toBeLessThanOrEqual(timersBefore);
-});
+expectNothingLeftRunning({ timers: true });
 
 const frame = preflightHandlers({ ffmpegConfig: async () => ({ lowPriority: false }) })[
   "preflight:frame"

@@ -7,10 +7,11 @@ import type { PreviewEvent } from "../../bridge/records.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { proxySignature } from "../../core/args/proxy-args.js";
 import type { Plan } from "../../core/compiler/plan.js";
-import { childrenOfThisProcess, type Media, makeMedia, pictureOf } from "../media/testing/media.js";
+import { type Media, makeMedia, pictureOf } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import { proxyDirOf } from "../previews/proxy-folder.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
+import { childrenOfThisProcess } from "../testing/leftovers.js";
 import { registerPreflightHandlers } from "./preflight.js";
 import { registerPreviewHandlers } from "./preview.js";
 

@@ -11,10 +11,10 @@ import { compileGraph } from "../../core/compiler/compile.js";
 import { partPathOf } from "../../core/output/naming.js";
 import { graphOf, lookup } from "../../core/testing/test-nodes.js";
 import { ffmpeg } from "../../test/ffmpeg/fixtures.js";
-import { childrenOfThisProcess } from "../media/testing/media.js";
 import { Renders } from "../renders/renders.js";
 import { alreadyThere } from "../renders/sentences.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
+import { childrenOfThisProcess } from "../testing/leftovers.js";
 import { registerRenderHandlers } from "./render.js";
 
 let dir: string;
