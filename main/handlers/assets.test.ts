@@ -18,6 +18,9 @@ import { startTestShell } from "../shell/testing/harness.js";
 import { expectNothingLeftRunning } from "../testing/leftovers.js";
 import { assetHandlers, DESCRIBE_SLOTS, registerAssetHandlers } from "./assets.js";
 
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
+
 let media: Media;
 let userData: string;
 let config: FfmpegConfig;

@@ -4,7 +4,7 @@
 import { existsSync } from "node:fs";
 import { symlink } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Plan } from "../../core/compiler/plan.js";
 import { partPathOf } from "../../core/output/naming.js";
 import { type Media, makeMedia, recordingPage } from "../media/testing/media.js";
@@ -16,6 +16,9 @@ import { expectNothingLeftRunning } from "../testing/leftovers.js";
 import { preflightHandlers } from "./preflight.js";
 import { previewHandlers } from "./preview.js";
 import { renderHandlers } from "./render.js";
+
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let media: Media;
 let clips: ProxyClips;

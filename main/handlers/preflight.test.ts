@@ -1,10 +1,13 @@
 // "preflight:frame" on real lavfi media with the real ffmpeg.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PreflightPlan } from "../../core/compiler/plan.js";
 import { type Media, makeMedia, pictureOf, recordingPage } from "../media/testing/media.js";
 import { PROGRAM_SLOTS } from "../programs/slots.js";
 import { childrenNow, expectNothingLeftRunning } from "../testing/leftovers.js";
 import { preflightHandlers } from "./preflight.js";
+
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let media: Media;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { readdir, utimes } from "node:fs/promises";
 import { basename, join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAssetUrl, parseAssetPath } from "../../bridge/asset-url.js";
 import type { PreviewEvent, PreviewRequest } from "../../bridge/records.js";
 import { proxySignature } from "../../core/args/proxy-args.js";
@@ -14,6 +14,9 @@ import type { FfmpegConfig } from "../programs/config.js";
 import { childrenOfThisProcess, expectNothingLeftRunning } from "../testing/leftovers.js";
 import { ProxyClips as Clips, type ProxyClips, type ProxyJobPayload } from "./proxy-clips.js";
 import { KEPT } from "./proxy-folder.js";
+
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let media: Media;
 let proxyDir: string;

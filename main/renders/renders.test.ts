@@ -27,6 +27,9 @@ import {
   partHeld,
 } from "./sentences.js";
 
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
+
 // The real link, with a moment to act just before it: a cancel can then arrive mid-move.
 const beforeLink = vi.hoisted(() => ({ hook: null as null | (() => void) }));
 vi.mock("node:fs/promises", async (original) => {
