@@ -23,8 +23,8 @@ import { denyNewWindows } from "./window-popups.js";
 import { findXWindow } from "./x11-frame.js";
 
 const CLOSE_GRACE_MS = 3000;
-/** How long a window manager may take to hide the new window before the host goes on. */
-const HIDE_WAIT_MS = 10_000;
+/** How long a window manager may take to apply a state the host asked for before it goes on. */
+const STATE_WAIT_MS = 10_000;
 const STATE_POLL_MS = 50;
 
 export interface BrowserWindowOptions {
@@ -210,21 +210,27 @@ export class BrowserWindow implements AppWindow, Disposable {
   async show(): Promise<void> {
     if (this.destroyed) return;
     // "normal" after minimised brings back the state from before, maximised included.
-    if ((await this.readState()) === "minimized") await this.setState("normal");
+    if ((await this.readState()) === "minimized") {
+      await this.setState("normal");
+      await this.untilApplied((state) => state !== "minimized");
+    }
     await this.cdp.send("Page.bringToFront", {}, this.sessionId).catch(() => {});
   }
 
   async minimize(): Promise<void> {
     await this.setState("minimized");
+    await this.untilApplied((state) => state === "minimized");
   }
 
   async maximize(): Promise<void> {
     await this.setState("maximized");
+    await this.untilApplied((state) => state === "maximized");
     await this.refreshState();
   }
 
   async unmaximize(): Promise<void> {
     await this.setState("normal");
+    await this.untilApplied((state) => state === "normal");
     await this.refreshState();
   }
 
@@ -285,10 +291,14 @@ export class BrowserWindow implements AppWindow, Disposable {
       .catch(() => {});
   }
 
-  /** Reads the state until it is the one wanted or the time is up. */
-  private async untilState(wanted: WindowState, waitMs: number): Promise<void> {
-    const end = Date.now() + waitMs;
-    while (!this.destroyed && (await this.readState()) !== wanted && Date.now() < end) {
+  /**
+   * Waits until the window manager has applied a state asked for: the browser tells the new
+   * state only once the manager has, so a read at once may still answer the old one.
+   */
+  private async untilApplied(applied: (state: WindowState) => boolean): Promise<void> {
+    if (!this.managed) return;
+    const end = Date.now() + STATE_WAIT_MS;
+    while (!this.destroyed && !applied(await this.readState()) && Date.now() < end) {
       await new Promise((resolve) => setTimeout(resolve, STATE_POLL_MS));
     }
   }
@@ -348,7 +358,7 @@ export class BrowserWindow implements AppWindow, Disposable {
     }
     // The window manager hides the window in its own time. Shown before that, the restore would
     // find the window still up and do nothing, and the hiding would then keep it down for good.
-    if (this.managed) await this.untilState("minimized", HIDE_WAIT_MS);
+    await this.untilApplied((state) => state === "minimized");
     const bounds = await cdp.send("Browser.getWindowBounds", { windowId: this.windowId });
     this.maximized = stateOf(recordOf(bounds, "bounds").windowState) === "maximized";
   }
