@@ -76,6 +76,7 @@ export class BrowserWindow implements AppWindow, Disposable {
   private maximized = false;
   /** A window manager applies the states asked for; under a bare X server nothing does. */
   private managed = false;
+  private stateChanges: Promise<void> = Promise.resolve();
   private shownReady = false;
   private destroyed = false;
   private openHandler: (url: string) => void = () => {};
@@ -207,31 +208,39 @@ export class BrowserWindow implements AppWindow, Disposable {
     }
   }
 
-  async show(): Promise<void> {
-    if (this.destroyed) return;
-    // "normal" after minimised brings back the state from before, maximised included.
-    if ((await this.readState()) === "minimized") {
+  show(): Promise<void> {
+    return this.inTurn(async () => {
+      if (this.destroyed) return;
+      // "normal" after minimised brings back the state from before, maximised included.
+      if ((await this.readState()) === "minimized") {
+        await this.setState("normal");
+        await this.untilApplied((state) => state !== "minimized");
+      }
+      await this.cdp.send("Page.bringToFront", {}, this.sessionId).catch(() => {});
+    });
+  }
+
+  minimize(): Promise<void> {
+    return this.inTurn(async () => {
+      await this.setState("minimized");
+      await this.untilApplied((state) => state === "minimized");
+    });
+  }
+
+  maximize(): Promise<void> {
+    return this.inTurn(async () => {
+      await this.setState("maximized");
+      await this.untilApplied((state) => state === "maximized");
+      await this.refreshState();
+    });
+  }
+
+  unmaximize(): Promise<void> {
+    return this.inTurn(async () => {
       await this.setState("normal");
-      await this.untilApplied((state) => state !== "minimized");
-    }
-    await this.cdp.send("Page.bringToFront", {}, this.sessionId).catch(() => {});
-  }
-
-  async minimize(): Promise<void> {
-    await this.setState("minimized");
-    await this.untilApplied((state) => state === "minimized");
-  }
-
-  async maximize(): Promise<void> {
-    await this.setState("maximized");
-    await this.untilApplied((state) => state === "maximized");
-    await this.refreshState();
-  }
-
-  async unmaximize(): Promise<void> {
-    await this.setState("normal");
-    await this.untilApplied((state) => state === "normal");
-    await this.refreshState();
+      await this.untilApplied((state) => state === "normal");
+      await this.refreshState();
+    });
   }
 
   /** Read afresh; a minimised window answers the state it will come back to. */
@@ -289,6 +298,16 @@ export class BrowserWindow implements AppWindow, Disposable {
     await this.cdp
       .send("Browser.setWindowBounds", { windowId: this.windowId, bounds: { windowState } })
       .catch(() => {});
+  }
+
+  /**
+   * Runs one change of the window's state after the ones asked for before it: a page may ask to
+   * maximise while the window is still being shown, and the two must not cross at the manager.
+   */
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const next = this.stateChanges.then(change);
+    this.stateChanges = next.catch(() => {});
+    return next;
   }
 
   /**
