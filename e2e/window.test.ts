@@ -16,6 +16,8 @@ import { storedSetting } from "./support/stored-settings.js";
 
 /** Where the screenshot of the shown window is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-window.png");
+/** Room for the host to start with its window and its page to run, on a busy machine. */
+const HOST_START_WAIT_MS = 30_000;
 /** The size of the X server's screen, as the test helper starts it. */
 const SCREEN = { width: 1600, height: 1000 };
 const PAGE_BACKGROUND = [0x0a, 0x0a, 0x0a];
@@ -138,9 +140,11 @@ describe.skipIf(shortfall !== null)(
       });
       desktop.host = host;
       const databaseFile = join(userData, "settings.db");
+      // The whole start of the built host, its browser and its settings worker comes first.
       const results = await until(
         () => storedResults(databaseFile),
         (value) => value !== null,
+        HOST_START_WAIT_MS,
       );
       if (results === null) throw new Error(`the page wrote no results: ${host.output.join("")}`);
 

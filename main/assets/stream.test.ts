@@ -2,7 +2,6 @@ import { once } from "node:events";
 import { createReadStream, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { setTimeout as sleep } from "node:timers/promises";
 import { afterAll, describe, expect, it } from "vitest";
 import { streamOf } from "./stream.js";
 
@@ -17,8 +16,10 @@ writeFileSync(path, content);
 describe("streamOf", () => {
   it("pauses the file read while nobody reads the body, and resumes on demand", async () => {
     const file = createReadStream(path, { highWaterMark: CHUNK });
+    const paused = once(file, "pause");
     const body = streamOf(file, content.length);
-    await sleep(50);
+    // The body asks for one chunk ahead: the read pauses once that is queued.
+    await paused;
     expect(file.isPaused()).toBe(true);
     expect(file.bytesRead).toBeLessThan(content.length / 4);
 

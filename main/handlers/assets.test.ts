@@ -8,21 +8,18 @@ import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging
 import { cacheKey, POSTERS_FOLDER, WAVEFORMS_FOLDER } from "../media/cache.js";
 import { PEAK_BUCKETS } from "../media/peaks.js";
 import type { MediaRunners } from "../media/runners.js";
-import {
-  childrenOfThisProcess,
-  type Media,
-  makeMedia,
-  pictureOf,
-  recordingPage,
-  runningTimers,
-} from "../media/testing/media.js";
+import { type Media, makeMedia, pictureOf, recordingPage } from "../media/testing/media.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { run, runFrame } from "../programs/run.js";
 import { IMPORT_FOLDER } from "../settings/keys.js";
 import { pageDialogs } from "../shell/dialogs/page-dialogs.js";
 import { createScriptedDialogs } from "../shell/dialogs/scripted.js";
 import { startTestShell } from "../shell/testing/harness.js";
+import { expectNothingLeftRunning } from "../testing/leftovers.js";
 import { assetHandlers, DESCRIBE_SLOTS, registerAssetHandlers } from "./assets.js";
+
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let media: Media;
 let userData: string;
@@ -70,15 +67,10 @@ beforeEach(() => {
   userData = join(media.dir, `user data ${folders}`);
 });
 afterAll(() => media.remove());
-let timersBefore = 0;
-beforeEach(() => {
-  timersBefore = runningTimers();
-});
-afterEach(async () => {
+expectNothingLeftRunning({ timers: true });
+afterEach(() => {
   config = { lowPriority: false };
   vi.restoreAllMocks();
-  expect(await childrenOfThisProcess()).toEqual([]);
-  expect(runningTimers()).toBeLessThanOrEqual(timersBefore);
 });
 config = { lowPriority: false };
 

@@ -4,22 +4,21 @@
 import { existsSync } from "node:fs";
 import { symlink } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Plan } from "../../core/compiler/plan.js";
 import { partPathOf } from "../../core/output/naming.js";
-import {
-  childrenOfThisProcess,
-  type Media,
-  makeMedia,
-  recordingPage,
-} from "../media/testing/media.js";
+import { type Media, makeMedia, recordingPage } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import { proxyDirOf } from "../previews/proxy-folder.js";
 import { Renders } from "../renders/renders.js";
 import { alreadyThere } from "../renders/sentences.js";
+import { expectNothingLeftRunning } from "../testing/leftovers.js";
 import { preflightHandlers } from "./preflight.js";
 import { previewHandlers } from "./preview.js";
 import { renderHandlers } from "./render.js";
+
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let media: Media;
 let clips: ProxyClips;
@@ -37,9 +36,7 @@ afterAll(async () => {
   await Promise.all([renders.close(), clips.close()]);
   await media.remove();
 });
-afterEach(async () => {
-  expect(await childrenOfThisProcess()).toEqual([]);
-});
+expectNothingLeftRunning();
 
 /** A plan of the clip through one filter text into a fresh output path. */
 function planWith(filter: string, more: Partial<Plan> = {}): Plan {

@@ -1,31 +1,20 @@
 // "preflight:frame" on real lavfi media with the real ffmpeg.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PreflightPlan } from "../../core/compiler/plan.js";
-import {
-  childrenNow,
-  childrenOfThisProcess,
-  type Media,
-  makeMedia,
-  pictureOf,
-  recordingPage,
-  runningTimers,
-} from "../media/testing/media.js";
+import { type Media, makeMedia, pictureOf, recordingPage } from "../media/testing/media.js";
 import { PROGRAM_SLOTS } from "../programs/slots.js";
+import { childrenNow, expectNothingLeftRunning } from "../testing/leftovers.js";
 import { preflightHandlers } from "./preflight.js";
+
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let media: Media;
 beforeAll(async () => {
   media = await makeMedia();
 });
 afterAll(() => media.remove());
-let timersBefore = 0;
-beforeEach(() => {
-  timersBefore = runningTimers();
-});
-afterEach(async () => {
-  expect(await childrenOfThisProcess()).toEqual([]);
-  expect(runningTimers()).toBeLessThanOrEqual(timersBefore);
-});
+expectNothingLeftRunning({ timers: true });
 
 const frame = preflightHandlers({ ffmpegConfig: async () => ({ lowPriority: false }) })[
   "preflight:frame"

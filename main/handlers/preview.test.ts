@@ -1,18 +1,22 @@
 // The preview and preflight channels over the page's real socket.
 import { readdir } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type AppApi, createAppApi } from "../../bridge/api.js";
 import type { PreviewEvent } from "../../bridge/records.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { proxySignature } from "../../core/args/proxy-args.js";
 import type { Plan } from "../../core/compiler/plan.js";
-import { childrenOfThisProcess, type Media, makeMedia, pictureOf } from "../media/testing/media.js";
+import { type Media, makeMedia, pictureOf } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import { proxyDirOf } from "../previews/proxy-folder.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
+import { childrenOfThisProcess } from "../testing/leftovers.js";
 import { registerPreflightHandlers } from "./preflight.js";
 import { registerPreviewHandlers } from "./preview.js";
+
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let media: Media;
 let shell: TestShell;

@@ -1,11 +1,14 @@
 // The "programs:" channels answered over the page's real socket.
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type AppApi, createAppApi } from "../../bridge/api.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { EncoderChecks } from "../checks/encoders.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
 import { registerProgramsHandlers } from "./programs.js";
+
+// Real ffmpeg runs (three encoder probes among them): on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000 });
 
 let shell: TestShell;
 let api: AppApi;

@@ -3,7 +3,7 @@ import { existsSync, statSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type AppApi, createAppApi } from "../../bridge/api.js";
 import type { RenderEvent } from "../../bridge/records.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
@@ -11,11 +11,14 @@ import { compileGraph } from "../../core/compiler/compile.js";
 import { partPathOf } from "../../core/output/naming.js";
 import { graphOf, lookup } from "../../core/testing/test-nodes.js";
 import { ffmpeg } from "../../test/ffmpeg/fixtures.js";
-import { childrenOfThisProcess } from "../media/testing/media.js";
 import { Renders } from "../renders/renders.js";
 import { alreadyThere } from "../renders/sentences.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
+import { childrenOfThisProcess } from "../testing/leftovers.js";
 import { registerRenderHandlers } from "./render.js";
+
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let dir: string;
 let clip: string;

@@ -2,23 +2,21 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { readdir, utimes } from "node:fs/promises";
 import { basename, join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAssetUrl, parseAssetPath } from "../../bridge/asset-url.js";
 import type { PreviewEvent, PreviewRequest } from "../../bridge/records.js";
 import { proxySignature } from "../../core/args/proxy-args.js";
 import type { Plan } from "../../core/compiler/plan.js";
 import { probe } from "../../test/ffmpeg/run.js";
 import { isSettled, type Job } from "../jobs/job.js";
-import {
-  childrenOfThisProcess,
-  type Media,
-  makeMedia,
-  recordingPage,
-  runningTimers,
-} from "../media/testing/media.js";
+import { type Media, makeMedia, recordingPage } from "../media/testing/media.js";
 import type { FfmpegConfig } from "../programs/config.js";
+import { childrenOfThisProcess, expectNothingLeftRunning } from "../testing/leftovers.js";
 import { ProxyClips as Clips, type ProxyClips, type ProxyJobPayload } from "./proxy-clips.js";
 import { KEPT } from "./proxy-folder.js";
+
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let media: Media;
 let proxyDir: string;
@@ -30,6 +28,7 @@ beforeAll(async () => {
   media = await makeMedia();
 });
 afterAll(() => media.remove());
+expectNothingLeftRunning({ timers: true });
 beforeEach(async () => {
   runs += 1;
   proxyDir = join(media.dir, `preview ${runs}`);
@@ -37,15 +36,7 @@ beforeEach(async () => {
   clips = new Clips({ proxyDir, ffmpegConfig: async () => ({ ...config }) });
   await clips.prepare();
 });
-let timersBefore = 0;
-beforeEach(() => {
-  timersBefore = runningTimers();
-});
-afterEach(async () => {
-  await clips.close();
-  expect(await childrenOfThisProcess()).toEqual([]);
-  expect(runningTimers()).toBeLessThanOrEqual(timersBefore);
-});
+afterEach(() => clips.close());
 
 function planOf(path: string, filters: Plan["filters"] = [], map = ["0:v", "0:a"]): Plan {
   return {

@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { mkdtemp, rm, stat } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
@@ -8,29 +8,13 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FFMPEG } from "../../test/ffmpeg/programs.js";
 import { allEnded, isRunning, until } from "../shell/window/testing/wait.js";
+import { childrenOf } from "../testing/leftovers.js";
 import { closeChildWatcher, watcherPid } from "./child-lifetime.js";
 import { startProgram } from "./start-program.js";
 import { SLOW_SOURCE } from "./test-programs.js";
 
 const STAND_IN = fileURLToPath(new URL("./testing/dying-host.ts", import.meta.url));
 const TSX = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
-
-/** The processes whose parent is `pid`, read from the system's process table. */
-function childrenOf(pid: number): number[] {
-  const children: number[] = [];
-  for (const entry of readdirSync("/proc")) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
-      // The parent's id is the second field after the name, which is in parentheses.
-      const parent = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
-      if (parent === pid) children.push(Number(entry));
-    } catch {
-      // The process ended while the table was read.
-    }
-  }
-  return children;
-}
 
 function commandOf(pid: number): string {
   try {

@@ -3,7 +3,7 @@
 import { chmod, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { HARDWARE_ENCODERS } from "../../core/output/encoders.js";
 import { EncoderChecks } from "../checks/encoders.js";
 import { checkProgram } from "../checks/version.js";
@@ -12,8 +12,8 @@ import { toMediaInfo } from "../media/media-info.js";
 import { loadAudioPeaks, PEAK_BUCKETS } from "../media/peaks.js";
 import { probeMedia } from "../media/probe.js";
 import { MEDIA_RUNNERS, type MediaContext } from "../media/runners.js";
-import { childrenOfThisProcess } from "../media/testing/media.js";
 import { preflightFrame } from "../previews/frame.js";
+import { expectNothingLeftRunning } from "../testing/leftovers.js";
 import type { FfmpegConfig } from "./config.js";
 import { run } from "./run.js";
 import { PROGRAM_SLOTS } from "./slots.js";
@@ -25,9 +25,7 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "tarnu-slots-"));
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
-afterEach(async () => {
-  expect(await childrenOfThisProcess()).toEqual([]);
-});
+expectNothingLeftRunning();
 
 /**
  * A program that marks itself live, notes how many programs of its kind are live, stays for

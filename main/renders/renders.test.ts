@@ -11,10 +11,11 @@ import { partPathOf } from "../../core/output/naming.js";
 import { graphOf, lookup } from "../../core/testing/test-nodes.js";
 import { ffmpeg, H264 } from "../../test/ffmpeg/fixtures.js";
 import { probe } from "../../test/ffmpeg/run.js";
-import { childrenOfThisProcess, recordingPage } from "../media/testing/media.js";
+import { recordingPage } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { NOTHING_ENCODED } from "../programs/nothing-encoded.js";
+import { childrenOfThisProcess, expectNothingLeftRunning } from "../testing/leftovers.js";
 import type { RenderSender } from "./render-job.js";
 import { Renders, type RendersDeps } from "./renders.js";
 import {
@@ -25,6 +26,9 @@ import {
   nowhereToWrite,
   partHeld,
 } from "./sentences.js";
+
+// Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 // The real link, with a moment to act just before it: a cancel can then arrive mid-move.
 const beforeLink = vi.hoisted(() => ({ hook: null as null | (() => void) }));
@@ -55,10 +59,10 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-afterEach(async () => {
+// No ffmpeg of these tests may still run once a test is over.
+expectNothingLeftRunning();
+afterEach(() => {
   beforeLink.hook = null;
-  // No ffmpeg of these tests may still run once a test is over.
-  expect(await childrenOfThisProcess()).toEqual([]);
 });
 
 /** A compiled plan of the clip into a fresh output folder, with a stamp of its own. */

@@ -31,7 +31,8 @@ function standIn(name: string, answers: ZenityAnswer[], options: { version?: str
   return scriptZenity(folder(name), answers, options);
 }
 
-describe("the zenity stand-in", () => {
+// Each dialog is a real program run (the stand-in under Node); a busy machine needs room for them.
+describe("the zenity stand-in", { timeout: 30_000 }, () => {
   it("answers each dialog from its script in order and records what it was asked", async () => {
     const zenity = standIn("order", [["/a/1.mp4", "/a/2.mp4"], "/b/one.json", null]);
     const env = { ...process.env, ...zenity.env };

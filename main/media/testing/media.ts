@@ -1,13 +1,11 @@
 // Tiny media made with lavfi at test time, and what the tests look at in the host's answers.
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { JPEG_DATA_URL_PREFIX } from "../../../core/media/media-description.js";
 import { ffmpeg, H264 } from "../../../test/ffmpeg/fixtures.js";
 import { FFMPEG, FFPROBE } from "../../../test/ffmpeg/programs.js";
-import { watcherPid } from "../../programs/child-lifetime.js";
 import type { PageSender } from "../../shell/channels.js";
 
 export interface Media {
@@ -87,35 +85,6 @@ export async function pictureOf(dataUrl: string, dir: string): Promise<Picture> 
   return { width: stream.width, height: stream.height, grey };
 }
 
-/** The process ids of this process's living children, from /proc. */
-export async function childrenOfThisProcess(): Promise<number[]> {
-  return childrenNow();
-}
-
-/**
- * The same, read at once: a sampler that must not wait behind the children's own I/O, which
- * would let a burst of short runs come and go unseen.
- */
-export function childrenNow(): number[] {
-  const children: number[] = [];
-  for (const entry of readdirSync("/proc")) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
-      // The parent id is the second field after the parenthesised command name.
-      const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
-      const pid = Number(entry);
-      // The watcher that ends children with the host lives as long as the host does.
-      if (fields[0] !== "Z" && Number(fields[1]) === process.pid && pid !== watcherPid()) {
-        children.push(pid);
-      }
-    } catch {
-      // Ended while we looked.
-    }
-  }
-  return children;
-}
-
 /** A page that keeps every event it is sent. */
 export function recordingPage(id = 1): PageSender & { events: unknown[]; close(): void } {
   let destroyed = false;
@@ -131,9 +100,4 @@ export function recordingPage(id = 1): PageSender & { events: unknown[]; close()
       destroyed = true;
     },
   };
-}
-
-/** Timers that keep this process alive, to compare before and after a test. */
-export function runningTimers(): number {
-  return process.getActiveResourcesInfo().filter((kind) => kind === "Timeout").length;
 }

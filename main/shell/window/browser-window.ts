@@ -23,6 +23,9 @@ import { denyNewWindows } from "./window-popups.js";
 import { findXWindow } from "./x11-frame.js";
 
 const CLOSE_GRACE_MS = 3000;
+/** How long a window manager may take to apply a state the host asked for before it goes on. */
+const STATE_WAIT_MS = 10_000;
+const STATE_POLL_MS = 50;
 
 export interface BrowserWindowOptions {
   browserPath: string;
@@ -71,6 +74,9 @@ export class BrowserWindow implements AppWindow, Disposable {
   private reportedFailure = false;
   private arrived: () => void = () => {};
   private maximized = false;
+  /** A window manager applies the states asked for; under a bare X server nothing does. */
+  private managed = false;
+  private stateChanges: Promise<void> = Promise.resolve();
   private shownReady = false;
   private destroyed = false;
   private openHandler: (url: string) => void = () => {};
@@ -202,25 +208,39 @@ export class BrowserWindow implements AppWindow, Disposable {
     }
   }
 
-  async show(): Promise<void> {
-    if (this.destroyed) return;
-    // "normal" after minimised brings back the state from before, maximised included.
-    if ((await this.readState()) === "minimized") await this.setState("normal");
-    await this.cdp.send("Page.bringToFront", {}, this.sessionId).catch(() => {});
+  show(): Promise<void> {
+    return this.inTurn(async () => {
+      if (this.destroyed) return;
+      // "normal" after minimised brings back the state from before, maximised included.
+      if ((await this.readState()) === "minimized") {
+        await this.setState("normal");
+        await this.untilApplied((state) => state !== "minimized");
+      }
+      await this.cdp.send("Page.bringToFront", {}, this.sessionId).catch(() => {});
+    });
   }
 
-  async minimize(): Promise<void> {
-    await this.setState("minimized");
+  minimize(): Promise<void> {
+    return this.inTurn(async () => {
+      await this.setState("minimized");
+      await this.untilApplied((state) => state === "minimized");
+    });
   }
 
-  async maximize(): Promise<void> {
-    await this.setState("maximized");
-    await this.refreshState();
+  maximize(): Promise<void> {
+    return this.inTurn(async () => {
+      await this.setState("maximized");
+      await this.untilApplied((state) => state === "maximized");
+      await this.refreshState();
+    });
   }
 
-  async unmaximize(): Promise<void> {
-    await this.setState("normal");
-    await this.refreshState();
+  unmaximize(): Promise<void> {
+    return this.inTurn(async () => {
+      await this.setState("normal");
+      await this.untilApplied((state) => state === "normal");
+      await this.refreshState();
+    });
   }
 
   /** Read afresh; a minimised window answers the state it will come back to. */
@@ -280,6 +300,28 @@ export class BrowserWindow implements AppWindow, Disposable {
       .catch(() => {});
   }
 
+  /**
+   * Runs one change of the window's state after the ones asked for before it: a page may ask to
+   * maximise while the window is still being shown, and the two must not cross at the manager.
+   */
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const next = this.stateChanges.then(change);
+    this.stateChanges = next.catch(() => {});
+    return next;
+  }
+
+  /**
+   * Waits until the window manager has applied a state asked for: the browser tells the new
+   * state only once the manager has, so a read at once may still answer the old one.
+   */
+  private async untilApplied(applied: (state: WindowState) => boolean): Promise<void> {
+    if (!this.managed) return;
+    const end = Date.now() + STATE_WAIT_MS;
+    while (!this.destroyed && !applied(await this.readState()) && Date.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, STATE_POLL_MS));
+    }
+  }
+
   private async refreshState(): Promise<void> {
     const state = await this.readState();
     if (state === "minimized" || this.destroyed) return;
@@ -333,6 +375,9 @@ export class BrowserWindow implements AppWindow, Disposable {
     } else if (options.frameless) {
       this.frameNote = "frameless windows are made under X only";
     }
+    // The window manager hides the window in its own time. Shown before that, the restore would
+    // find the window still up and do nothing, and the hiding would then keep it down for good.
+    await this.untilApplied((state) => state === "minimized");
     const bounds = await cdp.send("Browser.getWindowBounds", { windowId: this.windowId });
     this.maximized = stateOf(recordOf(bounds, "bounds").windowState) === "maximized";
   }
@@ -348,6 +393,7 @@ export class BrowserWindow implements AppWindow, Disposable {
     }
     this.store.add(found.window);
     this.nativeId = found.window.id;
+    this.managed = found.window.managed;
     if (!options.frameless) return;
     try {
       await found.window.makeFrameless(options.minWidth, options.minHeight);
@@ -375,7 +421,9 @@ export class BrowserWindow implements AppWindow, Disposable {
       this.arrived();
     });
     on("Page.loadEventFired", () => {
-      if (this.shownReady || this.currentUrl.startsWith("data:")) return;
+      // Until the first navigation is seen, a load is the blank first page's: Page.enable may
+      // come while that page still loads on a busy machine, and no navigation is told for it.
+      if (this.shownReady || this.currentUrl === "" || this.currentUrl.startsWith("data:")) return;
       this.shownReady = true;
       this.emit("ready");
     });

@@ -27,6 +27,8 @@ export interface WindowMark {
 export interface XWindow extends Disposable {
   /** The window's X id in hexadecimal ("0x3a00004"), as X programs take it. */
   readonly id: string;
+  /** Whether a window manager lists it, and so applies the states the browser asks for. */
+  readonly managed: boolean;
   /** Asks for no decorations and keeps the smallest size. */
   makeFrameless(minWidth: number, minHeight: number): Promise<void>;
   /** Ties the window to a parent (its X id, "0x..."), which the window manager keeps it above. */
@@ -73,23 +75,24 @@ class X11Windows extends XProperties implements Disposable {
     super(x);
   }
 
-  private async candidates(): Promise<number[]> {
+  private async candidates(): Promise<{ windows: number[]; managed: boolean }> {
     const list = await this.property(this.root, "_NET_CLIENT_LIST", 4096);
     const windows: number[] = [];
     for (let at = 0; at + 4 <= list.length; at += 4) windows.push(list.readUInt32LE(at));
-    if (windows.length > 0) return windows;
+    if (windows.length > 0) return { windows, managed: true };
     // Without a window manager the browser's windows are the root's own children.
     const tree = await call<{ children: number[] }>((done) => this.x.QueryTree(this.root, done));
-    return tree.children;
+    return { windows: tree.children, managed: false };
   }
 
-  async find(request: WindowMark): Promise<number | null> {
+  async find(request: WindowMark): Promise<{ window: number; managed: boolean } | null> {
     for (let attempt = 0; attempt < FIND_TRIES; attempt++) {
-      for (const window of await this.candidates()) {
+      const { windows, managed } = await this.candidates();
+      for (const window of windows) {
         const pid = await this.property(window, "_NET_WM_PID", 1);
         if (pid.length < 4 || pid.readUInt32LE(0) !== request.pid) continue;
         const title = (await this.property(window, "_NET_WM_NAME", 256)).toString("utf8");
-        if (title.includes(request.titleMark)) return window;
+        if (title.includes(request.titleMark)) return { window, managed };
       }
       await sleep(FIND_PAUSE_MS);
     }
@@ -171,15 +174,17 @@ export async function findXWindow(
   }
   const windows = new X11Windows(connection.client, screen.root);
   try {
-    const window = await windows.find(request);
-    if (window === null) {
+    const found = await windows.find(request);
+    if (found === null) {
       windows.dispose();
       return { ok: false, reason: "the window was not found" };
     }
+    const { window, managed } = found;
     return {
       ok: true,
       window: {
         id: `0x${window.toString(16)}`,
+        managed,
         async makeFrameless(minWidth, minHeight) {
           await windows.undecorate(window);
           await windows.keepMinSize(window, minWidth, minHeight);

@@ -1,8 +1,12 @@
 // Waiting helpers for tests of windows and processes.
 
-/** Reads until the value is as wanted or 8 s have passed; answers the last value read. */
-export async function until<T>(read: () => T | Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  const end = Date.now() + 8000;
+/** Reads until the value is as wanted or the time (8 s unless told) has passed; answers the last value read. */
+export async function until<T>(
+  read: () => T | Promise<T>,
+  ok: (value: T) => boolean,
+  waitMs = 8000,
+): Promise<T> {
+  const end = Date.now() + waitMs;
   for (;;) {
     const value = await read();
     if (ok(value) || Date.now() > end) return value;
