@@ -48,6 +48,15 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     reportCompressedSize: false,
+    // One chunk on purpose: the page loads from the local disk, where a split gains nothing.
+    chunkSizeWarningLimit: 2048,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // Libraries' "use client"-style directives mean nothing in one bundle.
+        if (log.code === "MODULE_LEVEL_DIRECTIVE") return;
+        handler(level, log);
+      },
+    },
   },
   server: { host: "127.0.0.1", strictPort: true },
 });
