@@ -1,5 +1,5 @@
 // What the canvas file's export, import and their confirmations say.
-import { plural } from "../model/plural.js";
+import { plural } from "../model/text.js";
 
 export const EXPORT_TITLE = "Export the canvas";
 export const IMPORT_TITLE = "Import a canvas";

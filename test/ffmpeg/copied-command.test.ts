@@ -1,0 +1,86 @@
+// The command the page copies, pasted into a real shell: it must run ffmpeg and nothing else,
+// with every argument arriving as it was.
+import { execFileSync } from "node:child_process";
+import {
+  chmodSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { formatCommand } from "../../renderer/workspace/model/text.js";
+import { FFMPEG } from "./programs.js";
+
+let dir = "";
+let marker = "";
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "tarnu-command-"));
+  marker = join(dir, "ran");
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const hostileNames = () => [
+  `$(touch ${marker})`,
+  `\`touch ${marker}\``,
+  `!!; touch ${marker}`,
+  `x'; touch ${marker}; echo '`,
+  `line\ntouch ${marker}`,
+  `a\\b "q" $HOME *`,
+];
+
+const paste = (args: readonly string[], bin: string) =>
+  execFileSync("sh", ["-c", formatCommand(args)], {
+    env: { PATH: `${bin}:/usr/bin:/bin`, HOME: "/nowhere" },
+    stdio: "pipe",
+  });
+
+it("hands a program named ffmpeg every argument unchanged and runs nothing else", () => {
+  const bin = join(dir, "bin");
+  execFileSync("mkdir", [bin]);
+  const fake = join(bin, "ffmpeg");
+  writeFileSync(fake, `#!/bin/sh\nfor a in "$@"; do printf '%s\\0' "$a"; done > "${dir}/args"\n`);
+  chmodSync(fake, 0o755);
+  const args = ["-i", ...hostileNames().map((name) => `/media/${name}.mp4`), "~", "", "out.mp4"];
+  paste(args, bin);
+  expect(existsSync(marker)).toBe(false);
+  expect(readFileSync(join(dir, "args"), "utf8").split("\0").slice(0, -1)).toEqual(args);
+});
+
+it("lets the real ffmpeg write a file under a hostile name", () => {
+  const bin = join(dir, "bin");
+  execFileSync("mkdir", [bin]);
+  symlinkSync(
+    execFileSync("sh", ["-c", `command -v "${FFMPEG}"`])
+      .toString()
+      .trim(),
+    join(bin, "ffmpeg"),
+  );
+  const out = join(dir, "out");
+  execFileSync("mkdir", [out]);
+  const names = hostileNames().map((name) => `${name.replaceAll("/", "_")}.png`);
+  for (const name of names) {
+    paste(
+      [
+        "-v",
+        "error",
+        "-f",
+        "lavfi",
+        "-i",
+        "color=c=red:s=16x16",
+        "-frames:v",
+        "1",
+        "-y",
+        join(out, name),
+      ],
+      bin,
+    );
+  }
+  expect(existsSync(marker)).toBe(false);
+  expect(readdirSync(out).sort()).toEqual([...names].sort());
+});
