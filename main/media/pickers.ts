@@ -1,36 +1,11 @@
 // The media, LUT and curves pickers: what each dialog offers and where it starts.
 import { basename } from "node:path";
 import type { PickedAsset, PickerKind } from "../../bridge/records.js";
+import { IMAGE_EXTENSIONS, VIDEO_EXTENSIONS } from "../../core/media/extensions.js";
 import type { FileFilter } from "../shell/dialogs/provider.js";
 
-export const VIDEO_EXTENSIONS: string[] = [
-  "mp4",
-  "mov",
-  "mkv",
-  "webm",
-  "avi",
-  "m4v",
-  "mpg",
-  "mpeg",
-  "m2ts",
-  "ts",
-  "flv",
-  "wmv",
-  "3gp",
-];
-export const IMAGE_EXTENSIONS: string[] = [
-  "png",
-  "jpg",
-  "jpeg",
-  "webp",
-  "gif",
-  "bmp",
-  "avif",
-  "tiff",
-  "tif",
-  "svg",
-  "heic",
-];
+export { IMAGE_EXTENSIONS, VIDEO_EXTENSIONS };
+
 export const LUT_EXTENSIONS: string[] = ["cube", "3dl", "dat", "m3d", "csp"];
 export const CURVE_EXTENSIONS: string[] = ["acv"];
 

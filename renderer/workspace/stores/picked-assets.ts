@@ -1,55 +1,112 @@
-// Stand-in for the picked-assets store: the list restored from the settings, importing through the
-// host's picker, and each file's description. Search, drops and selection arrive with the panel.
+// The imported media files and what the page knows of each: description, peaks, the selection
+// and its full-size frame. The list itself is remembered in the settings.
 import { create } from "zustand";
-import type { MediaDescription, PickedAsset } from "../../../bridge/records.js";
+import type { AudioPeaks, MediaDescription, PickedAsset } from "../../../bridge/records.js";
 import { isRecord } from "../../../core/model/values.js";
 import { errorText } from "../../ui/error-text.js";
 import { toast } from "../../ui/toast.js";
 import type { HostClient } from "../host/desktop-host.js";
+import { narrowAssets } from "../model/assets.js";
+import { useCanvasStore } from "./canvas.js";
 import { useSettingsStore } from "./settings.js";
 import { IMPORTED_ASSETS } from "./settings-keys.js";
 
 export const PICKER_FAILED = "Could not open the file picker";
+export const added = (count: number) => `${count} files just added successfully.`;
+export const unreadable = (name: string) => `Could not read ${name}`;
+
+export type ImportKind = "media" | "video" | "image";
 
 export interface PickedAssetsState {
   assets: PickedAsset[];
+  query: string;
+  visibleAssets: PickedAsset[];
+  selectedAsset: PickedAsset | null;
+  preview: string | null;
+  audioPeaks: Record<string, AudioPeaks | null>;
   metadata: Record<string, MediaDescription | null>;
   importing: boolean;
-  restoreAssets(): PickedAsset[];
-  importFrom(host: HostClient, kind?: "media" | "video" | "image"): Promise<PickedAsset[]>;
+  addAssets(list: readonly PickedAsset[]): void;
+  adopt(host: HostClient, list: readonly PickedAsset[]): void;
+  importFrom(host: HostClient, kind?: ImportKind): Promise<PickedAsset[]>;
   describe(host: HostClient, path: string, report?: boolean): Promise<void>;
+  selectAsset(host: HostClient, asset: PickedAsset): void;
+  loadPreview(host: HostClient, path: string): Promise<void>;
+  loadAudioPeaks(host: HostClient, path: string): Promise<void>;
+  setQuery(text: string): void;
+  renameAsset(asset: PickedAsset, name: string): void;
+  removeAsset(asset: PickedAsset): void;
+  restoreAssets(): PickedAsset[];
 }
 
-/** The stored list, entry by entry; entries that are not a picked asset are dropped. */
+/** The stored list, entry by entry: entries that are not a picked asset, or repeat a path, are dropped. */
 export function readImported(value: unknown): PickedAsset[] {
   if (!Array.isArray(value)) return [];
-  return value.flatMap((entry) =>
-    isRecord(entry) && typeof entry.path === "string" && typeof entry.name === "string"
-      ? [{ path: entry.path, name: entry.name }]
-      : [],
+  const seen = new Set<string>();
+  const assets: PickedAsset[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry)) continue;
+    const { path, name } = entry;
+    if (typeof path !== "string" || typeof name !== "string" || path === "" || name === "") {
+      continue;
+    }
+    if (seen.has(path)) continue;
+    seen.add(path);
+    assets.push({ path, name });
+  }
+  return assets;
+}
+
+// Not waited for: a failed write is the settings store's to report.
+function remember(assets: readonly PickedAsset[]): void {
+  void useSettingsStore.getState().settings(
+    IMPORTED_ASSETS,
+    assets.map(({ path, name }) => ({ path, name })),
   );
 }
 
 export const usePickedAssetsStore = create<PickedAssetsState>()((set, get) => ({
   assets: [],
+  query: "",
+  visibleAssets: [],
+  selectedAsset: null,
+  preview: null,
+  audioPeaks: {},
   metadata: {},
   importing: false,
-  restoreAssets() {
-    const stored = readImported(useSettingsStore.getState().getSettings(IMPORTED_ASSETS));
-    if (stored.length > 0) set({ assets: stored });
-    return stored;
+
+  addAssets(list) {
+    const known = new Set(get().assets.map((asset) => asset.path));
+    const fresh: PickedAsset[] = [];
+    for (const asset of list) {
+      if (known.has(asset.path)) continue;
+      known.add(asset.path);
+      fresh.push({ path: asset.path, name: asset.name });
+    }
+    if (fresh.length === 0) return;
+    toast.info(added(fresh.length));
+    const assets = [...get().assets, ...fresh];
+    set({ assets, visibleAssets: narrowAssets(assets, get().query) });
+    remember(assets);
   },
+
+  adopt(host, list) {
+    const known = new Set(get().assets.map((asset) => asset.path));
+    get().addAssets(list);
+    const described = new Set<string>();
+    for (const { path } of list) {
+      if (known.has(path) || described.has(path)) continue;
+      described.add(path);
+      void get().describe(host, path);
+    }
+  },
+
   async importFrom(host, kind = "media") {
     if (get().importing) return [];
     set({ importing: true });
     try {
       const picked = await host.pickAssets(kind);
-      const known = new Set(get().assets.map((asset) => asset.path));
-      const added = picked.filter((asset) => !known.has(asset.path));
-      if (added.length > 0) {
-        set((state) => ({ assets: [...state.assets, ...added] }));
-        void useSettingsStore.getState().settings(IMPORTED_ASSETS, get().assets);
-      }
+      get().adopt(host, picked);
       return picked;
     } catch (error) {
       toast.error(PICKER_FAILED, { description: errorText(error) });
@@ -58,14 +115,96 @@ export const usePickedAssetsStore = create<PickedAssetsState>()((set, get) => ({
       set({ importing: false });
     }
   },
+
   async describe(host, path, report = true) {
     let description: MediaDescription | null = null;
     try {
       description = await host.describeAsset(path);
     } catch (error) {
       const name = get().assets.find((asset) => asset.path === path)?.name ?? path;
-      if (report) toast.error(`Could not read ${name}`, { description: errorText(error) });
+      if (report) toast.error(unreadable(name), { description: errorText(error) });
     }
     set((state) => ({ metadata: { ...state.metadata, [path]: description } }));
+    if (get().selectedAsset?.path === path) {
+      void get().loadPreview(host, path);
+      void get().loadAudioPeaks(host, path);
+    }
+  },
+
+  selectAsset(host, asset) {
+    const { selectedAsset, preview } = get();
+    if (selectedAsset?.path === asset.path && preview !== null) return;
+    set({ selectedAsset: asset, preview: null });
+    void get().loadPreview(host, asset.path);
+    void get().loadAudioPeaks(host, asset.path);
+  },
+
+  async loadPreview(host, path) {
+    const { preview, selectedAsset, metadata } = get();
+    if (preview !== null && selectedAsset?.path === path) return;
+    if (!metadata[path]?.videoCodec) return;
+    let frame: string | null = null;
+    try {
+      frame = await host.loadPreview(path);
+    } catch {
+      // A missing frame leaves the player showing the poster; nothing to tell.
+    }
+    if (get().selectedAsset?.path === path) set({ preview: frame });
+  },
+
+  async loadAudioPeaks(host, path) {
+    if (path in get().audioPeaks || !get().metadata[path]?.audioCodec) return;
+    let peaks: AudioPeaks | null = null;
+    try {
+      peaks = await host.loadAudioPeaks(path);
+    } catch {
+      // Stored as null so a file whose sound cannot be read is not asked again.
+    }
+    set((state) => ({ audioPeaks: { ...state.audioPeaks, [path]: peaks } }));
+  },
+
+  setQuery(text) {
+    set({ query: text, visibleAssets: narrowAssets(get().assets, text) });
+  },
+
+  renameAsset(asset, name) {
+    const trimmed = name.trim();
+    const current = get().assets.find((each) => each.path === asset.path);
+    if (current === undefined || trimmed === "" || trimmed === current.name) return;
+    const renamed = { path: current.path, name: trimmed };
+    const assets = get().assets.map((each) => (each.path === asset.path ? renamed : each));
+    set((state) => ({
+      assets,
+      visibleAssets: narrowAssets(assets, state.query),
+      selectedAsset: state.selectedAsset?.path === asset.path ? renamed : state.selectedAsset,
+    }));
+    remember(assets);
+  },
+
+  removeAsset(asset) {
+    const { path } = asset;
+    const assets = get().assets.filter((each) => each.path !== path);
+    set((state) => {
+      const { [path]: _metadata, ...metadata } = state.metadata;
+      const { [path]: _peaks, ...audioPeaks } = state.audioPeaks;
+      const selected = state.selectedAsset?.path === path;
+      return {
+        assets,
+        metadata,
+        audioPeaks,
+        visibleAssets: narrowAssets(assets, state.query),
+        selectedAsset: selected ? null : state.selectedAsset,
+        preview: selected ? null : state.preview,
+      };
+    });
+    remember(assets);
+    useCanvasStore.getState().forgetPath(path);
+  },
+
+  restoreAssets() {
+    const stored = readImported(useSettingsStore.getState().getSettings(IMPORTED_ASSETS));
+    if (stored.length === 0) return [];
+    set({ assets: stored, visibleAssets: narrowAssets(stored, get().query) });
+    return stored;
   },
 }));
