@@ -10,8 +10,12 @@ import {
 import { useEffect, useRef } from "react";
 import { useShallow } from "zustand/react/shallow";
 import { useNodeRegistry } from "../../nodes/node-registry.js";
+import { useHost } from "../host/host-context.js";
 import type { CanvasEdge, CanvasNode } from "../model/canvas-document.js";
+import { useAddNode } from "../stores/add-node.js";
+import { acceptsAssetDrop } from "../stores/asset-drag.js";
 import { useCanvasStore } from "../stores/canvas.js";
+import { usePickedAssetsStore } from "../stores/picked-assets.js";
 import { NODE_TYPES } from "./canvas-cards.js";
 
 /** Hands the canvas instance and the pane's size to the store. */
@@ -41,6 +45,20 @@ export function CanvasView() {
     useShallow((state) => ({ nodes: state.nodes, edges: state.edges, viewport: state.viewport })),
   );
   const store = useCanvasStore.getState();
+  const host = useHost();
+  const addNode = useAddNode();
+  const onDragOver = (event: React.DragEvent) => {
+    if (!acceptsAssetDrop(event.dataTransfer)) return;
+    event.preventDefault();
+    event.dataTransfer.dropEffect = "copy";
+  };
+  const onDrop = (event: React.DragEvent) => {
+    if (!acceptsAssetDrop(event.dataTransfer)) return;
+    event.preventDefault();
+    usePickedAssetsStore
+      .getState()
+      .dropOnCanvas(host, addNode, event.dataTransfer, { x: event.clientX, y: event.clientY });
+  };
   return (
     <div ref={pane} className="h-full w-full" data-testid="canvas-pane">
       <ReactFlow<CanvasNode, CanvasEdge>
@@ -55,6 +73,8 @@ export function CanvasView() {
         onConnect={(connection: FlowConnection) => store.onConnect(connection)}
         isValidConnection={(connection) => store.isValidConnection(connection, byId)}
         proOptions={{ hideAttribution: true }}
+        onDragOver={onDragOver}
+        onDrop={onDrop}
       >
         <Background />
         <FlowReporter pane={pane} />

@@ -6,13 +6,16 @@ import { isRecord } from "../../../core/model/values.js";
 import { errorText } from "../../ui/error-text.js";
 import { toast } from "../../ui/toast.js";
 import type { HostClient } from "../host/desktop-host.js";
-import { narrowAssets } from "../model/assets.js";
+import { assetKind, narrowAssets } from "../model/assets.js";
+import type { AddNode } from "./add-node.js";
+import { type AssetDragData, draggedAssetPath, placeNode } from "./asset-drag.js";
 import { useCanvasStore } from "./canvas.js";
 import { useSettingsStore } from "./settings.js";
 import { IMPORTED_ASSETS } from "./settings-keys.js";
 
 export const PICKER_FAILED = "Could not open the file picker";
 export const added = (count: number) => `${count} files just added successfully.`;
+export const NO_MEDIA_DROPPED = "Nothing in that drop is media this app can read.";
 export const unreadable = (name: string) => `Could not read ${name}`;
 
 export type ImportKind = "media" | "video" | "image";
@@ -37,6 +40,12 @@ export interface PickedAssetsState {
   renameAsset(asset: PickedAsset, name: string): void;
   removeAsset(asset: PickedAsset): void;
   restoreAssets(): PickedAsset[];
+  dropOnCanvas(
+    host: HostClient,
+    addNode: AddNode,
+    drag: AssetDragData,
+    screenPoint: { x: number; y: number },
+  ): void;
 }
 
 /** The stored list, entry by entry: entries that are not a picked asset, or repeat a path, are dropped. */
@@ -206,5 +215,31 @@ export const usePickedAssetsStore = create<PickedAssetsState>()((set, get) => ({
     if (stored.length === 0) return [];
     set({ assets: stored, visibleAssets: narrowAssets(stored, get().query) });
     return stored;
+  },
+
+  dropOnCanvas(host, addNode, drag, screenPoint) {
+    const flow = useCanvasStore.getState().flow;
+    if (flow === null) return;
+    const point = flow.screenToFlowPosition(screenPoint);
+    const dragged = draggedAssetPath(drag);
+    if (dragged !== null) {
+      // A drag from the panel never imports: an asset removed meanwhile places nothing.
+      const asset = get().assets.find((each) => each.path === dragged);
+      if (asset !== undefined) placeNode(addNode, asset, point, 0);
+      return;
+    }
+    const files: PickedAsset[] = [];
+    for (const file of Array.from(drag.files ?? [])) {
+      const path = host.pathForFile(file);
+      if (path) files.push({ path, name: file.name });
+    }
+    const media = files.filter((file) => assetKind(file) !== "other");
+    if (media.length === 0) {
+      if (files.length > 0) toast.error(NO_MEDIA_DROPPED);
+      return;
+    }
+    get().adopt(host, media);
+    let step = 0;
+    for (const asset of media) if (placeNode(addNode, asset, point, step)) step++;
   },
 }));
