@@ -17,26 +17,27 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { formatCommand } from "../../renderer/workspace/model/text.js";
 import { FFMPEG } from "./programs.js";
 
+// The hostile names touch "ran" in the folder the shell runs in, so no name needs a slash.
 let dir = "";
-let marker = "";
+const ran = () => existsSync(join(dir, "ran"));
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), "tarnu-command-"));
-  marker = join(dir, "ran");
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 const hostileNames = () => [
-  `$(touch ${marker})`,
-  `\`touch ${marker}\``,
-  `!!; touch ${marker}`,
-  `x'; touch ${marker}; echo '`,
-  `line\ntouch ${marker}`,
+  `$(touch ran)`,
+  `\`touch ran\``,
+  `!!; touch ran`,
+  `x'; touch ran; echo '`,
+  `line\ntouch ran`,
   `a\\b "q" $HOME *`,
 ];
 
 const paste = (args: readonly string[], bin: string) =>
   execFileSync("sh", ["-c", formatCommand(args)], {
     env: { PATH: `${bin}:/usr/bin:/bin`, HOME: "/nowhere" },
+    cwd: dir,
     stdio: "pipe",
   });
 
@@ -48,7 +49,7 @@ it("hands a program named ffmpeg every argument unchanged and runs nothing else"
   chmodSync(fake, 0o755);
   const args = ["-i", ...hostileNames().map((name) => `/media/${name}.mp4`), "~", "", "out.mp4"];
   paste(args, bin);
-  expect(existsSync(marker)).toBe(false);
+  expect(ran()).toBe(false);
   expect(readFileSync(join(dir, "args"), "utf8").split("\0").slice(0, -1)).toEqual(args);
 });
 
@@ -63,7 +64,7 @@ it("lets the real ffmpeg write a file under a hostile name", () => {
   );
   const out = join(dir, "out");
   execFileSync("mkdir", [out]);
-  const names = hostileNames().map((name) => `${name.replaceAll("/", "_")}.png`);
+  const names = hostileNames().map((name) => `${name}.png`);
   for (const name of names) {
     paste(
       [
@@ -81,6 +82,6 @@ it("lets the real ffmpeg write a file under a hostile name", () => {
       bin,
     );
   }
-  expect(existsSync(marker)).toBe(false);
+  expect(ran()).toBe(false);
   expect(readdirSync(out).sort()).toEqual([...names].sort());
 });
