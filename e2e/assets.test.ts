@@ -1,0 +1,216 @@
+// The assets panel and the settings dialog on the real page and host: clips made by ffmpeg are
+// imported through the scripted zenity, described by the real ffprobe, played on hover from the
+// host's asset route, renamed, deleted and found again after a restart.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { until } from "../main/shell/window/testing/wait.js";
+import { FFMPEG_PATH, IMPORTED_ASSETS } from "../renderer/workspace/stores/settings-keys.js";
+import { ffmpeg } from "../test/ffmpeg/fixtures.js";
+import { FFMPEG } from "../test/ffmpeg/programs.js";
+import { probe } from "../test/ffmpeg/run.js";
+import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
+import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { storedSetting } from "./support/stored-settings.js";
+
+let scratch: string;
+let clips: { one: string; two: string; still: string };
+// The tests' ffmpeg and ffprobe first on the host's search path.
+const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
+
+beforeAll(async () => {
+  scratch = mkdtempSync(join(tmpdir(), "tarnu-assets-test-"));
+  clips = {
+    one: join(scratch, "one.webm"),
+    two: join(scratch, "two.webm"),
+    still: join(scratch, "still.png"),
+  };
+  // VP8 plays in every Chromium build; three seconds leave room to see the clip advance.
+  for (const clip of [clips.one, clips.two]) {
+    await ffmpeg([
+      "-f",
+      "lavfi",
+      "-i",
+      "testsrc2=size=96x64:rate=24:duration=3",
+      "-c:v",
+      "libvpx",
+      "-b:v",
+      "200k",
+      clip,
+    ]);
+  }
+  await ffmpeg([
+    "-f",
+    "lavfi",
+    "-i",
+    "testsrc2=size=80x60:duration=0.1",
+    "-frames:v",
+    "1",
+    clips.still,
+  ]);
+  for (const [clip, width] of [
+    [clips.one, 96],
+    [clips.still, 80],
+  ] as const) {
+    expect((await probe(clip)).video[0]?.width).toBe(width);
+  }
+}, 60_000);
+afterAll(async () => {
+  await closePages();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+const toasts = (page: Page) => page.locator("[data-sonner-toast]");
+const cell = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const storedAssets = (userData: string) =>
+  storedSetting(join(userData, "settings.db"), IMPORTED_ASSETS);
+
+async function contextItem(page: Page, name: string, item: string) {
+  await cell(page, name).click({ button: "right" });
+  await page.getByRole("menuitem", { name: item }).click();
+}
+
+describe.skipIf(browserPath === null)(
+  `the assets panel on the host${browserPath === null ? " (no Chromium is installed)" : ""}`,
+  { timeout: 120_000 },
+  () => {
+    it("imports, shows posters, plays on hover, renames, deletes, and remembers across a restart", async () => {
+      const zenity = scriptZenity(scratch, [[clips.one, clips.two, clips.still], [clips.one]]);
+      const env = { [ZENITY_SCRIPT_VARIABLE]: zenity.file };
+      // A folder of the test's own, so that closing the first session leaves it for the second.
+      const userData = mkdtempSync(join(tmpdir(), "tarnu-assets-user-"));
+      const session = await openPage({ userData, env, pathFirst: programs() });
+      const { page } = session;
+      try {
+        await session.loaded();
+        await page.getByRole("button", { name: /No assets yet/ }).click();
+        await toasts(page).getByText("3 files just added successfully.").waitFor();
+        for (const name of ["one.webm", "two.webm", "still.png"]) {
+          await cell(page, name).locator('img[src^="data:image/jpeg"]').waitFor();
+        }
+
+        // A second import of a known file adds nothing and says nothing.
+        await page.getByRole("button", { name: "Import" }).click();
+        await until(
+          () => zenity.calls().length,
+          (count) => count === 2,
+        );
+        await expect
+          .poll(() => page.getByRole("button", { name: "Import" }).isEnabled())
+          .toBe(true);
+        expect(await toasts(page).allTextContents()).toEqual(["3 files just added successfully."]);
+        expect(await page.locator("[data-asset]").count()).toBe(3);
+
+        // Resting on a clip plays the real file from the host; the still never plays.
+        await cell(page, "still.png").hover();
+        await cell(page, "one.webm").hover();
+        const video = cell(page, "one.webm").locator("video");
+        await video.waitFor();
+        await video.evaluate(
+          (element: HTMLVideoElement) =>
+            new Promise<void>((resolve) => {
+              const check = () =>
+                element.currentTime > 0.2 ? resolve() : requestAnimationFrame(check);
+              check();
+            }),
+        );
+        expect(await page.locator("video").count()).toBe(1);
+        await page.mouse.move(0, 0);
+        await video.waitFor({ state: "detached" });
+
+        await contextItem(page, "one.webm", "Rename");
+        const input = page.getByRole("textbox", { name: "Asset name" });
+        await expect
+          .poll(() =>
+            input.evaluate((element: HTMLInputElement) => [
+              element.selectionStart,
+              element.selectionEnd,
+            ]),
+          )
+          .toEqual([0, 3]);
+        await input.fill("  opening shot.webm ");
+        await input.press("Enter");
+        await cell(page, "opening shot.webm").waitFor();
+
+        await contextItem(page, "two.webm", "Delete");
+        await cell(page, "two.webm").waitFor({ state: "detached" });
+
+        const remembered = [
+          { path: clips.one, name: "opening shot.webm" },
+          { path: clips.still, name: "still.png" },
+        ];
+        await until(
+          () => storedAssets(userData),
+          (stored) => JSON.stringify(stored) === JSON.stringify(remembered),
+        );
+      } finally {
+        await session.close();
+      }
+
+      const again = await openPage({ userData, env, pathFirst: programs() });
+      try {
+        await again.loaded();
+        await cell(again.page, "opening shot.webm")
+          .locator('img[src^="data:image/jpeg"]')
+          .waitFor();
+        await cell(again.page, "still.png").waitFor();
+        expect(await again.page.locator("[data-asset]").count()).toBe(2);
+        expect(await toasts(again.page).count()).toBe(0);
+        expect(again.errors).toEqual([]);
+      } finally {
+        await again.close();
+        rmSync(userData, { recursive: true, force: true });
+      }
+    });
+
+    it("settings: a program path is stored trimmed and checked, Use default stores null, no encoder disables its switch", async () => {
+      const session = await openPage({ pathFirst: programs() });
+      const { page, userData } = session;
+      const program = process.env.FFMPEG_PATH || FFMPEG;
+      try {
+        await session.loaded();
+        await page.getByRole("button", { name: "Settings" }).click();
+        const dialog = page.getByRole("dialog");
+        const row = dialog.getByRole("group", { name: "ffmpeg" });
+        const useDefault = row.getByRole("button", { name: "Use default" });
+        expect(await useDefault.isDisabled()).toBe(true);
+        const input = row.getByRole("textbox");
+        await input.fill(`   ${program}  `);
+        await input.press("Enter");
+        await until(
+          () => storedSetting(join(userData, "settings.db"), FFMPEG_PATH),
+          (stored) => stored === program,
+        );
+        const verdict = page.getByTestId("ffmpeg-verdict");
+        await expect.poll(() => verdict.getAttribute("class")).toContain("text-success");
+        expect(await verdict.textContent()).toMatch(/7\.1/);
+        expect(await input.inputValue()).toBe(program);
+
+        await input.fill("/nowhere/ffmpeg");
+        await input.press("Enter");
+        await expect.poll(() => verdict.getAttribute("class")).toContain("text-destructive");
+        expect(await input.getAttribute("aria-invalid")).toBe("true");
+
+        await useDefault.click();
+        await until(
+          () => storedSetting(join(userData, "settings.db"), FFMPEG_PATH),
+          (stored) => stored === null,
+        );
+        await expect.poll(() => useDefault.isDisabled()).toBe(true);
+        expect(await input.inputValue()).toBe("");
+
+        await dialog.getByRole("tab", { name: "Rendering" }).click();
+        const hardware = dialog.getByRole("switch", { name: "Hardware encoding" });
+        await dialog
+          .getByText("No hardware encoder on this computer. Renders are encoded on the CPU.")
+          .waitFor();
+        expect(await hardware.isDisabled()).toBe(true);
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+  },
+);
