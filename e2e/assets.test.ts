@@ -7,7 +7,11 @@ import { dirname, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
-import { FFMPEG_PATH, IMPORTED_ASSETS } from "../renderer/workspace/stores/settings-keys.js";
+import {
+  CURRENT_CANVAS,
+  FFMPEG_PATH,
+  IMPORTED_ASSETS,
+} from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
@@ -162,6 +166,47 @@ describe.skipIf(browserPath === null)(
       } finally {
         await again.close();
         rmSync(userData, { recursive: true, force: true });
+      }
+    });
+
+    it("a clip dragged from the panel onto the canvas becomes a Video node reading it", async () => {
+      const zenity = scriptZenity(scratch, [[clips.one, clips.still]]);
+      const session = await openPage({
+        env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
+        pathFirst: programs(),
+      });
+      const { page } = session;
+      try {
+        await session.loaded();
+        await page.getByRole("button", { name: /No assets yet/ }).click();
+        await cell(page, "one.webm").locator('img[src^="data:image/jpeg"]').waitFor();
+        const pane = page.getByTestId("canvas-pane");
+        await cell(page, "one.webm").dragTo(pane);
+        await page.locator(".react-flow__node").first().waitFor();
+        expect(await page.locator(".react-flow__node").count()).toBe(1);
+        const saved = await until(
+          () => storedSetting(join(session.userData, "settings.db"), CURRENT_CANVAS),
+          (stored) => JSON.stringify(stored ?? null).includes(JSON.stringify(clips.one)),
+        );
+        expect(saved).toMatchObject({
+          nodes: [{ type: "video", data: { values: { video: clips.one } } }],
+        });
+
+        // Files from outside the page reach the drop handler as real files; this page has no
+        // window of the host's to tell their paths, so they are skipped without a word.
+        const box = await pane.boundingBox();
+        if (box === null) throw new Error("the canvas is not drawn");
+        const cdp = await page.context().newCDPSession(page);
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        const data = { items: [], files: [clips.two], dragOperationsMask: 1 };
+        for (const type of ["dragEnter", "dragOver", "drop"]) {
+          await cdp.send("Input.dispatchDragEvent", { type: type as "drop", ...at, data });
+        }
+        expect(await page.locator("[data-asset]").count()).toBe(2);
+        expect(await page.locator(".react-flow__node").count()).toBe(1);
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
       }
     });
 
