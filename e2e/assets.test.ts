@@ -81,7 +81,10 @@ describe.skipIf(browserPath === null)(
   { timeout: 120_000 },
   () => {
     it("imports, shows posters, plays on hover, renames, deletes, and remembers across a restart", async () => {
-      const zenity = scriptZenity(scratch, [[clips.one, clips.two, clips.still], [clips.one]]);
+      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [
+        [clips.one, clips.two, clips.still],
+        [clips.one],
+      ]);
       const env = { [ZENITY_SCRIPT_VARIABLE]: zenity.file };
       // A folder of the test's own, so that closing the first session leaves it for the second.
       const userData = mkdtempSync(join(tmpdir(), "tarnu-assets-user-"));
@@ -170,7 +173,9 @@ describe.skipIf(browserPath === null)(
     });
 
     it("a clip dragged from the panel onto the canvas becomes a Video node reading it", async () => {
-      const zenity = scriptZenity(scratch, [[clips.one, clips.still]]);
+      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [
+        [clips.one, clips.still],
+      ]);
       const session = await openPage({
         env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
         pathFirst: programs(),

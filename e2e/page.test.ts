@@ -83,7 +83,7 @@ describe.skipIf(browserPath === null)(
       try {
         session = await openPage({ pathFirst: [scratch] });
         await session.loaded();
-        await session.page.getByRole("button", { name: "Import media" }).click();
+        await session.page.getByRole("button", { name: "Import", exact: true }).click();
         const toast = session.page.locator("[data-sonner-toast]");
         await toast.getByText("Could not open the file picker").waitFor();
         await expect(toast.textContent()).resolves.toContain("exited with code 3");

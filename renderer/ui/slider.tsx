@@ -16,8 +16,12 @@ export function Slider({
   value,
   min = 0,
   max = 100,
+  thumbLabel,
   ...props
-}: ComponentProps<typeof SliderPrimitive.Root>) {
+}: ComponentProps<typeof SliderPrimitive.Root> & {
+  /** The accessible name of each thumb: the role="slider" element is the thumb, not the root. */
+  thumbLabel?: string;
+}) {
   const thumbs = thumbCount(value, defaultValue);
   return (
     <SliderPrimitive.Root
@@ -47,6 +51,7 @@ export function Slider({
           // Thumbs have no identity beyond their place.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={index}
+          aria-label={thumbLabel}
           className="block size-4 shrink-0 rounded-full border border-primary bg-background shadow-sm transition-[color,box-shadow] hover:ring-4 hover:ring-ring/50 focus-visible:ring-4 focus-visible:ring-ring/50 focus-visible:outline-none disabled:pointer-events-none"
         />
       ))}

@@ -204,7 +204,7 @@ export function SliderRow({
       <RowText label={label} description={description} />
       <div className="flex items-center gap-3">
         <Slider
-          aria-label={label}
+          thumbLabel={label}
           min={min}
           max={max}
           step={step}
