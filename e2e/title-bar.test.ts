@@ -3,28 +3,13 @@
 // port, so the test can press the page's buttons and read their names; the window manager says
 // what became of the window.
 import { spawnSync } from "node:child_process";
-import { chmodSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
-import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
 import { desktopShortfall, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
 import { useDesktopHost } from "./desktop-host.js";
-import { startHost } from "./support/host-process.js";
-import { browserPath } from "./support/page-harness.js";
+import { openRealWindow } from "./support/real-window.js";
 
 const shortfall = windowTestShortfall() ?? desktopShortfall(["xprop"]);
-
-/** A port the system has just handed out and taken back, for the browser's debugging server. */
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  if (address === null || typeof address === "string") throw new Error("no port");
-  return address.port;
-}
 
 /** The window manager's words for the window: its WM_STATE and _NET_WM_STATE lines. */
 function windowState(env: NodeJS.ProcessEnv, window: string): string {
@@ -44,13 +29,6 @@ function clientWindows(env: NodeJS.ProcessEnv): string[] {
 const maximised = (state: string) => /_NET_WM_STATE_MAXIMIZED_HORZ/.test(state);
 const iconic = (state: string) => /window state: Iconic/.test(state);
 
-async function thePage(browser: Browser): Promise<Page> {
-  return until(
-    () => browser.contexts().flatMap((context) => context.pages())[0],
-    (page) => page !== undefined,
-  ) as Promise<Page>;
-}
-
 describe.skipIf(shortfall !== null)(
   `the title bar on the host's window${shortfall ? ` (${shortfall})` : ""}`,
   { timeout: 90_000 },
@@ -59,25 +37,10 @@ describe.skipIf(shortfall !== null)(
 
     it("minimises, maximises and restores the real window, names the middle button after its state, and closes the host", async () => {
       const { x, folder, program } = desktop;
-      const port = await freePort();
-      const wrapper = join(folder, "browser");
-      writeFileSync(
-        wrapper,
-        `#!/bin/sh\nexec '${browserPath}' --remote-debugging-port=${port} "$@"\n`,
-      );
-      chmodSync(wrapper, 0o755);
-      const userData = join(folder, "user data");
-      const host = startHost(program, ["--user-data-dir", userData, "--browser", wrapper], x.env);
-      desktop.host = host;
-
-      const browser = await until(
-        () => chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null),
-        (connected) => connected !== null,
-      );
-      if (browser === null) throw new Error(`no debugging port: ${host.output.join("")}`);
+      const { host, browser, page } = await openRealWindow(program, folder, x.env, (started) => {
+        desktop.host = started;
+      });
       try {
-        const page = await thePage(browser);
-        await page.waitForSelector("[data-app-loaded=true]", { state: "attached" });
         // The browser's window is the one client the window manager keeps on this display.
         const windows = await until(
           () => clientWindows(x.env),
