@@ -3,61 +3,25 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppApi, createAppApi } from "../../bridge/api.js";
+import type { AppApi } from "../../bridge/api.js";
 import { CHANNEL_KINDS, CHANNELS } from "../../bridge/ipc.js";
-import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { pidsOf } from "../../e2e/support/processes.js";
 import { databaseFile, SETTINGS_SERVICE_NAME } from "../settings/link.js";
-import { createScriptedDialogs } from "../shell/dialogs/scripted.js";
-import { loginCookie, openPageSocket, PAGE_HTML } from "../shell/testing/harness.js";
 import { until } from "../shell/window/testing/wait.js";
-import { bootstrapDesktopApp, type HostParts, type RunningHost } from "./bootstrap.js";
-
-const hostFolder = fileURLToPath(new URL("..", import.meta.url));
+import type { HostParts, RunningHost } from "./bootstrap.js";
+import { hostFolder, startHostFromParts } from "./testing/start-host.js";
 
 let folder: string;
 let host: RunningHost;
 let api: AppApi;
-const dialogs = createScriptedDialogs(null, null, null, null, null);
-
-/** A host from parts on the folder, and a page connected to it. */
-async function startFromParts(
-  userData: string,
-  parts: Partial<HostParts> = {},
-): Promise<{ host: RunningHost; api: AppApi }> {
-  const page = join(userData, "page");
-  mkdirSync(page, { recursive: true });
-  writeFileSync(join(page, "index.html"), PAGE_HTML);
-  writeFileSync(join(page, "bridge.js"), "");
-  const host = await bootstrapDesktopApp(
-    {
-      bridgeScriptPath: join(page, "bridge.js"),
-      rendererFile: join(page, "index.html"),
-      isDevelopment: false,
-    },
-    {
-      userDataFolder: userData,
-      hostFolder,
-      appFolder: userData,
-      resourcesFolder: join(userData, "resources"),
-      dialogs,
-      openExternal: () => {},
-      openWindow: null,
-      ...parts,
-    },
-  );
-  const socket = openPageSocket(host.server, await loginCookie(host.server));
-  return { host, api: createAppApi(connectMessaging(socket as unknown as SocketLike), () => "") };
-}
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "tarnu-host-"));
   mkdirSync(join(folder, "preview"));
   writeFileSync(join(folder, "preview", "0123456789abcdef.mp4"), "left from the last run");
-  ({ host, api } = await startFromParts(folder));
+  ({ host, api } = await startHostFromParts(folder, folder));
 }, 30_000);
 
 afterAll(async () => {
@@ -176,7 +140,7 @@ describe("a host whose settings worker cannot start", { timeout: 30_000 }, () =>
     let started: RunningHost | undefined;
     try {
       const parts = table.prepare(userData);
-      const { host, api } = await startFromParts(userData, parts);
+      const { host, api } = await startHostFromParts(userData, userData, parts);
       started = host;
       expect(await api.window.isMaximized()).toBe(false);
       expect(await api.settings.read("ffmpeg.path")).toBeUndefined();

@@ -13,18 +13,13 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type AppApi, createAppApi } from "../../bridge/api.js";
-import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
+import type { AppApi } from "../../bridge/api.js";
 import { POSTERS_FOLDER, WAVEFORMS_FOLDER, writeCached } from "../media/cache.js";
 import { PROXY_FOLDER } from "../previews/proxy-folder.js";
 import { databaseFile } from "../settings/link.js";
-import { createScriptedDialogs } from "../shell/dialogs/scripted.js";
-import { loginCookie, openPageSocket, PAGE_HTML } from "../shell/testing/harness.js";
-import { bootstrapDesktopApp, type RunningHost } from "./bootstrap.js";
-
-const hostFolder = fileURLToPath(new URL("..", import.meta.url));
+import type { RunningHost } from "./bootstrap.js";
+import { startHostFromParts } from "./testing/start-host.js";
 
 let folder: string;
 let hosts: RunningHost[];
@@ -41,29 +36,9 @@ afterEach(async () => {
 
 /** A host on the user-data folder, and a page connected to it. */
 async function startHost(userDataFolder: string): Promise<AppApi> {
-  const page = join(folder, "page");
-  mkdirSync(page, { recursive: true });
-  writeFileSync(join(page, "index.html"), PAGE_HTML);
-  writeFileSync(join(page, "bridge.js"), "");
-  const host = await bootstrapDesktopApp(
-    {
-      bridgeScriptPath: join(page, "bridge.js"),
-      rendererFile: join(page, "index.html"),
-      isDevelopment: false,
-    },
-    {
-      userDataFolder,
-      hostFolder,
-      appFolder: folder,
-      resourcesFolder: join(folder, "resources"),
-      dialogs: createScriptedDialogs(null, null, null, null, null),
-      openExternal: () => {},
-      openWindow: null,
-    },
-  );
+  const { host, api } = await startHostFromParts(folder, userDataFolder);
   hosts.push(host);
-  const socket = openPageSocket(host.server, await loginCookie(host.server));
-  return createAppApi(connectMessaging(socket as unknown as SocketLike), () => "");
+  return api;
 }
 
 const modeOf = (path: string) => statSync(path).mode & 0o777;
