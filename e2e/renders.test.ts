@@ -7,7 +7,7 @@ import { dirname, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
-import type { CanvasDocument } from "../renderer/workspace/model/canvas-document.js";
+import { clipToFile } from "../renderer/testing/render-documents.js";
 import { formatCommand } from "../renderer/workspace/model/text.js";
 import {
   CURRENT_CANVAS,
@@ -49,33 +49,13 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-function clipToFile(path: string): CanvasDocument {
-  return {
-    nodes: [
-      {
-        id: "video_0",
-        type: "video",
-        position: { x: 0, y: 0 },
-        data: { label: "Video", values: { video: path } },
-      },
-      {
-        id: "direct-output_1",
-        type: "direct-output",
-        position: { x: 360, y: 0 },
-        data: { label: "Output", values: {} },
-      },
-    ],
-    edges: [
-      {
-        id: "e0",
-        source: "video_0",
-        sourceHandle: "out",
-        target: "direct-output_1",
-        targetHandle: "in",
-      },
-    ],
-    viewport: { x: 0, y: 0, zoom: 1 },
-  };
+async function writeSettings(page: Page, entries: Record<string, unknown>) {
+  await page.evaluate(async (values) => {
+    const { api } = window as unknown as {
+      api: { settings: { write(key: string, value: unknown): Promise<void> } };
+    };
+    for (const [key, value] of Object.entries(values)) await api.settings.write(key, value);
+  }, entries);
 }
 
 /** Stores a canvas and its clip as imported, then reloads so the page starts from them. */
@@ -87,12 +67,7 @@ async function startFrom(session: PageSession, clip: string, more: Record<string
     [IMPORTED_ASSETS]: [{ path: clip, name: clip.split("/").pop() }],
     ...more,
   };
-  await page.evaluate(async (entries) => {
-    const api = (
-      window as unknown as { api: { settings: { write(k: string, v: unknown): Promise<void> } } }
-    ).api;
-    for (const [key, value] of Object.entries(entries)) await api.settings.write(key, value);
-  }, stored);
+  await writeSettings(page, stored);
   await page.reload();
   await session.loaded();
   await page.getByRole("tab", { name: "History" }).click();
@@ -160,6 +135,10 @@ describe.skipIf(browserPath === null)(
           () => storedSetting(join(userData, "settings.db"), RENDER_HISTORY) as unknown[] | null,
           (stored) => Array.isArray(stored) && stored.length === 2,
         );
+        // The next start begins from an empty canvas, so that Load shows what it brings.
+        await writeSettings(page, {
+          [CURRENT_CANVAS]: { nodes: [], edges: [], viewport: { x: 0, y: 0, zoom: 1 } },
+        });
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();
@@ -173,13 +152,13 @@ describe.skipIf(browserPath === null)(
         const firstName = first.split("/").pop()!;
         const secondName = second.split("/").pop()!;
 
-        // Loading asks first; Cancel keeps the canvas, Load replaces it.
+        expect(await again.page.locator(".react-flow__node").count()).toBe(0);
         await rowNamed(again.page, firstName).click();
         const load = again.page.getByRole("dialog");
         await load.getByText("Load these settings?").waitFor();
         await load.getByRole("button", { name: "Load" }).click();
         await load.waitFor({ state: "detached" });
-        await again.page.locator('.react-flow__node[data-id="direct-output_1"]').waitFor();
+        await again.page.locator('.react-flow__node[data-id="out_1"]').waitFor();
 
         await rowNamed(again.page, secondName)
           .getByRole("button", { name: "Delete this record" })
