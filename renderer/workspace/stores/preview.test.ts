@@ -1,22 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { PreviewEvent, PreviewStartResult } from "../../../bridge/records.js";
-import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
+import { clipToOutput, lookupNode } from "../../testing/canvas-graph.js";
 import { memoryApi } from "../../testing/memory-api.js";
 import { createHostClient } from "../host/desktop-host.js";
-import type { CanvasNode } from "../model/canvas-document.js";
 import { previewStatus } from "../model/preview-status.js";
 import { useCanvasStore } from "./canvas.js";
 import { usePreflightStore } from "./preflight.js";
 import { currentClip, usePreviewStore } from "./preview.js";
 import { useRenderStore } from "./render.js";
 
-const nodes = (type: string) => NODE_DEFINITIONS.find((node) => node.id === type);
-const node = (id: string, type: string, values = {}): CanvasNode => ({
-  id,
-  type,
-  position: { x: 0, y: 0 },
-  data: { label: type, values },
-});
+const nodes = lookupNode;
 const initial = {
   preview: usePreviewStore.getState(),
   preflight: usePreflightStore.getState(),
@@ -49,10 +42,7 @@ beforeEach(() => {
   usePreflightStore.setState(initial.preflight, true);
   useCanvasStore.setState(initial.canvas, true);
   useRenderStore.setState(initial.render, true);
-  useCanvasStore.setState({
-    nodes: [node("v", "video", { video: "/clips/a.mp4" }), node("o", "direct-output")],
-    edges: [{ id: "e", source: "v", sourceHandle: "out", target: "o", targetHandle: "in" }],
-  });
+  useCanvasStore.setState(clipToOutput("/clips/a.mp4"));
 });
 
 const store = () => usePreviewStore.getState();
