@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { clipToOutput, lookupNode } from "../../testing/canvas-graph.js";
+import { initialStates } from "../../testing/initial-stores.js";
 import { memoryApi } from "../../testing/memory-api.js";
 import { createHostClient } from "../host/desktop-host.js";
 import { PreviewWindow } from "../panels/preview-window.js";
@@ -13,17 +14,9 @@ import { cornerPosition, HEIGHT, WIDTH } from "./geometry.js";
 
 const FRAME = "data:image/jpeg;base64,AAAA";
 const URL_A = "asset://local/?p=%2Fproxies%2Fa.mp4";
-const initial = {
-  preview: usePreviewStore.getState(),
-  preflight: usePreflightStore.getState(),
-  canvas: useCanvasStore.getState(),
-  render: useRenderStore.getState(),
-};
+const restore = initialStates(usePreviewStore, usePreflightStore, useCanvasStore, useRenderStore);
 beforeEach(() => {
-  usePreviewStore.setState(initial.preview, true);
-  usePreflightStore.setState(initial.preflight, true);
-  useCanvasStore.setState(initial.canvas, true);
-  useRenderStore.setState(initial.render, true);
+  restore();
   useCanvasStore.setState(clipToOutput("/clips/a.mp4"));
   const memory = memoryApi({ answers: { "preflight.frame": FRAME } });
   const deps = { host: createHostClient(() => memory.api), nodes: lookupNode };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { PreviewEvent, PreviewStartResult } from "../../../bridge/records.js";
 import { clipToOutput, lookupNode } from "../../testing/canvas-graph.js";
+import { initialStates } from "../../testing/initial-stores.js";
 import { memoryApi } from "../../testing/memory-api.js";
 import { createHostClient } from "../host/desktop-host.js";
 import { previewStatus } from "../model/preview-status.js";
@@ -10,12 +11,7 @@ import { currentClip, usePreviewStore } from "./preview.js";
 import { useRenderStore } from "./render.js";
 
 const nodes = lookupNode;
-const initial = {
-  preview: usePreviewStore.getState(),
-  preflight: usePreflightStore.getState(),
-  canvas: useCanvasStore.getState(),
-  render: useRenderStore.getState(),
-};
+const restore = initialStates(usePreviewStore, usePreflightStore, useCanvasStore, useRenderStore);
 
 // A host whose start answers wait until the test hands them over.
 function connect() {
@@ -38,10 +34,7 @@ function connect() {
 }
 
 beforeEach(() => {
-  usePreviewStore.setState(initial.preview, true);
-  usePreflightStore.setState(initial.preflight, true);
-  useCanvasStore.setState(initial.canvas, true);
-  useRenderStore.setState(initial.render, true);
+  restore();
   useCanvasStore.setState(clipToOutput("/clips/a.mp4"));
 });
 
@@ -134,7 +127,6 @@ describe("the preview store", () => {
     expect(host.cancels()).toEqual(["job_2"]);
     expect(store()).toMatchObject({ asked: null, id: null, held: { url: URL_A } });
     expect(status().state).toBe("unavailable");
-    useCanvasStore.setState({ edges: initial.canvas.edges });
   });
 
   it.each([
