@@ -1,0 +1,88 @@
+// The player on the real page and host: a clip with a tone, made by ffmpeg, imported through the
+// scripted zenity and played from the host's asset route, with the level meter following its sound.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ffmpeg } from "../test/ffmpeg/fixtures.js";
+import { FFMPEG } from "../test/ffmpeg/programs.js";
+import { probe } from "../test/ffmpeg/run.js";
+import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
+import { browserPath, closePages, openPage } from "./support/page-harness.js";
+
+let scratch: string;
+let clip: string;
+const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
+
+beforeAll(async () => {
+  scratch = mkdtempSync(join(tmpdir(), "tarnu-player-test-"));
+  clip = join(scratch, "tone.webm");
+  // Six seconds of a loud tone: time to see the clip advance and the meter light up.
+  await ffmpeg([
+    ...["-f", "lavfi", "-i", "testsrc2=size=96x64:rate=24:duration=6"],
+    ...["-f", "lavfi", "-i", "sine=frequency=440:sample_rate=48000:duration=6,volume=4"],
+    ...["-c:v", "libvpx", "-b:v", "200k", "-c:a", "libopus", "-shortest", clip],
+  ]);
+  const probed = await probe(clip);
+  expect(probed.video[0]?.width).toBe(96);
+  expect(probed.audio).toBe(1);
+}, 60_000);
+afterAll(async () => {
+  await closePages();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+const player = (page: Page) => page.getByRole("region", { name: "Player" });
+const litSteps = (page: Page) =>
+  player(page)
+    .locator("[data-slot=audio-levels]")
+    .evaluate((element) => Number(element.getAttribute("data-lit")));
+const playerTime = (page: Page) =>
+  player(page)
+    .locator("video")
+    .evaluate((element: HTMLVideoElement) => element.currentTime);
+
+describe.skipIf(browserPath === null)(
+  `the player on the host${browserPath === null ? " (no Chromium is installed)" : ""}`,
+  { timeout: 120_000 },
+  () => {
+    it("plays a selected clip with its sound on the meter, and pauses where asked", async () => {
+      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [[clip]]);
+      const session = await openPage({
+        env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
+        pathFirst: programs(),
+      });
+      const { page } = session;
+      try {
+        await session.loaded();
+        await expect.poll(() => player(page).getByText("No Video").count()).toBe(1);
+        await page.getByRole("button", { name: /No assets yet/ }).click();
+        const cell = page.getByRole("button", { name: "tone.webm", exact: true });
+        await cell.locator('img[src^="data:image/jpeg"]').waitFor();
+        await cell.click();
+        const play = player(page).getByRole("button", { name: "Play", exact: true });
+        await expect.poll(() => play.isEnabled()).toBe(true);
+        await player(page).getByText("0:00 / 0:06").waitFor();
+        await player(page).locator("[data-slot=waveform]").waitFor();
+
+        await play.click();
+        await expect.poll(() => playerTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+        await expect.poll(() => litSteps(page), { timeout: 10_000 }).toBeGreaterThan(1);
+        const pause = player(page).getByRole("button", { name: "Pause", exact: true });
+        await pause.click();
+        await play.waitFor();
+        const pausedAt = await playerTime(page);
+        await page.waitForTimeout(300);
+        expect(await playerTime(page)).toBe(pausedAt);
+
+        // Back five seconds from under five lands at the start, and the meter falls silent there.
+        await player(page).getByRole("button", { name: "Back 5 seconds" }).click();
+        await expect.poll(() => playerTime(page)).toBe(0);
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+  },
+);
