@@ -4,5 +4,7 @@ import type { StoreApi } from "zustand";
 /** Remembers the stores' states now; the answer restores them whole. */
 export function initialStates(...stores: readonly StoreApi<object>[]): () => void {
   const states = stores.map((store) => store.getState());
-  return () => stores.forEach((store, index) => store.setState(states[index]!, true));
+  return () => {
+    for (const [index, store] of stores.entries()) store.setState(states[index]!, true);
+  };
 }
