@@ -5,11 +5,10 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ffmpeg } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
-import { probe } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { makeToneClip } from "./support/tone-clip.js";
 
 let scratch: string;
 let clip: string;
@@ -17,16 +16,7 @@ const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-player-test-"));
-  clip = join(scratch, "tone.webm");
-  // Six seconds of a loud tone: time to see the clip advance and the meter light up.
-  await ffmpeg([
-    ...["-f", "lavfi", "-i", "testsrc2=size=96x64:rate=24:duration=6"],
-    ...["-f", "lavfi", "-i", "sine=frequency=440:sample_rate=48000:duration=6,volume=4"],
-    ...["-c:v", "libvpx", "-b:v", "200k", "-c:a", "libopus", "-shortest", clip],
-  ]);
-  const probed = await probe(clip);
-  expect(probed.video[0]?.width).toBe(96);
-  expect(probed.audio).toBe(1);
+  clip = await makeToneClip(scratch);
 }, 60_000);
 afterAll(async () => {
   await closePages();
