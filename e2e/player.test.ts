@@ -10,6 +10,9 @@ import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
 import { makeToneClip } from "./support/tone-clip.js";
 
+/** Where the picture of the playing clip is left, for a person to look at. */
+const SCREENSHOT = join(tmpdir(), "tarnu-player.png");
+
 let scratch: string;
 let clip: string;
 const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
@@ -59,6 +62,7 @@ describe.skipIf(browserPath === null)(
         await play.click();
         await expect.poll(() => playerTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
         await expect.poll(() => litSteps(page), { timeout: 10_000 }).toBeGreaterThan(1);
+        await page.screenshot({ path: SCREENSHOT });
         const pause = player(page).getByRole("button", { name: "Pause", exact: true });
         await pause.click();
         await play.waitFor();

@@ -13,6 +13,9 @@ import { type CardNodeRecord, card, importCanvas } from "./support/card-canvas.j
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { makeToneClip } from "./support/tone-clip.js";
 
+/** Where the picture of the window over the workspace is left, for a person to look at. */
+const SCREENSHOT = join(tmpdir(), "tarnu-previews.png");
+
 let scratch: string;
 let clip: string;
 const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
@@ -99,6 +102,46 @@ describe.skipIf(browserPath === null)(
       }
     });
 
+    it("a frame that failed for a wrong program path is logged, and made once the path is right", async () => {
+      const session = await openGraph();
+      const { page } = session;
+      try {
+        await thumbnail(page).waitFor();
+        await page.getByRole("button", { name: "Settings" }).click();
+        const dialog = page.getByRole("dialog");
+        const program = dialog.getByRole("group", { name: "ffmpeg" }).getByRole("textbox");
+        await program.fill("/nowhere/ffmpeg");
+        await program.press("Enter");
+        await expect.poll(() => program.getAttribute("aria-invalid")).toBe("true");
+        await page.keyboard.press("Escape");
+        await dialog.waitFor({ state: "detached" });
+
+        // A new time asks for new frames, which the wrong program cannot make.
+        await asset(page).click();
+        const forward = player(page).getByRole("button", { name: "Forward 5 seconds" });
+        await expect.poll(() => forward.isEnabled()).toBe(true);
+        await forward.click();
+        await thumbnail(page).waitFor({ state: "detached", timeout: 20_000 });
+        await expect.poll(() => session.errors.length).toBeGreaterThan(0);
+        for (const error of session.errors)
+          expect(error).toMatch(/^\[preflight\] .*\/nowhere\/ffmpeg/);
+        const logged = session.errors.length;
+
+        // Nothing else changes but the path: the failed frame is asked again and arrives.
+        await page.getByRole("button", { name: "Settings" }).click();
+        await dialog
+          .getByRole("group", { name: "ffmpeg" })
+          .getByRole("button", { name: "Use default" })
+          .click();
+        await page.keyboard.press("Escape");
+        await dialog.waitFor({ state: "detached" });
+        await thumbnail(page).waitFor({ timeout: 20_000 });
+        expect(session.errors).toHaveLength(logged);
+      } finally {
+        await session.close();
+      }
+    });
+
     it("the floating window plays a real proxy clip and marks it out of date after a value changes", async () => {
       const session = await openGraph();
       const { page } = session;
@@ -120,6 +163,7 @@ describe.skipIf(browserPath === null)(
           await box.getByRole("button", { name: "Play the preview" }).click();
         }
         await page.getByText("out of date").waitFor();
+        await page.screenshot({ path: SCREENSHOT });
 
         await box.getByRole("button", { name: "Pause the preview" }).click();
         await box.locator('[data-slot=preview-frame][src^="data:image/jpeg"]').waitFor();
