@@ -27,10 +27,9 @@ afterAll(async () => {
 });
 
 const player = (page: Page) => page.getByRole("region", { name: "Player" });
+const meter = (page: Page) => player(page).locator("[data-slot=audio-levels]");
 const litSteps = (page: Page) =>
-  player(page)
-    .locator("[data-slot=audio-levels]")
-    .evaluate((element) => Number(element.getAttribute("data-lit")));
+  meter(page).evaluate((element) => Number(element.getAttribute("data-lit")));
 const playerTime = (page: Page) =>
   player(page)
     .locator("video")
@@ -62,6 +61,8 @@ describe.skipIf(browserPath === null)(
         await play.click();
         await expect.poll(() => playerTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
         await expect.poll(() => litSteps(page), { timeout: 10_000 }).toBeGreaterThan(1);
+        // Lit by the element's own sound through Web Audio, not by the host's analysis.
+        expect(await meter(page).getAttribute("data-source")).toBe("live");
         await page.screenshot({ path: SCREENSHOT });
         const pause = player(page).getByRole("button", { name: "Pause", exact: true });
         await pause.click();

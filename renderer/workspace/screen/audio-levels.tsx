@@ -17,16 +17,21 @@ const COLOURS: Record<(typeof AUDIO_METER_STEPS)[number]["colour"], string> = {
   red: "bg-red-500",
 };
 
-/** How many steps are lit, followed frame by frame while the view is there. */
+type LevelSource = "live" | "peaks";
+
+/** How many steps are lit and what lit them, followed frame by frame while the view is there. */
 function useLitSteps(
   video: HTMLVideoElement | null,
   peaks: readonly number[],
   tap: { readonly current: AudioTap | null },
-): number {
-  const [lit, setLit] = useState(0);
+): { lit: number; source: LevelSource } {
+  const [shownAs, setShownAs] = useState<{ lit: number; source: LevelSource }>({
+    lit: 0,
+    source: "peaks",
+  });
   useEffect(() => {
     let shown = 0;
-    let painted: number | null = null;
+    let painted: { lit: number; source: LevelSource } | null = null;
     let previous = performance.now();
     let frame = 0;
     const step = (now: number) => {
@@ -38,15 +43,15 @@ function useLitSteps(
         : peakAt(peaks, playedRatio(video.currentTime, video.duration));
       shown = releasedLevel(shown, target, (now - previous) / 1000);
       previous = now;
-      const next = litSteps(shown);
-      if (next === painted) return;
+      const next = { lit: litSteps(shown), source: live ? ("live" as const) : ("peaks" as const) };
+      if (next.lit === painted?.lit && next.source === painted.source) return;
       painted = next;
-      setLit(next);
+      setShownAs(next);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [video, peaks, tap]);
-  return lit;
+  return shownAs;
 }
 
 export function AudioLevels({
@@ -58,12 +63,13 @@ export function AudioLevels({
   peaks: readonly number[];
   tap: { readonly current: AudioTap | null };
 }) {
-  const lit = useLitSteps(video, peaks, tap);
+  const { lit, source } = useLitSteps(video, peaks, tap);
   return (
     <div
       aria-hidden
       data-slot="audio-levels"
       data-lit={lit}
+      data-source={source}
       className="flex flex-col-reverse gap-px"
     >
       {AUDIO_METER_STEPS.map((step, index) => (
