@@ -1,6 +1,7 @@
 // A one-frame preview through the host's "preflight:frame" handler, and a proxy clip through the
 // proxy queue, each against the same argument vector run straight with ffmpeg. Prints the
-// wall-time ratios (host / straight).
+// wall-time ratios (host / straight); then a burst of preview-time changes through the page's
+// preflight store.
 // Run: npx tsx bench/previews.ts
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -14,6 +15,7 @@ import { compilePreflight } from "../core/compiler/preflight.js";
 import { graphOf, lookup } from "../core/testing/test-nodes.js";
 import { preflightHandlers } from "../main/handlers/preflight.js";
 import { ProxyClips } from "../main/previews/proxy-clips.js";
+import { BURST, burstFigures, EVERY_MS } from "./preflight-burst.js";
 import { compare } from "./support/measure.js";
 import { makeClip, runStraight } from "./support/straight-ffmpeg.js";
 
@@ -82,6 +84,16 @@ async function main(): Promise<void> {
     console.log(`one-frame preview and 5 s proxy clip of a 720p clip, median of ${ROUNDS} rounds`);
     console.log(`one-frame preview, handler / straight ffmpeg: ${frameRatio.toFixed(3)}`);
     console.log(`proxy clip, queue / straight ffmpeg: ${proxyRatio.toFixed(3)}`);
+
+    const burst = await burstFigures(clip, ROUNDS);
+    console.log(
+      `${BURST} preview-time changes ${EVERY_MS} ms apart against one frame, median of ${ROUNDS}:`,
+    );
+    console.log(`frames the host made: ${burst.made} (goal: at most 3)`);
+    console.log(`one straight frame: ${burst.straightMs.toFixed(0)} ms`);
+    console.log(
+      `last frame shown after the burst / one straight frame: ${(burst.lastShownMs / burst.straightMs).toFixed(3)} (goal: at most 1.3)`,
+    );
   } finally {
     await clips.close();
     await rm(folder, { recursive: true, force: true });
