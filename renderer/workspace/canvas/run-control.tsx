@@ -1,0 +1,65 @@
+// The menubar's render control: Run while nothing renders, else the active render's progress as
+// the button that cancels it. A batch-job node starts its own runs, so then neither is shown.
+import { PlayIcon } from "lucide-react";
+import { Button } from "../../ui/button.js";
+import { toast } from "../../ui/toast.js";
+import { useRenderStore } from "../stores/render.js";
+import { useWorkspaceLayoutStore } from "../stores/workspace-layout.js";
+import { CANCEL_RENDER, cancelLabel } from "./sentences.js";
+
+const SIZE = "h-7 w-20";
+
+export interface ActiveRender {
+  id: string;
+  status: string;
+  progress: number;
+}
+
+export function RunButtons({
+  active,
+  batch,
+  onRun,
+  onCancel,
+}: {
+  active: ActiveRender | null;
+  batch: boolean;
+  onRun(): void;
+  onCancel(id: string): void;
+}) {
+  if (active !== null) {
+    return (
+      <Button
+        size="sm"
+        variant="outline"
+        className={`${SIZE} tabular-nums`}
+        title={CANCEL_RENDER}
+        aria-label={CANCEL_RENDER}
+        onClick={() => onCancel(active.id)}
+      >
+        {cancelLabel(active)}
+      </Button>
+    );
+  }
+  if (batch) return null;
+  return (
+    <Button size="sm" variant="success" className={SIZE} onClick={onRun}>
+      <PlayIcon />
+      Run
+    </Button>
+  );
+}
+
+export function RunControl() {
+  const batch = useWorkspaceLayoutStore((state) => state.hasBatchJobNode);
+  return (
+    <RunButtons
+      active={null}
+      batch={batch}
+      onRun={() => {
+        const result = useRenderStore.getState().run();
+        toast.error(result.error);
+      }}
+      onCancel={() => undefined}
+    />
+  );
+}
