@@ -2,8 +2,8 @@
 // the button that cancels it. A batch-job node starts its own runs, so then neither is shown.
 import { PlayIcon } from "lucide-react";
 import { Button } from "../../ui/button.js";
-import { toast } from "../../ui/toast.js";
 import { useRenderStore } from "../stores/render.js";
+import { useRenderHistoryStore } from "../stores/render-history.js";
 import { useWorkspaceLayoutStore } from "../stores/workspace-layout.js";
 import { CANCEL_RENDER, cancelLabel } from "./sentences.js";
 
@@ -49,17 +49,23 @@ export function RunButtons({
   );
 }
 
+/** The history's watched render, or null; the record itself, so the button follows its events. */
+function useActiveRender(): ActiveRender | null {
+  return useRenderHistoryStore(
+    (state) => state.records.find((record) => record.id === state.activeId) ?? null,
+  );
+}
+
 export function RunControl() {
   const batch = useWorkspaceLayoutStore((state) => state.hasBatchJobNode);
+  const active = useActiveRender();
+  const { start, cancel } = useRenderStore.getState();
   return (
     <RunButtons
-      active={null}
+      active={active}
       batch={batch}
-      onRun={() => {
-        const result = useRenderStore.getState().run();
-        toast.error(result.error);
-      }}
-      onCancel={() => undefined}
+      onRun={() => void start()}
+      onCancel={(id) => void cancel(id)}
     />
   );
 }
