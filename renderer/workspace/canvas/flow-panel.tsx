@@ -1,5 +1,6 @@
 // The node-graph canvas over the canvas store: it draws the document and hands every edit back.
 import "@xyflow/react/dist/style.css";
+import "./flow-panel.css";
 import {
   Background,
   Controls,
@@ -98,6 +99,7 @@ export function FlowPanel() {
   return (
     <div ref={pane} className="h-full w-full" data-testid="canvas-pane">
       <ReactFlow<CanvasNode, CanvasEdge>
+        className="tarnu-flow"
         forceColorMode="dark"
         nodes={nodes}
         edges={edges}
