@@ -89,6 +89,16 @@ describe.skipIf(browserPath === null)(
         await cell.waitFor();
         await cell.dragTo(pane, { targetPosition: { x: 170, y: 480 } });
         await page.locator(cardOf("video_3")).waitFor();
+        // A right-click near the window's bottom-right corner keeps the whole box on screen, and a
+        // box dragged against the edge is put back a margin away from it.
+        await page.mouse.click(1265, 785, { button: "right" });
+        await page.getByRole("menuitem", { name: "Asset" }).click();
+        await expect.poll(async () => await picker.boundingBox()).toMatchObject({ x: 944, y: 424 });
+        const title = await middleOf(page, '[aria-label="Asset picker"] h2');
+        await drag(page, title, { x: title.x - 400, y: title.y - 300 });
+        await expect.poll(async () => await picker.boundingBox()).toMatchObject({ x: 544, y: 124 });
+        await drag(page, { x: title.x - 400, y: title.y - 300 }, { x: 1279, y: 799 });
+        await expect.poll(async () => await picker.boundingBox()).toMatchObject({ x: 944, y: 424 });
         await picker.getByRole("button", { name: "Close the assets" }).click();
         await picker.waitFor({ state: "hidden" });
 
