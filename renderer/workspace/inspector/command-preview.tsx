@@ -2,12 +2,12 @@
 import { CheckIcon, CopyIcon, TriangleAlertIcon } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { toArgv } from "../../../core/args/render-args.js";
+import type { CompileResult } from "../../../core/compiler/plan.js";
 import { Alert, AlertDescription } from "../../ui/alert.js";
 import { Button } from "../../ui/button.js";
 import { toast } from "../../ui/toast.js";
 import { Tooltip, TooltipContent, TooltipTrigger } from "../../ui/tooltip.js";
 import { formatCommand } from "../model/text.js";
-import { useCompiledGraph } from "../stores/render-views.js";
 import { COPIED, COPY_COMMAND, COPY_FAILED, PART_NOTE } from "./sentences.js";
 
 export const COPIED_MS = 1200;
@@ -54,8 +54,8 @@ function CopyButton({ text }: { text: string }) {
   );
 }
 
-export function CommandPreview() {
-  const { compiled } = useCompiledGraph();
+/** Handed the compile of the panel it stands in, so the command shown is the one Quick Run starts. */
+export function CommandPreview({ compiled }: { compiled: CompileResult }) {
   if (!compiled.ok) return <CommandError error={compiled.error} />;
   const command = formatCommand(toArgv(compiled.plan));
   return (

@@ -56,7 +56,7 @@ export function HistoryPanel() {
   const active = records.find((record) => record.id === activeId);
   return (
     <div className="flex flex-col gap-3">
-      <CommandPreview />
+      <CommandPreview compiled={compiled} />
       <div className="flex items-center gap-2">
         <Button
           size="sm"

@@ -7,7 +7,9 @@ import { HistoryPanel } from "../inspector/history-panel.js";
 export function InspectorPanel() {
   return (
     <section aria-label="Inspector" className="h-full min-h-0">
-      <ScrollArea className="h-full">
+      {/* The scroll area lays its content out as a table, which widens to the longest unbroken
+          line; as a block, long file names are cut off and the actions stay in view. */}
+      <ScrollArea className="h-full [&_[data-slot=scroll-area-viewport]>div]:block!">
         <Tabs defaultValue="video" className="p-3">
           <TabsList className="w-full">
             <TabsTrigger value="video">Video</TabsTrigger>
