@@ -16,7 +16,8 @@ import { storedSetting } from "./support/stored-settings.js";
 
 /** Where the picture of the canvas with every node type is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-cards.png");
-const CLOSE_UP = join(tmpdir(), "tarnu-cards-close.png");
+/** The cards of the plain controls after their edits. */
+const CONTROLS_SHOT = join(tmpdir(), "tarnu-cards-controls.png");
 
 let scratch: string;
 beforeAll(() => {
@@ -145,6 +146,99 @@ describe.skipIf(browserPath === null)(
         );
         await page.mouse.up();
         await page.screenshot({ path: SCREENSHOT });
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+
+    it("writes what every plain control shows into the saved canvas and the card's command text, and Reset puts the defaults back", async () => {
+      const { session, zenity } = await open();
+      try {
+        const { page } = session;
+        await fullScreen(page);
+        await importCanvas(page, zenity, scratch, [
+          node("meow_0", "meow", 0, 0),
+          node("posterize_1", "posterize", 240, 0),
+          node("chroma-hold_2", "chroma-hold", 480, 0),
+          node("noise_3", "noise", 800, 0),
+          node("set-range_4", "set-range", 0, 330),
+          node("transcode_5", "transcode", 240, 300),
+        ]);
+        await card(page, "transcode_5").waitFor();
+
+        // text
+        const text = card(page, "meow_0").getByRole("textbox", { name: "parameterA text" });
+        await text.fill("hello there");
+        expect(
+          (await storedValues(session, "meow_0", (v) => v.parameterA === "hello there")).parameterA,
+        ).toBe("hello there");
+
+        // slider, by the keyboard on its thumb
+        const levels = card(page, "posterize_1").getByRole("slider", { name: "Levels" });
+        await levels.focus();
+        for (let i = 0; i < 3; i += 1) await page.keyboard.press("ArrowLeft");
+        await storedValues(session, "posterize_1", (v) => v.levels === 5);
+        expect(
+          await card(page, "posterize_1").locator("[data-slot=slider-readout]").textContent(),
+        ).toBe("5");
+        expect(await commandText(page, "posterize_1")).toBe(
+          "lutrgb=r=round(clipval*4/255)*255/4:g=round(clipval*4/255)*255/4:b=round(clipval*4/255)*255/4",
+        );
+
+        // slider-input: the typed number, held to the range on the way in
+        const similarity = card(page, "chroma-hold_2").getByRole("textbox", { name: "Similarity" });
+        await similarity.fill("0.5");
+        await storedValues(session, "chroma-hold_2", (v) => v.similarity === 0.5);
+        expect(await commandText(page, "chroma-hold_2")).toBe(
+          "chromahold=color='#ffffff':similarity=0.5",
+        );
+        await similarity.fill("0x1f");
+        await similarity.blur();
+        expect(await similarity.inputValue()).toBe("0.5");
+
+        // randomize and switch
+        const seed = card(page, "noise_3").getByRole("textbox", { name: "Seed" });
+        await seed.fill("41.6");
+        await card(page, "noise_3").getByRole("switch", { name: "Averaged" }).click();
+        await storedValues(session, "noise_3", (v) => v.seed === 42 && v.averaged === true);
+        expect(await commandText(page, "noise_3")).toBe(
+          "noise=all_seed=42:c0_strength=20:all_flags=+a",
+        );
+        await card(page, "noise_3").getByRole("button", { name: "Roll another Seed" }).click();
+        const rolled = (await storedValues(session, "noise_3", (v) => v.seed !== 42))
+          .seed as number;
+        expect(Number.isInteger(rolled) && rolled >= 0 && rolled <= 2147483647).toBe(true);
+        expect(await commandText(page, "noise_3")).toContain(`seed=${rolled}`);
+
+        // combobox: typed to filter, Enter takes the match
+        const range = card(page, "set-range_4").getByRole("combobox", { name: "Range" });
+        await range.click();
+        await range.fill("fu");
+        expect(await page.getByRole("option").allTextContents()).toEqual(["full"]);
+        await page.keyboard.press("Enter");
+        await storedValues(session, "set-range_4", (v) => v.range === "full");
+        expect(await commandText(page, "set-range_4")).toBe("setrange=range=full");
+
+        // preset: chosen from the whole list, it writes what it implies too
+        await card(page, "transcode_5")
+          .getByRole("button", { name: "Show the choices" })
+          .first()
+          .click();
+        await page.getByRole("option", { name: "webm" }).click();
+        const transcode = await storedValues(session, "transcode_5", (v) => v.container === "webm");
+        expect(transcode).toMatchObject({ videoCodec: "libvpx-vp9", audioCodec: "libopus" });
+        expect(await commandText(page, "transcode_5")).toBe(
+          "-c:v libvpx-vp9 -crf 23 -b:v 0 -pix_fmt yuv420p -c:a libopus <source>_<timestamp>.webm",
+        );
+        await page.screenshot({ path: CONTROLS_SHOT });
+
+        // Reset
+        await card(page, "posterize_1").getByRole("button", { name: "Reset" }).click();
+        await storedValues(session, "posterize_1", (v) => v.levels === 8);
+        expect(await commandText(page, "posterize_1")).toBe(
+          "lutrgb=r=round(clipval*7/255)*255/7:g=round(clipval*7/255)*255/7:b=round(clipval*7/255)*255/7",
+        );
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();
