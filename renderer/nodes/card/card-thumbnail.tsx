@@ -27,7 +27,7 @@ export const CardThumbnail = memo(function CardThumbnail({
   const box = (
     <div
       data-slot="node-thumbnail"
-      className="mx-3 mb-1.5 aspect-video overflow-hidden rounded-sm bg-background"
+      className="mb-1.5 aspect-video w-full overflow-hidden bg-background"
     >
       {picture === null ? null : (
         <img src={picture} alt="" draggable={false} className="size-full object-contain" />
