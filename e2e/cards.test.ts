@@ -1,14 +1,18 @@
 // The node cards on the real page and host: every node type draws its card, the plain controls
 // write what they show into the saved canvas and the card's command text, and Reset puts the
 // defaults back.
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PROXY_FOLDER } from "../main/previews/proxy-folder.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
+import { ffmpeg } from "../test/ffmpeg/fixtures.js";
+import { FFMPEG } from "../test/ffmpeg/programs.js";
+import { probe } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { type CardNodeRecord, card, commandText, importCanvas } from "./support/card-canvas.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
@@ -16,6 +20,8 @@ import { storedSetting } from "./support/stored-settings.js";
 
 /** Where the picture of the canvas with every node type is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-cards.png");
+/** A wired graph with its thumbnails and the preview window. */
+const PREVIEW_SHOT = join(tmpdir(), "tarnu-cards-preview.png");
 /** The cards of the plain controls after their edits. */
 const CONTROLS_SHOT = join(tmpdir(), "tarnu-cards-controls.png");
 
@@ -33,9 +39,15 @@ interface Opened {
   zenity: ReturnType<typeof scriptZenity>;
 }
 
+// The tests' ffmpeg and ffprobe first on the host's search path.
+const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
+
 async function open(): Promise<Opened> {
   const zenity = scriptZenity(mkdtempSync(join(scratch, "z-")));
-  const session = await openPage({ env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file } });
+  const session = await openPage({
+    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
+    pathFirst: programs(),
+  });
   await session.loaded();
   return { session, zenity };
 }
@@ -156,14 +168,17 @@ describe.skipIf(browserPath === null)(
       const { session, zenity } = await open();
       try {
         const { page } = session;
+        // Room for one row of cards with their thumbnails and open lists, about the middle of the
+        // view, where the imported canvas has its origin.
+        await page.setViewportSize({ width: 2400, height: 1400 });
         await fullScreen(page);
         await importCanvas(page, zenity, scratch, [
-          node("meow_0", "meow", 0, 0),
-          node("posterize_1", "posterize", 240, 0),
-          node("chroma-hold_2", "chroma-hold", 480, 0),
-          node("noise_3", "noise", 800, 0),
-          node("set-range_4", "set-range", 0, 330),
-          node("transcode_5", "transcode", 240, 300),
+          node("meow_0", "meow", -1000, 0),
+          node("posterize_1", "posterize", -760, 0),
+          node("chroma-hold_2", "chroma-hold", -520, 0),
+          node("noise_3", "noise", -200, 0),
+          node("set-range_4", "set-range", 120, 0),
+          node("transcode_5", "transcode", 360, 0),
         ]);
         await card(page, "transcode_5").waitFor();
 
@@ -239,6 +254,79 @@ describe.skipIf(browserPath === null)(
         expect(await commandText(page, "posterize_1")).toBe(
           "lutrgb=r=round(clipval*7/255)*255/7:g=round(clipval*7/255)*255/7:b=round(clipval*7/255)*255/7",
         );
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+
+    it("shows a wired card's frame as its thumbnail, and Preview has the host make a clip of the graph", async () => {
+      const clip = join(scratch, "take.webm");
+      await ffmpeg([
+        "-f",
+        "lavfi",
+        "-i",
+        "testsrc2=size=96x64:rate=24:duration=3",
+        "-c:v",
+        "libvpx",
+        "-b:v",
+        "200k",
+        clip,
+      ]);
+      expect((await probe(clip)).video[0]?.width).toBe(96);
+      const { session, zenity } = await open();
+      try {
+        const { page } = session;
+        zenity.answer([clip]);
+        await page.getByRole("button", { name: /No assets yet/ }).click();
+        await page
+          .locator("[data-sonner-toast]")
+          .getByText("1 files just added successfully.")
+          .waitFor();
+        await fullScreen(page);
+        await importCanvas(
+          page,
+          zenity,
+          scratch,
+          [
+            node("video_0", "video", 0, 0, { video: clip }),
+            node("blur_1", "blur", 280, 0),
+            node("direct-output_2", "direct-output", 640, 0),
+          ],
+          [
+            {
+              id: "a",
+              source: "video_0",
+              sourceHandle: "out",
+              target: "blur_1",
+              targetHandle: "in",
+            },
+            {
+              id: "b",
+              source: "blur_1",
+              sourceHandle: "out",
+              target: "direct-output_2",
+              targetHandle: "in",
+            },
+          ],
+        );
+        await card(page, "blur_1")
+          .locator('[data-slot=node-thumbnail] img[src^="data:image/jpeg"]')
+          .waitFor();
+        expect(await card(page, "video_0").locator("[data-slot=node-thumbnail]").count()).toBe(0);
+        expect(await card(page, "video_0").textContent()).not.toContain("Asset not found");
+        await card(page, "direct-output_2").getByRole("button", { name: "Preview" }).click();
+        // The clip the host makes for it lands in its proxy folder, and the button is free again.
+        const proxies = join(session.userData, PROXY_FOLDER);
+        const made = await until(
+          () =>
+            existsSync(proxies) ? readdirSync(proxies).filter((name) => name.endsWith(".mp4")) : [],
+          (names) => names.length > 0,
+          60_000,
+        );
+        expect(made).toHaveLength(1);
+        await card(page, "direct-output_2").getByRole("button", { name: "Preview" }).waitFor();
+        await page.screenshot({ path: PREVIEW_SHOT });
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();
