@@ -87,8 +87,7 @@ const node = (
 });
 
 async function fullScreen(page: Page) {
-  await page.getByRole("menuitem", { name: "More" }).click();
-  await page.getByRole("menuitem", { name: "Full screen" }).click();
+  await page.getByRole("button", { name: "Canvas full screen" }).click();
   await page.locator("#workspace-top").waitFor({ state: "hidden" });
 }
 
@@ -100,7 +99,7 @@ describe.skipIf(browserPath === null)(
       const { session, zenity } = await open();
       try {
         const { page } = session;
-        // A large window and the canvas zoomed out as far as it goes show every card at once.
+        // A large window, and the import fits the whole canvas into it.
         await page.setViewportSize({ width: 2560, height: 1600 });
         await fullScreen(page);
         const nodes = NODE_DEFINITIONS.map((definition, index) =>
@@ -142,21 +141,6 @@ describe.skipIf(browserPath === null)(
         expect(await commandText(page, "lut_61")).toBe(
           "The LUT's path contains an apostrophe, which cannot be written into a filter. Move or rename the file.",
         );
-        const pane = await page.locator(".react-flow__pane").boundingBox();
-        if (pane === null) throw new Error("the canvas pane is not drawn");
-        await page.mouse.move(pane.x + 20, pane.y + 20);
-        for (let step = 0; step < 10; step += 1) await page.mouse.wheel(0, 400);
-        // Then the pane is dragged so that the first card stands in its top-left corner.
-        const first = await card(page, "video_0").boundingBox();
-        if (first === null) throw new Error("the Video card is not drawn");
-        await page.mouse.move(pane.x + pane.width - 10, pane.y + pane.height - 10);
-        await page.mouse.down();
-        await page.mouse.move(
-          pane.x + pane.width - 10 - (first.x - pane.x - 40),
-          pane.y + pane.height - 10 - (first.y - pane.y - 40),
-          { steps: 8 },
-        );
-        await page.mouse.up();
         await page.screenshot({ path: SCREENSHOT });
         expect(session.errors).toEqual([]);
       } finally {
