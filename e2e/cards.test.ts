@@ -298,6 +298,12 @@ describe.skipIf(browserPath === null)(
           .locator('[data-slot=node-thumbnail] img[src^="data:image/jpeg"]')
           .waitFor();
         expect(await card(page, "video_0").locator("[data-slot=node-thumbnail]").count()).toBe(0);
+        // A new strength is a new frame, which takes the old one's place.
+        const frame = card(page, "blur_1").locator("[data-slot=node-thumbnail] img");
+        const first = await frame.getAttribute("src");
+        await card(page, "blur_1").getByRole("slider", { name: "Strength (px)" }).focus();
+        await page.keyboard.press("End");
+        await expect.poll(() => frame.getAttribute("src"), { timeout: 20_000 }).not.toBe(first);
         expect(await card(page, "video_0").textContent()).not.toContain("Asset not found");
         await card(page, "direct-output_2").getByRole("button", { name: "Preview" }).click();
         // The clip the host makes for it lands in its proxy folder, and the button is free again.
