@@ -41,11 +41,14 @@ export async function importCanvas(
 /** The card of a node, by id. */
 export const card = (page: Page, id: string) => page.locator(`.react-flow__node[data-id="${id}"]`);
 
-/** Shows a card's command text and answers it. */
+/**
+ * Shows a card's command text and answers it. The toggle is pressed by its own click event, so a
+ * card far off in a large canvas answers as well as one in view.
+ */
 export async function commandText(page: Page, id: string): Promise<string> {
   const box = card(page, id).locator("[data-slot=command-text]");
   if ((await box.count()) === 0) {
-    await card(page, id).getByRole("button", { name: "Command text" }).click();
+    await card(page, id).getByRole("button", { name: "Command text" }).dispatchEvent("click");
   }
   return (await box.textContent()) ?? "";
 }

@@ -134,6 +134,9 @@ export function ComboboxInput({
           value={combobox.query ?? combobox.value ?? ""}
           onChange={(event) => combobox.type(event.target.value)}
           onBlur={() => combobox.settle()}
+          onClick={() => {
+            if (!combobox.open) combobox.setOpen(true);
+          }}
           onKeyDown={(event) => {
             if (event.key === "ArrowDown" && !combobox.open) combobox.setOpen(true);
           }}

@@ -2,8 +2,8 @@
 // own component, so that the frame's store and the graph it follows redraw it and not the card.
 import { memo, useEffect } from "react";
 import { Tooltip, TooltipContent, TooltipTrigger } from "../../ui/tooltip.js";
-import { usePreflightError, usePreflightFrame } from "../../workspace/stores/preflight.js";
-import { THUMBNAIL_WIDTH } from "./card-rules.js";
+import { usePreflightError } from "../../workspace/stores/preflight.js";
+import { useCardFrame } from "./use-card-frame.js";
 
 export const PUBLISHED_PICTURE_TIP = "The source picture, until this node has a frame of its own.";
 
@@ -17,7 +17,7 @@ export const CardThumbnail = memo(function CardThumbnail({
   /** Hears whether a frame is shown, whenever that changes. */
   onFrame(shown: boolean): void;
 }) {
-  const frame = usePreflightFrame({ kind: "node", id }, THUMBNAIL_WIDTH);
+  const frame = useCardFrame(id);
   const error = usePreflightError({ kind: "node", id });
   const shown = frame !== null;
   useEffect(() => onFrame(shown), [shown, onFrame]);
@@ -27,7 +27,7 @@ export const CardThumbnail = memo(function CardThumbnail({
   const box = (
     <div
       data-slot="node-thumbnail"
-      className="mx-3 mb-1.5 aspect-video overflow-hidden rounded-sm bg-background"
+      className="mb-1.5 aspect-video w-full overflow-hidden bg-background"
     >
       {picture === null ? null : (
         <img src={picture} alt="" draggable={false} className="size-full object-contain" />

@@ -183,6 +183,12 @@ describe("the combobox and preset fields", () => {
     expect(marked.querySelector("[data-slot=combobox-item-indicator]")).not.toBeNull();
   });
 
+  it("opens the whole list when its input is clicked", () => {
+    draw(fieldOf({ kind: "combobox", items }, "bicubic", "Filter"), { amount: "bicubic" });
+    fireEvent.click(screen.getByRole("combobox", { name: "Filter" }));
+    expect(screen.getAllByRole("option")).toHaveLength(3);
+  });
+
   it("takes its items from the node's values when they are an operation", () => {
     draw(
       fieldOf({ kind: "combobox", items: (values) => [`${String(values.other)} wide`] }, "", "W"),
