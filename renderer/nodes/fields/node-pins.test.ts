@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { CanvasEdge, CanvasNode } from "../../../core/model/graph-context.js";
 import { inputPortsOf } from "../../../core/model/ports.js";
+import type { NodeValues } from "../../../core/model/values.js";
 import { registry } from "../../testing/render-documents.js";
 import { pinRows, takeLastPin, wireText } from "./node-pins.js";
 
-const node = (id: string, type: string, values: Record<string, unknown> = {}): CanvasNode => ({
+const node = (id: string, type: string, values: NodeValues = {}): CanvasNode => ({
   id,
   type,
-  data: { label: `${type} card`, values: values as CanvasNode["data"]["values"] },
+  data: { label: `${type} card`, values },
 });
 const wire = (id: string, source: string, target: string, targetHandle?: string): CanvasEdge => ({
   id,
@@ -17,7 +18,7 @@ const wire = (id: string, source: string, target: string, targetHandle?: string)
   ...(targetHandle === undefined ? {} : { targetHandle }),
 });
 const byId = registry.byId;
-const pinsOf = (type: string, values: Record<string, unknown>) => {
+const pinsOf = (type: string, values: NodeValues) => {
   const spec = registry.byId(type)!.fields.find((field) => field.control.kind === "node-pins")!;
   return spec.control.kind === "node-pins" ? spec.control.pinsOf(values) : [];
 };
@@ -49,7 +50,7 @@ describe("wireText", () => {
 
 describe("pinRows", () => {
   it("a Batch Job: every pin a row it manages, wired ones named, the chosen one marked", () => {
-    const values = nodes[3]!.data.values;
+    const values = nodes[3]!.data.values!;
     const edges = [wire("a", "video_1", "batch_4", "in2"), wire("x", "video_1", "blur_3")];
     const rows = pinRows(
       inputPortsOf(byId("batch-job")!, values),
@@ -72,7 +73,7 @@ describe("pinRows", () => {
   });
 
   it("a Blend Image: its Main port is a row it does not manage", () => {
-    const values = nodes[4]!.data.values;
+    const values = nodes[4]!.data.values!;
     const edges = [wire("m", "video_1", "blend_5", "main")];
     const rows = pinRows(
       inputPortsOf(byId("blend-image")!, values),
