@@ -24,8 +24,10 @@ import {
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { storedSetting } from "./support/stored-settings.js";
 
-/** Where the pictures of the batch card are left, for a person to look at. */
+/** Where the pictures of the cards are left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-batch.png");
+const LUT_SCREENSHOT = join(tmpdir(), "tarnu-lut.png");
+const BLEND_SCREENSHOT = join(tmpdir(), "tarnu-blend.png");
 
 let scratch: string;
 let media: string;
@@ -332,6 +334,7 @@ describe.skipIf(browserPath === null)(
           "This one is 96 × 64; the connected one is 64 × 48.",
         );
         await expect.poll(() => page.locator(".react-flow__edge").count()).toBe(1);
+        await page.screenshot({ path: BLEND_SCREENSHOT });
         const saved = await storedCanvas(session, (canvas) => canvas.edges.length === 1);
         expect(saved.edges).toMatchObject([
           { source: "video_1", target: "blend_3", targetHandle: "top" },
@@ -404,6 +407,7 @@ describe.skipIf(browserPath === null)(
         await lut.getByRole("button", { name: "Load LUT" }).click();
         await lut.getByText("black.cube").waitFor();
         expect(await lut.getByText("black.cube").getAttribute("title")).toBe(black);
+        await page.screenshot({ path: LUT_SCREENSHOT });
         const asked = zenity.calls().at(-1)!.args.join(" ");
         expect(asked).toContain("Choose a LUT");
 
