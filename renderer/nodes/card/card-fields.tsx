@@ -37,7 +37,7 @@ const FieldRow = memo(function FieldRow({
   );
   return (
     <Field orientation={field.control.orientation ?? "vertical"} data-field={field.name}>
-      <FieldLabel>{field.label}</FieldLabel>
+      {field.label === "" ? null : <FieldLabel>{field.label}</FieldLabel>}
       <FieldProvider binding={binding}>
         <NodePreviewProvider publish={publish}>
           <FieldControl control={field.control} />

@@ -72,3 +72,11 @@ export function nodeBorder(failed: boolean, color: string | undefined): BorderSt
   if (failed) return FAILED_BORDER;
   return color === undefined ? NO_BORDER : { borderColor: color };
 }
+
+/** Whether every pin (ids joined with commas) has a wire into node `id`; a missing handle is "". */
+export function everyPinWired(edges: readonly HandleEdge[], id: string, pins: string): boolean {
+  if (pins === "") return true;
+  return pins
+    .split(",")
+    .every((pin) => edges.some((edge) => edge.target === id && (edge.targetHandle ?? "") === pin));
+}

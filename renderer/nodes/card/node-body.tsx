@@ -8,16 +8,19 @@ import { Button } from "../../ui/button.js";
 import { cn } from "../../ui/cn.js";
 import type { CanvasNodeData } from "../../workspace/model/canvas-document.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
+import { usePreflightError } from "../../workspace/stores/preflight.js";
 import { useNodeRegistry } from "../node-registry.js";
 import { CARD_WIDTH, NODE_UI_SETTINGS } from "../node-ui-settings.js";
 import { useNode } from "../use-node.js";
 import { CardFields } from "./card-fields.js";
 import { CardHandles } from "./card-handles.js";
 import { CardHeader } from "./card-header.js";
-import { EMPTY_PORTS, nodeBorder, showsField } from "./card-rules.js";
+import { EMPTY_PORTS, everyPinWired, nodeBorder, showsField } from "./card-rules.js";
+import { CardThumbnail } from "./card-thumbnail.js";
 import { CommandBox } from "./command-box.js";
 import { FoldBar } from "./fold-bar.js";
 import { NodeError, useNodeError } from "./node-error.js";
+import { PreviewButton } from "./preview-button.js";
 
 export type CardNode = Node<CanvasNodeData>;
 
@@ -26,7 +29,8 @@ export const NodeBody = memo(function NodeBody({ id, type, data, selected }: Nod
   const [fields, values, setValue, command, refused] = useNode(id);
   const [folded, setFolded] = useState(false);
   const [commandShown, setCommandShown] = useState(false);
-  const [, setPublished] = useState<string | null>(null);
+  const [published, setPublished] = useState<string | null>(null);
+  const [framed, setFramed] = useState(false);
   const inputs = definition === undefined ? EMPTY_PORTS : inputPortsOf(definition, values);
   const outputs = definition?.outputs ?? EMPTY_PORTS;
   const visible = fields.filter((field) => showsField(field, values));
@@ -37,8 +41,10 @@ export const NodeBody = memo(function NodeBody({ id, type, data, selected }: Nod
   const updateNodeInternals = useUpdateNodeInternals();
   // biome-ignore lint/correctness/useExhaustiveDependencies: wires follow pins that come or go
   useEffect(() => updateNodeInternals(id), [id, inputIds, updateNodeInternals]);
+  const allWired = useCanvasStore((state) => everyPinWired(state.edges, id, inputIds));
+  const preflightError = usePreflightError({ kind: "node", id });
   const setting = NODE_UI_SETTINGS[type];
-  const failed = error !== null;
+  const failed = error !== null || (allWired && !framed && preflightError !== null);
   return (
     <div
       data-node-card={type}
@@ -59,6 +65,9 @@ export const NodeBody = memo(function NodeBody({ id, type, data, selected }: Nod
         commandShown={commandShown}
         toggleCommand={() => setCommandShown((shown) => !shown)}
       />
+      {inputs.length > 0 ? (
+        <CardThumbnail id={id} published={published} onFrame={setFramed} />
+      ) : null}
       {visible.some((field) => field.control.kind !== "node-pins") ? (
         <FoldBar folded={folded} toggle={() => setFolded((was) => !was)} />
       ) : null}
@@ -83,6 +92,7 @@ export const NodeBody = memo(function NodeBody({ id, type, data, selected }: Nod
         </div>
       ) : null}
       {commandShown ? <CommandBox text={command} refused={refused} /> : null}
+      {definition?.writesFile === true ? <PreviewButton id={id} /> : null}
     </div>
   );
 });

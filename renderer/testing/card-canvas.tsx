@@ -1,0 +1,53 @@
+// For tests of the node cards: the real canvas store drawn by the node-graph canvas with the
+// card types the page uses, inside the providers a card reads.
+
+import { render } from "@testing-library/react";
+import { ReactFlow, ReactFlowProvider } from "@xyflow/react";
+import { NODE_DEFINITIONS } from "../nodes/definitions.js";
+import { NodeRegistryProvider } from "../nodes/node-registry.js";
+import { TooltipProvider } from "../ui/tooltip.js";
+import { NODE_TYPES } from "../workspace/canvas/canvas-cards.js";
+import type { CanvasEdge, CanvasNode } from "../workspace/model/canvas-document.js";
+import { useCanvasStore } from "../workspace/stores/canvas.js";
+
+function Flow() {
+  const nodes = useCanvasStore((state) => state.nodes);
+  const edges = useCanvasStore((state) => state.edges);
+  const store = useCanvasStore.getState();
+  return (
+    <ReactFlow<CanvasNode, CanvasEdge>
+      nodes={nodes}
+      edges={edges}
+      nodeTypes={NODE_TYPES}
+      onNodesChange={store.onNodesChange}
+      onEdgesChange={store.onEdgesChange}
+    />
+  );
+}
+
+/** Loads the document into the canvas store and draws it. */
+export function renderCanvas(nodes: CanvasNode[], edges: CanvasEdge[] = []) {
+  useCanvasStore.getState().loadObject({ nodes, edges, viewport: { x: 0, y: 0, zoom: 1 } });
+  return render(
+    <TooltipProvider>
+      <NodeRegistryProvider definitions={NODE_DEFINITIONS}>
+        <ReactFlowProvider>
+          <div style={{ width: 1000, height: 800 }}>
+            <Flow />
+          </div>
+        </ReactFlowProvider>
+      </NodeRegistryProvider>
+    </TooltipProvider>,
+  );
+}
+
+/** A node of a registered type with its defaults, and `values` over them. */
+export function cardNode(id: string, type: string, values: CanvasNode["data"]["values"] = {}) {
+  const definition = NODE_DEFINITIONS.find((entry) => entry.id === type);
+  return {
+    id,
+    type,
+    position: { x: 0, y: 0 },
+    data: { label: definition?.name ?? type, values: { ...definition?.defaults, ...values } },
+  } satisfies CanvasNode;
+}
