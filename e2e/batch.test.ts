@@ -19,6 +19,7 @@ import {
   type CardEdgeRecord,
   type CardNodeRecord,
   card,
+  commandText,
   importCanvas,
 } from "./support/card-canvas.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
@@ -424,8 +425,10 @@ describe.skipIf(browserPath === null)(
         expect(lumaOf(output)).toBeLessThan(40);
 
         // Clearing brings the button back, and the assets panel never held the LUT.
+        expect(await commandText(page, "lut_2")).toContain("black.cube");
         await lut.getByRole("button", { name: "Clear the LUT" }).click();
         await lut.getByRole("button", { name: "Load LUT" }).waitFor();
+        expect(await commandText(page, "lut_2")).toBe("# nothing applied yet");
         expect(await page.getByRole("button", { name: "black.cube", exact: true }).count()).toBe(0);
         expect(session.errors).toEqual([]);
       } finally {
