@@ -328,6 +328,9 @@ describe("the first event before the answer to its start", () => {
     if (status === "failed") {
       expect(batch().status).toBe("paused");
       expect(host.launches).toHaveLength(1);
+      // A job that has already settled is not asked back.
+      await settle();
+      expect(host.takenBack()).toEqual([]);
     } else {
       await host.launches[1]!.answer({ ok: true, id: "j2" });
       expect(statuses()).toEqual([status, "pending"]);

@@ -171,8 +171,12 @@ export const useBatchStore = create<BatchState>()((...args) => {
         changeStep(index, { id: answer.id, status: "pending", error: null });
         const first = heard.get(answer.id);
         if (first !== undefined) applyEvent(deps, first);
-        if (get().batch?.status !== "running") {
-          void takeBack(deps, answer.id);
+        const now = get().batch;
+        if (now?.status !== "running") {
+          // Stopped or paused meanwhile: the job goes back, unless its early events settled it.
+          if (now?.steps[index] !== undefined && heldByHost(now.steps[index]!)) {
+            void takeBack(deps, answer.id);
+          }
           return;
         }
       }
