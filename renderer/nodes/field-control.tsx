@@ -2,7 +2,12 @@
 // A kind without a row draws nothing; the card still shows the field's label.
 import type { ReactNode } from "react";
 import type { ControlKind, ControlSpec } from "../../core/model/fields.js";
+import { BatchRunField } from "./fields/batch-run-field.js";
 import { ComboboxField } from "./fields/combobox-field.js";
+import { CurveFileField, LutField } from "./fields/file-field.js";
+import { GraphContextField } from "./fields/graph-context-field.js";
+import { MediaSourceField } from "./fields/media-source-field.js";
+import { NodePinsField } from "./fields/node-pins-field.js";
 import { PresetField } from "./fields/preset-field.js";
 import { RandomizeField } from "./fields/randomize-field.js";
 import { SliderField } from "./fields/slider-field.js";
@@ -20,6 +25,15 @@ export const FIELD_CONTROLS: Rows = {
   randomize: ({ min, max }) => <RandomizeField min={min} max={max} />,
   combobox: ({ items }) => <ComboboxField items={items} />,
   preset: ({ options }) => <PresetField options={options} />,
+  video: () => <MediaSourceField pick="video" />,
+  image: () => <MediaSourceField pick="image" />,
+  lut: () => <LutField />,
+  "curve-file": () => <CurveFileField />,
+  "node-pins": ({ selection, min, max, pinsOf }) => (
+    <NodePinsField selection={selection} min={min} max={max} pinsOf={pinsOf} />
+  ),
+  "batch-run": ({ selection }) => <BatchRunField selection={selection} />,
+  "graph-context": ({ watch }) => <GraphContextField watch={watch} />,
 };
 
 export function FieldControl({ control }: { control: ControlSpec }) {

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from "@testing-library/react";
+import { ReactFlowProvider } from "@xyflow/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { StoreBinding, storedValues } from "../../testing/field-harness.js";
+import type { CanvasNode } from "../../workspace/model/canvas-document.js";
+import { useCanvasStore } from "../../workspace/stores/canvas.js";
+import { NODE_DEFINITIONS } from "../definitions.js";
+import { NodeRegistryProvider } from "../node-registry.js";
+
+const initial = useCanvasStore.getState();
+beforeEach(() => {
+  useCanvasStore.setState(initial, true);
+  // Outside a drawn node the canvas's handles warn and draw nothing; the rows are what is tested.
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+const node = (id: string, type: string, values: CanvasNode["data"]["values"]): CanvasNode => ({
+  id,
+  type,
+  position: { x: 0, y: 0 },
+  data: { label: `${type} card`, values },
+});
+
+function draw(type: string, values: CanvasNode["data"]["values"], wired: string[] = []) {
+  useCanvasStore.getState().loadObject({
+    nodes: [node("video_1", "video", { video: "/m/a.mp4" }), node("pins_2", type, values)],
+    edges: wired.map((pin) => ({
+      id: `w-${pin}`,
+      source: "video_1",
+      target: "pins_2",
+      targetHandle: pin,
+    })),
+    viewport: { x: 0, y: 0, zoom: 1 },
+  });
+  const definition = NODE_DEFINITIONS.find((each) => each.id === type)!;
+  const field = definition.fields.find((each) => each.control.kind === "node-pins")!;
+  render(
+    <ReactFlowProvider>
+      <NodeRegistryProvider definitions={NODE_DEFINITIONS}>
+        <StoreBinding nodeId="pins_2" field={field} />
+      </NodeRegistryProvider>
+    </ReactFlowProvider>,
+  );
+}
+
+const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
+const rows = () =>
+  Array.from(document.querySelectorAll("[data-pin]")).map((row) => row.getAttribute("data-pin"));
+
+describe("the pins field", () => {
+  it.each([
+    ["a Batch Job at its least", "batch-job", 1, true, false],
+    ["a Batch Job at its most", "batch-job", 8, false, true],
+    ["a Blend Image at its least", "blend-image", 0, true, false],
+  ])("%s", (_, type, pins, lessOff, moreOff) => {
+    draw(type, { pins });
+    expect(button("Take the last input away").disabled).toBe(lessOff);
+    expect(button("Add an input").disabled).toBe(moreOff);
+  });
+
+  it("adds a pin at the end and takes the last away with its wire, choosing another", () => {
+    draw("batch-job", { pins: 2, active: "in2" }, ["in1", "in2"]);
+    expect(rows()).toEqual(["in1", "in2"]);
+    fireEvent.click(button("Add an input"));
+    expect(storedValues("pins_2").pins).toBe(3);
+    expect(rows()).toEqual(["in1", "in2", "in3"]);
+    fireEvent.click(button("Take the last input away"));
+    fireEvent.click(button("Take the last input away"));
+    expect(storedValues("pins_2")).toMatchObject({ pins: 1, active: "in1" });
+    expect(useCanvasStore.getState().edges.map((edge) => edge.id)).toEqual(["w-in1"]);
+  });
+
+  it("a row chooses its pin; a fixed port is no button and says when nothing is wired", () => {
+    draw("blend-image", { pins: 1 });
+    const main = document.querySelector("[data-pin=main]")!;
+    expect(main.querySelector("button")).toBeNull();
+    expect(main.querySelector("[title]")?.getAttribute("title")).toBe(
+      "Main has nothing wired to it.",
+    );
+    fireEvent.click(document.querySelector("[data-pin=in1] button")!);
+    expect(storedValues("pins_2").active).toBe("in1");
+  });
+});
