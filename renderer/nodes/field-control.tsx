@@ -1,0 +1,28 @@
+// The field dispatch: one row per control kind, drawing its control with the members of its spec.
+// A kind without a row draws nothing; the card still shows the field's label.
+import type { ReactNode } from "react";
+import type { ControlKind, ControlSpec } from "../../core/model/fields.js";
+import { ComboboxField } from "./fields/combobox-field.js";
+import { PresetField } from "./fields/preset-field.js";
+import { RandomizeField } from "./fields/randomize-field.js";
+import { SliderField } from "./fields/slider-field.js";
+import { SliderInputField } from "./fields/slider-input-field.js";
+import { SwitchField } from "./fields/switch-field.js";
+import { TextField } from "./fields/text-field.js";
+
+type Rows = { [K in ControlKind]?: (spec: Extract<ControlSpec, { kind: K }>) => ReactNode };
+
+export const FIELD_CONTROLS: Rows = {
+  text: () => <TextField />,
+  switch: () => <SwitchField />,
+  slider: ({ min, max, step }) => <SliderField min={min} max={max} step={step} />,
+  "slider-input": ({ min, max, step }) => <SliderInputField min={min} max={max} step={step} />,
+  randomize: ({ min, max }) => <RandomizeField min={min} max={max} />,
+  combobox: ({ items }) => <ComboboxField items={items} />,
+  preset: ({ options }) => <PresetField options={options} />,
+};
+
+export function FieldControl({ control }: { control: ControlSpec }) {
+  const draw = FIELD_CONTROLS[control.kind] as ((spec: ControlSpec) => ReactNode) | undefined;
+  return draw === undefined ? null : draw(control);
+}
