@@ -2,13 +2,18 @@
 // A kind without a row draws nothing; the card still shows the field's label.
 import type { ReactNode } from "react";
 import type { ControlKind, ControlSpec } from "../../core/model/fields.js";
+import { ColorMixerField } from "./fields/color-mixer-field.js";
+import { ColorPickerField } from "./fields/color-picker-field.js";
+import { ColorSamplerField } from "./fields/color-sampler-field.js";
 import { ComboboxField } from "./fields/combobox-field.js";
+import { CurveField } from "./fields/curve-field.js";
 import { PresetField } from "./fields/preset-field.js";
 import { RandomizeField } from "./fields/randomize-field.js";
 import { SliderField } from "./fields/slider-field.js";
 import { SliderInputField } from "./fields/slider-input-field.js";
 import { SwitchField } from "./fields/switch-field.js";
 import { TextField } from "./fields/text-field.js";
+import { WheelField } from "./fields/wheel-field.js";
 
 type Rows = { [K in ControlKind]?: (spec: Extract<ControlSpec, { kind: K }>) => ReactNode };
 
@@ -20,6 +25,13 @@ export const FIELD_CONTROLS: Rows = {
   randomize: ({ min, max }) => <RandomizeField min={min} max={max} />,
   combobox: ({ items }) => <ComboboxField items={items} />,
   preset: ({ options }) => <PresetField options={options} />,
+  wheel: () => <WheelField />,
+  "color-sampler": () => <ColorSamplerField />,
+  "color-picker": () => <ColorPickerField />,
+  "color-mixer": ({ rows, columns, min, max }) => (
+    <ColorMixerField rows={rows} columns={columns} min={min} max={max} />
+  ),
+  curve: () => <CurveField />,
 };
 
 export function FieldControl({ control }: { control: ControlSpec }) {

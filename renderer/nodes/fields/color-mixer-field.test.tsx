@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ColorMixerField } from "./color-mixer-field.js";
 import { drag, placeAt, renderField, withPointerCapture } from "./colour-field-harness.js";
 
 withPointerCapture();
 
 const mixer = (values = {}) => {
-  const view = renderField(
-    "color-mixer",
-    "color-mixer",
-    <ColorMixerField rows={["R", "G", "B"]} columns={["R", "G", "B"]} min={-2} max={2} />,
-    values,
-  );
+  const view = renderField("color-mixer", "color-mixer", values);
   const discs = [...view.container.querySelectorAll("[data-slot=color-wheel]")];
   for (const [index, disc] of discs.entries()) placeAt(disc, index * 70, 0, 62, 62);
   const cells = screen.getAllByRole("textbox") as HTMLInputElement[];

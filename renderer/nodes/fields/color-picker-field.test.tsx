@@ -2,14 +2,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
-import { ColorPickerField } from "./color-picker-field.js";
 import { drag, placeAt, renderField, withPointerCapture } from "./colour-field-harness.js";
 
 withPointerCapture();
 
 // Tint's colour, default "#bd3f3f".
 const picker = (values = {}) => {
-  const view = renderField("tint", "color", <ColorPickerField />, values);
+  const view = renderField("tint", "color", values);
   const square = view.container.querySelector("[data-slot=shade-square]")!;
   const strip = view.container.querySelector("[data-slot=hue-strip]")!;
   placeAt(square, 0, 0, 200, 48);

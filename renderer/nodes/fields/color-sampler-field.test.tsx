@@ -2,13 +2,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { newToasts } from "../../testing/toasts.js";
-import { ColorSamplerField } from "./color-sampler-field.js";
 import { drag, placeAt, renderField, withPointerCapture } from "./colour-field-harness.js";
 
 withPointerCapture();
 
 const sampler = (values = {}) => {
-  const view = renderField("chroma-hold", "color", <ColorSamplerField />, values);
+  const view = renderField("chroma-hold", "color", values);
   const disc = view.container.querySelector("[data-slot=color-wheel]")!;
   placeAt(disc, 0, 0, 96, 96);
   return { ...view, disc };

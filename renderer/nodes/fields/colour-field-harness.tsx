@@ -1,51 +1,23 @@
-// Test harness of the colour and curve controls: one node in the real canvas store, its field
-// bound as the card binds it, and the pointer capture and layout that jsdom does not have.
+// Test harness of the colour and curve controls: a node of a real type in the canvas store with
+// one of its fields bound as the card binds it, and the pointer capture and layout jsdom lacks.
 import { fireEvent, render } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import type { NodeValue, NodeValues } from "../../../core/model/values.js";
+import { StoreBinding } from "../../testing/field-harness.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { NODE_DEFINITIONS } from "../definitions.js";
-import { type FieldBinding, FieldProvider } from "../field-binding.js";
 
 const initial = useCanvasStore.getState();
 
-function StoreBinding({
-  nodeId,
-  name,
-  children,
-}: {
-  nodeId: string;
-  name: string;
-  children: ReactNode;
-}) {
-  const node = useCanvasStore((state) => state.nodes.find((candidate) => candidate.id === nodeId));
-  const definition = NODE_DEFINITIONS.find((candidate) => candidate.id === node?.type);
-  const field = definition?.fields.find((candidate) => candidate.name === name);
-  if (node === undefined || field === undefined) throw new Error(`no field ${name} on ${nodeId}`);
-  const values = node.data.values;
-  const binding: FieldBinding = {
-    name,
-    label: field.label,
-    value: Object.hasOwn(values, name) ? values[name]! : "",
-    default: field.default,
-    setValue: (value) => useCanvasStore.getState().setNodeValue(nodeId, name, value),
-    values,
-    setValues: (patch) => useCanvasStore.getState().setNodeValues(nodeId, patch),
-    nodeId,
-  };
-  return <FieldProvider binding={binding}>{children}</FieldProvider>;
-}
-
-/** Draws `control` bound to field `name` of a new node of `type`, `values` over its defaults. */
-export function renderField(
-  type: string,
-  name: string,
-  control: ReactNode,
-  values: NodeValues = {},
-) {
+/**
+ * Draws field `name` of a new node of `type`, `values` over its defaults, through the field
+ * dispatch as the card draws it.
+ */
+export function renderField(type: string, name: string, values: NodeValues = {}) {
   useCanvasStore.setState(initial, true);
   const definition = NODE_DEFINITIONS.find((candidate) => candidate.id === type);
+  const field = definition?.fields.find((candidate) => candidate.name === name);
+  if (field === undefined) throw new Error(`no field ${name} on a node of type ${type}`);
   // A new card holds its defaults, as the canvas adds it.
   const held = { ...definition?.defaults, ...values };
   const nodeId = useCanvasStore
@@ -55,11 +27,7 @@ export function renderField(
   const stop = useCanvasStore.subscribe(() => {
     writes += 1;
   });
-  const view = render(
-    <StoreBinding nodeId={nodeId} name={name}>
-      {control}
-    </StoreBinding>,
-  );
+  const view = render(<StoreBinding nodeId={nodeId} field={field} />);
   return {
     ...view,
     nodeId,

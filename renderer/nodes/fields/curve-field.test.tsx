@@ -3,14 +3,13 @@ import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { drag, placeAt, renderField, withPointerCapture } from "./colour-field-harness.js";
-import { CurveField } from "./curve-field.js";
 
 withPointerCapture();
 
 // The Curves node's master curve on its 196-unit plot, laid out at 196 pixels from (0, 0), so
 // that a unit point (x, y) is at the pixel (196x, 196 − 196y).
 const curve = (values: Record<string, string> = {}, name = "master") => {
-  const view = renderField("curves", name, <CurveField />, values);
+  const view = renderField("curves", name, values);
   const plot = view.container.querySelector("[data-slot=curve-editor]")!;
   placeAt(plot, 0, 0, 196, 196);
   const line = () => plot.querySelector("[data-slot=curve-line]")!.getAttribute("d")!;

@@ -3,12 +3,11 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { drag, placeAt, renderField, withPointerCapture } from "./colour-field-harness.js";
-import { WheelField } from "./wheel-field.js";
 
 withPointerCapture();
 
 const wheel = (values = {}) => {
-  const view = renderField("vignette", "color", <WheelField />, values);
+  const view = renderField("vignette", "color", values);
   const disc = view.container.querySelector("[data-slot=color-wheel]")!;
   placeAt(disc, 0, 0, 96, 96);
   return { ...view, disc };
