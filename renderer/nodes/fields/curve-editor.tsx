@@ -2,7 +2,7 @@
 // monotone cubic through the cleaned points.
 import { type PointerEvent as ReactPointerEvent, useMemo, useRef, useState } from "react";
 import { cn } from "../../ui/cn.js";
-import type { Point } from "../curve/curve-text.js";
+import { type Point, textOfCurve } from "../curve/curve-text.js";
 import { addedPoint, movedPoint, plotPosition, pointAt } from "../curve/gestures.js";
 import { sampleCurve, segmentsOf, usable } from "../curve/pchip.js";
 
@@ -39,7 +39,8 @@ export function CurveEditor({
   // (a Reset of the card during a drag): a drag goes on only over the list it last reported, or
   // the one before while that report has not come back yet, so it never writes over a Reset.
   const held = useRef<{ index: number; lists: readonly string[] } | null>(null);
-  const keyOf = (list: readonly Point[]) => JSON.stringify(list);
+  // Compared as written, since a reported list comes back through the rounding of its text.
+  const keyOf = textOfCurve;
   const [selected, setSelected] = useState<number | null>(null);
   const shownSelected = selected !== null && selected < points.length ? selected : null;
 

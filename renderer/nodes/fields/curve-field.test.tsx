@@ -31,6 +31,12 @@ describe("the curve field", () => {
     expect(stored()).toBe("0/0 0.25/0.75 0.5/0.5 1/1");
   });
 
+  it("goes on dragging through moves at places that the text rounds", () => {
+    const { plot, stored } = curve({ master: "0/0 0.5/0.5 1/1" });
+    drag(plot, [98.37, 98.21], [98.37, 80.11], [98.37, 60.13], [98.37, 49.07]);
+    expect(stored()).toBe("0/0 0.502/0.75 1/1");
+  });
+
   it.each([
     ["a point pressed and let go", "0/0 1/1", [px(0.01, 0.02)]],
     ["a press off the line", "0/0 1/1", [px(0.5, 0.2)]],
