@@ -18,6 +18,7 @@ import { savedValues } from "./support/saved-node-values.js";
 
 /** Where the picture of the edited cards is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-colour-cards.png");
+const MORE_SCREENSHOT = join(tmpdir(), "tarnu-colour-more.png");
 
 let scratch: string;
 let grey: string;
@@ -213,7 +214,15 @@ describe.skipIf(browserPath === null)(
       const { session, zenity } = await open();
       const { page } = session;
       try {
-        await importCanvas(page, zenity, scratch, [node("chroma-hold_0", "chroma-hold", 0, 0)]);
+        await page.setViewportSize({ width: 2400, height: 1400 });
+        await page.getByRole("button", { name: "Canvas full screen" }).click();
+        await importCanvas(page, zenity, scratch, [
+          node("chroma-hold_0", "chroma-hold", 0, 0),
+          node("color-mixer_1", "color-mixer", 330, 0),
+          node("curves_2", "curves", 660, 0, { channel: "red", red: "0/0 0.3/0.5 1/1" }),
+        ]);
+        await card(page, "curves_2").locator("[data-slot=curve-point]").nth(2).waitFor();
+        await page.screenshot({ path: MORE_SCREENSHOT });
         await page.evaluate(() => Reflect.deleteProperty(window, "EyeDropper"));
         await card(page, "chroma-hold_0")
           .getByRole("button", { name: "Pick a colour off the screen" })
