@@ -54,9 +54,7 @@ async function importCanvasFile(page: Page) {
 
 async function removeCards(page: Page, ids: readonly string[]) {
   for (const id of ids) {
-    const box = await page.locator(cardOf(id)).boundingBox();
-    if (box === null) throw new Error(`card ${id} is not drawn`);
-    await page.mouse.click(box.x + box.width / 2, box.y + 3);
+    await page.locator(`${cardOf(id)} [data-slot="node-title"]`).click();
     await page.keyboard.press("Backspace");
     await page.locator(cardOf(id)).waitFor({ state: "detached" });
   }

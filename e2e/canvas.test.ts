@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
+import { drag, middleOf, moveCardTo, pinOf } from "./support/canvas-driving.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
 import { storedSetting } from "./support/stored-settings.js";
 
@@ -42,22 +43,7 @@ async function addFromMenu(page: Page, name: string) {
   await page.getByRole("menuitem", { name, exact: true }).click();
 }
 
-/** Drags with the real pointer from the middle of one element to the middle of another point. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function middleOf(page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox();
-  if (box === null) throw new Error(`${selector} is not drawn`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-const handle = (node: string, id: string) =>
-  `.react-flow__handle[data-nodeid="${node}"][data-handleid="${id}"]`;
+const handle = pinOf;
 
 describe.skipIf(browserPath === null)(
   `the canvas on the host${browserPath === null ? " (no Chromium is installed)" : ""}`,
@@ -74,13 +60,13 @@ describe.skipIf(browserPath === null)(
         await addFromMenu(page, "Video");
         const videoCard = '.react-flow__node[data-id="video_0"]';
         await page.locator(videoCard).waitFor();
-        const video = await middleOf(page, videoCard);
-        await drag(page, video, { x: video.x - 300, y: video.y });
+        const video = await middleOf(page, `${videoCard} [data-slot="node-title"]`);
+        await moveCardTo(page, "video_0", { x: video.x - 300, y: video.y });
         await addFromMenu(page, "Blur");
         const blurCard = '.react-flow__node[data-id="blur_1"]';
         await page.locator(blurCard).waitFor();
-        const blur = await middleOf(page, blurCard);
-        await drag(page, blur, { x: blur.x + 150, y: blur.y + 60 });
+        const blur = await middleOf(page, `${blurCard} [data-slot="node-title"]`);
+        await moveCardTo(page, "blur_1", { x: blur.x + 150, y: blur.y + 60 });
         await drag(
           page,
           await middleOf(page, handle("video_0", "out")),

@@ -30,10 +30,7 @@ export async function addFromMenubar(page: Page, category: string, name: string)
   await page.getByRole("menuitem", { name, exact: true }).click();
 }
 
-/** Drags a card by its top edge (where no control sits) until its middle is at the page point. */
-export async function moveCardTo(page: Page, id: string, middle: { x: number; y: number }) {
-  const box = await page.locator(cardOf(id)).boundingBox();
-  if (box === null) throw new Error(`card ${id} is not drawn`);
-  const grab = { x: box.x + box.width / 2, y: box.y + 6 };
-  await drag(page, grab, { x: middle.x, y: middle.y - box.height / 2 + 6 });
+/** Drags a card by its title (where no control sits) until the title is at the page point. */
+export async function moveCardTo(page: Page, id: string, to: { x: number; y: number }) {
+  await drag(page, await middleOf(page, `${cardOf(id)} [data-slot="node-title"]`), to);
 }

@@ -17,7 +17,7 @@ export function catalogueCanvas(clip: string, still: string): string {
   const nodes = DEFINITIONS.map((definition, index) => ({
     id: idOf(definition.id),
     type: definition.id,
-    position: { x: (index % 7) * 320, y: Math.floor(index / 7) * 300 },
+    position: { x: (index % 7) * 340, y: Math.floor(index / 7) * 440 },
     data: {
       label: definition.name,
       values: {

@@ -1,7 +1,10 @@
+import { FolderIcon } from "lucide-react";
 import { describe, expect, it } from "vitest";
 import { NODE_CATEGORIES } from "../../../core/model/categories.js";
 import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
+import { NODE_UI_SETTINGS } from "../../nodes/node-ui-settings.js";
 import { nodeMenuGroups } from "./node-groups.js";
+import { nodeIconOf } from "./node-icon.js";
 import { nodeMatchScore } from "./node-match.js";
 import { fitAssetPickerOnScreen } from "./picker-geometry.js";
 import { cancelLabel } from "./sentences.js";
@@ -78,5 +81,12 @@ describe("cancelLabel", () => {
     { status: "succeeded", progress: 1, label: "Waiting" },
   ])("reads $label for a $status render at $progress", ({ status, progress, label }) => {
     expect(cancelLabel({ status, progress })).toBe(label);
+  });
+});
+
+describe("nodeIconOf", () => {
+  it("gives each type its own icon and a type without a row the folder", () => {
+    expect(nodeIconOf("video")).toBe(NODE_UI_SETTINGS.video?.icon);
+    expect(nodeIconOf("no-such")).toBe(FolderIcon);
   });
 });

@@ -2,29 +2,50 @@
 import "@xyflow/react/dist/style.css";
 import {
   Background,
+  Controls,
   type Connection as FlowConnection,
   type IsValidConnection,
   ReactFlow,
+  useNodesInitialized,
+  useNodesStore,
   useReactFlow,
   type Viewport,
 } from "@xyflow/react";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useShallow } from "zustand/react/shallow";
 import { useNodeRegistry } from "../../nodes/node-registry.js";
 import { useHost } from "../host/host-context.js";
 import type { CanvasEdge, CanvasNode } from "../model/canvas-document.js";
 import { useAddNode } from "../stores/add-node.js";
 import { acceptsAssetDrop } from "../stores/asset-drag.js";
-import { useCanvasStore } from "../stores/canvas.js";
+import { type CanvasFlow, useCanvasStore } from "../stores/canvas.js";
 import { usePickedAssetsStore } from "../stores/picked-assets.js";
 import { NODE_TYPES } from "./canvas-cards.js";
 
-/** Hands the canvas instance and the pane's size to the store. */
+type FitOptions = Parameters<CanvasFlow["fitView"]>[0];
+
+/**
+ * Hands the canvas instance and the pane's size to the store. A fit waits until the canvas has
+ * taken the store's current nodes and measured them: asked right after a document is loaded, the
+ * canvas would otherwise fit the nodes it held before.
+ */
 function FlowReporter({ pane }: { pane: React.RefObject<HTMLDivElement | null> }) {
   const flow = useReactFlow();
+  const [fit, askFit] = useState<{ options: FitOptions } | null>(null);
+  const drawn = useNodesStore((state) => state.nodes);
+  const stored = useCanvasStore((state) => state.nodes);
+  const measured = useNodesInitialized();
+  useEffect(() => {
+    if (fit === null || drawn !== stored || !measured) return;
+    askFit(null);
+    void flow.fitView(fit.options);
+  }, [fit, drawn, stored, measured, flow]);
   useEffect(() => {
     const store = useCanvasStore.getState();
-    store.setFlow(flow);
+    store.setFlow({
+      fitView: (options) => askFit({ options }),
+      screenToFlowPosition: (point) => flow.screenToFlowPosition(point),
+    });
     const element = pane.current;
     if (element === null) return () => store.setFlow(null);
     const observer = new ResizeObserver(() =>
@@ -49,6 +70,8 @@ const onDragOver = (event: React.DragEvent) => {
   event.dataTransfer.dropEffect = "copy";
 };
 const FLOW_OPTIONS = Object.freeze({ hideAttribution: true });
+// Far enough out that a fit shows a canvas of every node type at once.
+const MIN_ZOOM = 0.1;
 
 export function FlowPanel() {
   const pane = useRef<HTMLDivElement | null>(null);
@@ -86,10 +109,12 @@ export function FlowPanel() {
         onConnect={onConnect}
         isValidConnection={isValidConnection}
         proOptions={FLOW_OPTIONS}
+        minZoom={MIN_ZOOM}
         onDragOver={onDragOver}
         onDrop={onDrop}
       >
         <Background />
+        <Controls showInteractive={false} />
         <FlowReporter pane={pane} />
       </ReactFlow>
     </div>

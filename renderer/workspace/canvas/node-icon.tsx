@@ -1,11 +1,9 @@
 // The icon a node type shows in the node menus and the node search; a folder for a type without one.
 import { FolderIcon, type LucideIcon } from "lucide-react";
-
-// The node cards' settings table brings the real icons; until then every type shows the fallback.
-const ICONS: Readonly<Record<string, { icon?: LucideIcon }>> = {};
+import { NODE_UI_SETTINGS } from "../../nodes/node-ui-settings.js";
 
 export function nodeIconOf(type: string): LucideIcon {
-  return ICONS[type]?.icon ?? FolderIcon;
+  return NODE_UI_SETTINGS[type]?.icon ?? FolderIcon;
 }
 
 export function NodeIcon({ type }: { type: string }) {
