@@ -3,7 +3,11 @@
 import type { ReactNode } from "react";
 import type { ControlKind, ControlSpec } from "../../core/model/fields.js";
 import { BatchRunField } from "./fields/batch-run-field.js";
+import { ColorMixerField } from "./fields/color-mixer-field.js";
+import { ColorPickerField } from "./fields/color-picker-field.js";
+import { ColorSamplerField } from "./fields/color-sampler-field.js";
 import { ComboboxField } from "./fields/combobox-field.js";
+import { CurveField } from "./fields/curve-field.js";
 import { CurveFileField, LutField } from "./fields/file-field.js";
 import { GraphContextField } from "./fields/graph-context-field.js";
 import { MediaSourceField } from "./fields/media-source-field.js";
@@ -14,6 +18,7 @@ import { SliderField } from "./fields/slider-field.js";
 import { SliderInputField } from "./fields/slider-input-field.js";
 import { SwitchField } from "./fields/switch-field.js";
 import { TextField } from "./fields/text-field.js";
+import { WheelField } from "./fields/wheel-field.js";
 
 type Rows = { [K in ControlKind]?: (spec: Extract<ControlSpec, { kind: K }>) => ReactNode };
 
@@ -34,6 +39,12 @@ export const FIELD_CONTROLS: Rows = {
   ),
   "batch-run": ({ selection }) => <BatchRunField selection={selection} />,
   "graph-context": ({ watch }) => <GraphContextField watch={watch} />,
+  wheel: () => <WheelField />,
+  "color-sampler": () => <ColorSamplerField />,
+  "color-picker": () => <ColorPickerField />,
+  "color-mixer": ({ rows, columns, min, max }) => (
+    <ColorMixerField rows={rows} columns={columns} min={min} max={max} />
+  curve: () => <CurveField />,
 };
 
 export function FieldControl({ control }: { control: ControlSpec }) {
