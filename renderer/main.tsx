@@ -7,11 +7,13 @@ import { App } from "./workspace/app.js";
 import { registerAppListeners } from "./workspace/app-listeners.js";
 import { desktopHost } from "./workspace/host/desktop-host.js";
 import { installCanvasAutosave } from "./workspace/stores/canvas-autosave.js";
+import { installPreflightRetry } from "./workspace/stores/preflight.js";
 import { installBatchJobWatch } from "./workspace/stores/workspace-layout.js";
 import { TitleBar } from "./workspace/title-bar/title-bar.js";
 
 registerAppListeners();
 installCanvasAutosave();
+installPreflightRetry();
 installBatchJobWatch();
 
 const root = document.getElementById("root");

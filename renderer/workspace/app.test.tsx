@@ -102,14 +102,17 @@ describe("start-up", () => {
       settings: {
         [CURRENT_CANVAS]: canvas,
         [IMPORTED_ASSETS]: [{ path: "/m/a.mp4", name: "a.mp4" }, { path: 3 }],
-        [RENDER_HISTORY]: [{ id: "job_1" }],
+        [RENDER_HISTORY]: [
+          { id: "job_1", status: "succeeded", path: "/o/a_1.mp4" },
+          { id: "job_2" },
+        ],
       },
       failing: { "assets.describeFile": "a.mp4 is gone" },
     });
     await loaded();
     expect(useCanvasStore.getState().nodes.map((node) => node.id)).toEqual(["video_1", "out_1"]);
     expect(usePickedAssetsStore.getState().assets).toEqual([{ path: "/m/a.mp4", name: "a.mp4" }]);
-    expect(screen.getByText("1 render in the history")).toBeTruthy();
+    expect(useRenderHistoryStore.getState().records.map((record) => record.id)).toEqual(["job_1"]);
     await waitFor(() =>
       expect(usePickedAssetsStore.getState().metadata).toEqual({ "/m/a.mp4": null }),
     );

@@ -1,5 +1,198 @@
-// Stand-in for the preflight frames store: it only holds what RenderBridge hands it.
+// One-frame previews of the graph: compiled per target, cached by their exact command, asked of
+// the host one at a time per target. Also holds the preview time the paused player sets.
+import { useEffect, useRef } from "react";
 import { create } from "zustand";
+import type { JpegDataUrl, PreflightRequest } from "../../../bridge/records.js";
+import { toPreflightArgv } from "../../../core/args/preflight-args.js";
+import type { GraphDocument } from "../../../core/compiler/plan.js";
+import { compilePreflight } from "../../../core/compiler/preflight.js";
+import type { CanvasEdge, CanvasNode } from "../model/canvas-document.js";
+import { createFrameSchedule, type ScheduledJob } from "../model/frame-schedule.js";
+import { bounded, withoutKey } from "../model/kept-records.js";
+import { previewTimeOf, reachableTime } from "../model/preview-time.js";
+import { useCanvasStore } from "./canvas.js";
 import { type Connectable, connectable } from "./connectable.js";
+import { usePickedAssetsStore } from "./picked-assets.js";
+import { useSettingsStore } from "./settings.js";
+import { FFMPEG_PATH, FFPROBE_PATH } from "./settings-keys.js";
 
-export const usePreflightStore = create<Connectable>()(connectable());
+export type PreflightTarget = { kind: "none" } | { kind: "output" } | { kind: "node"; id: string };
+
+export interface PreflightJob extends ScheduledJob {
+  target: PreflightTarget;
+  request: PreflightRequest;
+}
+
+/** Entries kept in `frames` and in `failed`. */
+export const KEPT = 24;
+
+export interface PreflightState extends Connectable {
+  /** Signature → JPEG data URL. */
+  frames: Record<string, JpegDataUrl>;
+  /** Target key → the newest frame that arrived for it, whatever its signature. */
+  latest: Record<string, JpegDataUrl>;
+  /** Signature → error text; a failed signature is not asked again while it stays here. */
+  failed: Record<string, string>;
+  /** Target key → its last error. */
+  errors: Record<string, string>;
+  atSeconds: number;
+  /** Counts the times failures were forgotten, so views ask their frame again. */
+  retries: number;
+  setAtSeconds(seconds: number): void;
+  jobFor(target: PreflightTarget, width: number | null): PreflightJob | null;
+  want(job: PreflightJob): void;
+  keep(job: PreflightJob, frame: JpegDataUrl): void;
+  fail(job: PreflightJob, error: string): void;
+  /** Forgets every failed signature: what the host reads to make a frame has changed. */
+  forgetFailures(): void;
+}
+
+export function targetKey(target: PreflightTarget): string {
+  return target.kind === "node" ? `node:${target.id}` : target.kind;
+}
+
+/** `seconds` held before the last frames of the shortest of `paths` whose length is known. */
+export function reachableTimeOf(seconds: number, paths: readonly string[]): number {
+  const { metadata } = usePickedAssetsStore.getState();
+  return reachableTime(
+    seconds,
+    paths.map((path) => metadata[path]),
+  );
+}
+
+// Until the render store's converter is merged in: the compiler's view of the canvas.
+function graphOf(nodes: readonly CanvasNode[], edges: readonly CanvasEdge[]): GraphDocument {
+  return {
+    nodes: nodes.map((node) => ({ id: node.id, type: node.type ?? "", values: node.data.values })),
+    edges: edges.map((edge) => ({
+      source: edge.source,
+      sourcePort: edge.sourceHandle ?? null,
+      target: edge.target,
+      targetPort: edge.targetHandle ?? null,
+    })),
+  };
+}
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+export const usePreflightStore = create<PreflightState>()((...args) => {
+  const [set, get] = args;
+  const schedule = createFrameSchedule<PreflightJob>(async (job) => {
+    const deps = get().deps;
+    if (deps === null) return;
+    try {
+      get().keep(job, await deps.host.loadPreflight(job.request));
+    } catch (error) {
+      get().fail(job, messageOf(error));
+    }
+  });
+
+  return {
+    ...connectable<PreflightState>()(...args),
+    frames: {},
+    latest: {},
+    failed: {},
+    errors: {},
+    atSeconds: 0,
+    retries: 0,
+
+    setAtSeconds: (seconds) => set({ atSeconds: previewTimeOf(seconds) }),
+
+    jobFor(target, width) {
+      const deps = get().deps;
+      if (target.kind === "none" || deps === null) return null;
+      const { nodes, edges } = useCanvasStore.getState();
+      const compiled = compilePreflight(graphOf(nodes, edges), {
+        nodes: deps.nodes,
+        target: target.kind === "output" ? null : target.id,
+      });
+      if (!compiled.ok) return null;
+      const { plan } = compiled;
+      const at = reachableTimeOf(
+        get().atSeconds,
+        plan.inputs.map((input) => input.path),
+      );
+      const signature = toPreflightArgv(plan, { atSeconds: at, width }).join("\0");
+      return {
+        key: targetKey(target),
+        target,
+        signature,
+        request: { plan, atSeconds: at, width },
+      };
+    },
+
+    want(job) {
+      const { deps, frames, failed } = get();
+      if (deps === null || job.signature in frames || job.signature in failed) return;
+      schedule.submit(job);
+    },
+
+    keep(job, frame) {
+      set((state) => ({
+        frames: bounded({ ...state.frames, [job.signature]: frame }, KEPT),
+        latest: { ...state.latest, [job.key]: frame },
+        errors: withoutKey(state.errors, job.key),
+      }));
+    },
+
+    fail(job, error) {
+      console.error(`[preflight] ${error}`);
+      set((state) => ({
+        latest: withoutKey(state.latest, job.key),
+        failed: bounded({ ...state.failed, [job.signature]: error }, KEPT),
+        errors: { ...state.errors, [job.key]: error },
+      }));
+    },
+
+    forgetFailures: () => set((state) => ({ failed: {}, retries: state.retries + 1 })),
+  };
+});
+
+/**
+ * The frame of `target` at `width` pixels (null: its own size), or the target's newest frame while
+ * that one is made; asks for it whenever its command changes.
+ */
+export function usePreflightFrame(target: PreflightTarget, width: number | null): string | null {
+  usePreflightStore((state) => state.atSeconds);
+  usePreflightStore((state) => state.deps);
+  useCanvasStore((state) => state.nodes);
+  useCanvasStore((state) => state.edges);
+  usePickedAssetsStore((state) => state.metadata);
+  const frames = usePreflightStore((state) => state.frames);
+  const latest = usePreflightStore((state) => state.latest);
+  const retries = usePreflightStore((state) => state.retries);
+  const job = usePreflightStore.getState().jobFor(target, width);
+  const current = useRef(job);
+  current.current = job;
+  const signature = job?.signature ?? null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again when the command or the failures change
+  useEffect(() => {
+    if (current.current !== null) usePreflightStore.getState().want(current.current);
+  }, [signature, retries]);
+  if (job === null) return null;
+  return frames[job.signature] ?? latest[job.key] ?? null;
+}
+
+export function usePreflightError(target: PreflightTarget): string | null {
+  const key = targetKey(target);
+  return usePreflightStore((state) => state.errors[key] ?? null);
+}
+
+/**
+ * Forgets failed frames whenever a program path the host reads changes, so a frame that failed
+ * for a wrong path is asked again once the path is set right. Answers what stops it.
+ */
+export function installPreflightRetry(): () => void {
+  const pathsOf = () => {
+    const { values } = useSettingsStore.getState();
+    return [values[FFMPEG_PATH], values[FFPROBE_PATH]];
+  };
+  let seen = pathsOf();
+  return useSettingsStore.subscribe(() => {
+    const now = pathsOf();
+    if (now.every((value, index) => Object.is(value, seen[index]))) return;
+    seen = now;
+    usePreflightStore.getState().forgetFailures();
+  });
+}

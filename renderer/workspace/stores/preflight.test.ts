@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { toPreflightArgv } from "../../../core/args/preflight-args.js";
+import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
+import { type MemoryApiOptions, memoryApi } from "../../testing/memory-api.js";
+import { createHostClient } from "../host/desktop-host.js";
+import type { CanvasNode } from "../model/canvas-document.js";
+import { useCanvasStore } from "./canvas.js";
+import {
+  installPreflightRetry,
+  KEPT,
+  type PreflightTarget,
+  usePreflightStore,
+} from "./preflight.js";
+import { useSettingsStore } from "./settings.js";
+import { FFMPEG_PATH } from "./settings-keys.js";
+
+const FRAME = "data:image/jpeg;base64,AAAA";
+const OUTPUT: PreflightTarget = { kind: "output" };
+const nodes = (type: string) => NODE_DEFINITIONS.find((node) => node.id === type);
+const node = (id: string, type: string, values = {}): CanvasNode => ({
+  id,
+  type,
+  position: { x: 0, y: 0 },
+  data: { label: type, values },
+});
+
+const initial = usePreflightStore.getState();
+const canvas = useCanvasStore.getState();
+const settings = useSettingsStore.getState();
+let errors: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  usePreflightStore.setState(initial, true);
+  useCanvasStore.setState(canvas, true);
+  useSettingsStore.setState(settings, true);
+  useCanvasStore.setState({
+    nodes: [node("v", "video", { video: "/clips/a.mp4" }), node("o", "direct-output")],
+    edges: [{ id: "e", source: "v", sourceHandle: "out", target: "o", targetHandle: "in" }],
+  });
+  errors = vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => errors.mockRestore());
+
+const connect = (options: MemoryApiOptions = { answers: { "preflight.frame": FRAME } }) => {
+  const memory = memoryApi(options);
+  usePreflightStore.getState().configure({ host: createHostClient(() => memory.api), nodes });
+  return memory;
+};
+const store = () => usePreflightStore.getState();
+const asks = (memory: ReturnType<typeof memoryApi>) =>
+  memory.calls.filter((call) => call.name === "preflight.frame");
+// Wants the output frame at a time and lets the host answer.
+const wantAt = async (seconds: number) => {
+  store().setAtSeconds(seconds);
+  const job = store().jobFor(OUTPUT, 320);
+  if (job === null) throw new Error("the test graph must compile");
+  store().want(job);
+  await vi.waitFor(
+    () => expect(store().frames[job.signature] ?? store().failed[job.signature]).toBeDefined(),
+    { interval: 1 },
+  );
+  return job;
+};
+
+describe("the preflight jobs", () => {
+  it("asks nothing for a target of kind none, before it is connected, or for a refused graph", () => {
+    expect(store().jobFor(OUTPUT, 320)).toBeNull();
+    connect();
+    expect(store().jobFor({ kind: "none" }, 320)).toBeNull();
+    expect(store().jobFor({ kind: "node", id: "missing" }, 320)).toBeNull();
+    useCanvasStore.setState({ edges: [] });
+    expect(store().jobFor(OUTPUT, 320)).toBeNull();
+  });
+
+  it("signs a job with the exact one-frame command and asks the host with its request", async () => {
+    const memory = connect();
+    const job = await wantAt(3);
+    const argv = toPreflightArgv(job.request.plan, { atSeconds: 3, width: 320 });
+    expect(job.signature).toBe(argv.join("\0"));
+    expect(asks(memory).map((call) => call.args[0])).toEqual([job.request]);
+    expect(job.request).toMatchObject({ atSeconds: 3, width: 320 });
+    expect(store().latest.output).toBe(FRAME);
+  });
+});
+
+describe("the preflight caches", () => {
+  it("answers a cached signature without asking again, until 24 newer ones push it out", async () => {
+    const memory = connect();
+    const first = await wantAt(1);
+    store().want(first);
+    expect(asks(memory)).toHaveLength(1);
+    for (let at = 2; at <= KEPT + 1; at++) await wantAt(at);
+    expect(Object.keys(store().frames)).toHaveLength(KEPT);
+    expect(store().frames[first.signature]).toBeUndefined();
+    await wantAt(1);
+    expect(asks(memory)).toHaveLength(KEPT + 2);
+  });
+
+  it("records a failure per signature and target, drops the target's frame, and logs it", async () => {
+    connect();
+    await wantAt(1);
+    const memory = connect({ failing: { "preflight.frame": "ffmpeg exited with code 1" } });
+    const failed = await wantAt(2);
+    expect(store().latest.output).toBeUndefined();
+    expect(store().errors.output).toBe("ffmpeg exited with code 1");
+    expect(errors).toHaveBeenCalledWith("[preflight] ffmpeg exited with code 1");
+    store().want(failed);
+    expect(asks(memory)).toHaveLength(1);
+
+    connect();
+    await wantAt(3);
+    expect(store().errors.output).toBeUndefined();
+    expect(store().latest.output).toBe(FRAME);
+  });
+
+  it("asks a failed frame again once the program path changes", async () => {
+    const stop = installPreflightRetry();
+    try {
+      connect({ failing: { "preflight.frame": "ffmpeg was not found" } });
+      const job = await wantAt(2);
+      useSettingsStore.setState({ values: { other: 1 } });
+      expect(store().failed[job.signature]).toBeDefined();
+      useSettingsStore.setState({ values: { other: 1, [FFMPEG_PATH]: "/opt/ffmpeg" } });
+      expect(store().failed).toEqual({});
+      const memory = connect();
+      store().want(job);
+      await vi.waitFor(() => expect(store().frames[job.signature]).toBe(FRAME));
+      expect(asks(memory)).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
+});
