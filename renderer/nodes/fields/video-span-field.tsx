@@ -1,0 +1,55 @@
+// A span of the upstream file in tenths of a second, on a two-thumb slider.
+import { useEffect } from "react";
+import { useShallow } from "zustand/react/shallow";
+import { Slider } from "../../ui/slider.js";
+import { formatDuration } from "../../workspace/model/text.js";
+import { useCanvasStore } from "../../workspace/stores/canvas.js";
+import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
+import { useField } from "../field-binding.js";
+import { useNodeRegistry } from "../node-registry.js";
+import { listValue } from "./list-value.js";
+import { sourcePathOf } from "./source-path.js";
+import { followedSpan, lengthOf, longestOf, STEP, spanOfThumbs } from "./video-span.js";
+
+const timeText = (seconds: number) => formatDuration(seconds) || "0:00";
+
+export function VideoSpanField({ spanVideoEnd = true }: { spanVideoEnd?: boolean }) {
+  const { label, value, default: fallback, setValue, nodeId } = useField();
+  const { byId } = useNodeRegistry();
+  const path = useCanvasStore(
+    useShallow((state) => sourcePathOf(state.nodes, state.edges, byId, nodeId)),
+  );
+  const description = usePickedAssetsStore((state) =>
+    path === null ? undefined : state.metadata[path],
+  );
+  const [declaredStart, declaredEnd] = listValue(fallback, [], 2) as [number, number];
+  const [start, end] = listValue(value, [declaredStart, declaredEnd], 2) as [number, number];
+  const length = lengthOf(description);
+  const longest = longestOf(length);
+
+  useEffect(() => {
+    if (!spanVideoEnd) return;
+    const followed = followedSpan([start, end], [declaredStart, declaredEnd], length);
+    if (followed !== null) setValue(followed);
+  }, [spanVideoEnd, start, end, length, declaredStart, declaredEnd, setValue]);
+
+  return (
+    <div className="flex flex-col gap-2">
+      <Slider
+        thumbLabel={label}
+        min={0}
+        max={longest}
+        step={STEP}
+        minStepsBetweenThumbs={1}
+        value={[Math.min(start, longest), Math.min(end, longest)]}
+        className="nodrag"
+        onValueChange={(thumbs) => setValue(spanOfThumbs(thumbs, longest))}
+      />
+      <div className="flex justify-between text-[10px] text-muted-foreground tabular-nums">
+        <span>{timeText(start)}</span>
+        <span>{timeText(Math.max(0, end - start))} long</span>
+        <span>{timeText(end)}</span>
+      </div>
+    </div>
+  );
+}
