@@ -11,6 +11,8 @@ import { listValue } from "./list-value.js";
 import { sourcePathOf } from "./source-path.js";
 import { followedSpan, lengthOf, longestOf, STEP, spanOfThumbs } from "./video-span.js";
 
+const tenthsToSeconds = (tenths: number) => tenths / 10;
+const secondsToTenths = (seconds: number) => Math.round(seconds / STEP);
 const timeText = (seconds: number) => formatDuration(seconds) || "0:00";
 
 export function VideoSpanField({ spanVideoEnd = true }: { spanVideoEnd?: boolean }) {
@@ -35,15 +37,16 @@ export function VideoSpanField({ spanVideoEnd = true }: { spanVideoEnd?: boolean
 
   return (
     <div className="flex flex-col gap-2">
+      {/* The slider counts whole tenths: its own sums of 0.1 would keep thumbs 0.2 and 0.3 apart. */}
       <Slider
         thumbLabel={label}
         min={0}
-        max={longest}
-        step={STEP}
+        max={secondsToTenths(longest)}
+        step={1}
         minStepsBetweenThumbs={1}
-        value={[Math.min(start, longest), Math.min(end, longest)]}
+        value={[secondsToTenths(Math.min(start, longest)), secondsToTenths(Math.min(end, longest))]}
         className="nodrag"
-        onValueChange={(thumbs) => setValue(spanOfThumbs(thumbs, longest))}
+        onValueChange={(thumbs) => setValue(spanOfThumbs(thumbs.map(tenthsToSeconds), longest))}
       />
       <div className="flex justify-between text-[10px] text-muted-foreground tabular-nums">
         <span>{timeText(start)}</span>
