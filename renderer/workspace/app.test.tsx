@@ -150,6 +150,7 @@ describe("start-up", () => {
     useBatchStore.setState({ apply: (event) => order.push(`batch ${event.status}`) });
     const { memory } = start();
     await loaded();
+    usePreviewStore.setState({ asked: "s" });
     memory.push("render.onEvent", renderEvent({ status: "running" }));
     memory.push("render.onEvent", renderEvent({ status: "succeeded" }));
     memory.push("preview.onEvent", {
@@ -166,7 +167,7 @@ describe("start-up", () => {
       "render succeeded",
       "batch succeeded",
     ]);
-    expect(usePreviewStore.getState().last?.signature).toBe("s");
+    expect(usePreviewStore.getState().id).toBe("job_2");
   });
 
   it("hands the stores the host and the registry, and unsubscribes on unmount", async () => {

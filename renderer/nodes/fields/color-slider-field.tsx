@@ -5,9 +5,9 @@ import { roundTo, within } from "../../../core/model/numbers.js";
 import { asNumber } from "../../../core/model/values.js";
 import { cn } from "../../ui/cn.js";
 import { Slider } from "../../ui/slider.js";
-import { decimalsOf } from "../../workspace/settings/setting-rows.js";
 import { useField } from "../field-binding.js";
-import { NumberBox } from "./number-box.js";
+import { DraftNumberBox } from "./draft-number-box.js";
+import { decimalsOf } from "./value-rules.js";
 
 const RAMP_ROOT =
   "[&_[data-slot=slider-range]]:bg-transparent [&_[data-slot=slider-track]]:h-2 [&_[data-slot=slider-track]]:bg-gradient-to-r";
@@ -49,7 +49,7 @@ export function ColorSliderField({
           setValue(roundTo(moved ?? min, decimals));
         }}
       />
-      <NumberBox
+      <DraftNumberBox
         label={label}
         value={current}
         draft={draft}

@@ -3,8 +3,8 @@ import { useState } from "react";
 import { useField } from "../field-binding.js";
 import { AXIS_NAMES, DISC_SIZE, type Range } from "./coordinate.js";
 import { CoordinateWheel } from "./coordinate-wheel.js";
+import { DraftNumberBox } from "./draft-number-box.js";
 import { listValue } from "./list-value.js";
-import { NumberBox } from "./number-box.js";
 
 type Drafts = Readonly<Record<(typeof AXIS_NAMES)[number], string | null>>;
 const NO_DRAFTS: Drafts = { x: null, y: null };
@@ -32,7 +32,7 @@ export function CoordinateWheelField({ x, y }: { x: Range; y: Range }) {
       {AXIS_NAMES.map((axis, i) => (
         <div key={axis} className="flex w-full items-center gap-1">
           <span className="w-3 shrink-0 text-[10px] text-muted-foreground">{axis}</span>
-          <NumberBox
+          <DraftNumberBox
             label={axis}
             value={pair[i]!}
             draft={drafts[axis]}

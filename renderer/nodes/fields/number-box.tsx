@@ -1,44 +1,37 @@
-// A number box that shows what is typed while it has the focus and takes each edit that reads as
-// a finite number; leaving it shows the stored number again.
-
+// A number box that shows what the user types until it is left, then the stored value again;
+// each edit writes what `read` makes of the text, or nothing when it makes nothing.
+import { useState } from "react";
 import { cn } from "../../ui/cn.js";
 import { Input } from "../../ui/input.js";
 
-/** The number a typed text stands for, or null for an empty or unreadable text. */
-export function typedNumber(text: string): number | null {
-  if (text.trim() === "") return null;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : null;
-}
-
 export function NumberBox({
   label,
-  value,
-  draft,
-  onDraft,
-  onNumber,
+  current,
+  read,
+  write,
+  inputMode,
   className,
 }: {
   label: string;
-  value: number;
-  draft: string | null;
-  onDraft(text: string | null): void;
-  onNumber(number: number): void;
+  current: number;
+  read(text: string): number | null;
+  write(value: number): void;
+  inputMode: "decimal" | "numeric";
   className?: string;
 }) {
+  const [draft, setDraft] = useState<string | null>(null);
   return (
     <Input
-      aria-label={label}
-      inputMode="decimal"
-      value={draft ?? String(value)}
+      className={cn("nodrag h-8 text-xs", className)}
+      inputMode={inputMode}
+      aria-label={label || undefined}
+      value={draft ?? String(current)}
       onChange={(event) => {
-        const text = event.target.value;
-        onDraft(text);
-        const number = typedNumber(text);
-        if (number !== null) onNumber(number);
+        setDraft(event.target.value);
+        const value = read(event.target.value);
+        if (value !== null) write(value);
       }}
-      onBlur={() => onDraft(null)}
-      className={cn("nodrag h-6 px-1 text-center text-xs tabular-nums", className)}
+      onBlur={() => setDraft(null)}
     />
   );
 }

@@ -8,7 +8,8 @@ import { type FieldBinding, FieldProvider } from "../field-binding.js";
 import { ColorSliderField } from "./color-slider-field.js";
 import { AXIS_NAMES } from "./coordinate.js";
 import { CoordinateWheel } from "./coordinate-wheel.js";
-import { NumberBox } from "./number-box.js";
+import { DraftNumberBox } from "./draft-number-box.js";
+import { SliderField } from "./slider-field.js";
 
 /** The centre disc of the placement form, in pixels. */
 export const CENTRE_DISC_SIZE = 120;
@@ -31,7 +32,13 @@ export function PixelBox({
   return (
     <div className="flex items-center gap-1">
       <span className="w-3 shrink-0 text-[10px] text-muted-foreground">{label}</span>
-      <NumberBox label={label} value={value} draft={draft} onDraft={onDraft} onNumber={onChange} />
+      <DraftNumberBox
+        label={label}
+        value={value}
+        draft={draft}
+        onDraft={onDraft}
+        onNumber={onChange}
+      />
     </div>
   );
 }
@@ -137,6 +144,16 @@ export function RegionRow(row: RowProps) {
     <LabelledRow label={row.label} width={40}>
       <FieldProvider binding={rowBinding(row)}>
         <ColorSliderField min={row.min} max={row.max} step={row.step} />
+      </FieldProvider>
+    </LabelledRow>
+  );
+}
+
+export function LayerRow(row: RowProps) {
+  return (
+    <LabelledRow label={row.label} width={48}>
+      <FieldProvider binding={rowBinding(row)}>
+        <SliderField min={row.min} max={row.max} step={row.step} />
       </FieldProvider>
     </LabelledRow>
   );

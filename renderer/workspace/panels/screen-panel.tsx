@@ -1,13 +1,18 @@
-// Stand-in for the player: the picture area where the selected asset will play.
-import { MonitorPlayIcon } from "lucide-react";
-import { PanelFrame } from "./panel-frame.js";
+// The player panel: the selected asset above its controls, one video element shared by both.
+import { useState } from "react";
+import { useAudioTap } from "../screen/use-audio-tap.js";
+import { VideoControls } from "../screen/video-controls.js";
+import { VideoPlayer } from "../screen/video-player.js";
 
 export function ScreenPanel() {
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  const tap = useAudioTap(video);
   return (
-    <PanelFrame title="Player" about="The selected asset plays here.">
-      <div className="flex flex-1 items-center justify-center rounded-md border border-dashed bg-black/40">
-        <MonitorPlayIcon aria-hidden className="size-10 text-muted-foreground/40" />
+    <section aria-label="Player" className="flex h-full min-h-0 flex-col p-2">
+      <div className="flex min-h-0 flex-1 flex-col overflow-hidden rounded-md bg-black/40">
+        <VideoPlayer videoRef={setVideo} />
       </div>
-    </PanelFrame>
+      <VideoControls video={video} tap={tap} />
+    </section>
   );
 }

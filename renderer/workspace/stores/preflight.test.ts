@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toPreflightArgv } from "../../../core/args/preflight-args.js";
-import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
+import { clipToOutput, lookupNode } from "../../testing/canvas-graph.js";
 import { type MemoryApiOptions, memoryApi } from "../../testing/memory-api.js";
 import { createHostClient } from "../host/desktop-host.js";
-import type { CanvasNode } from "../model/canvas-document.js";
 import { useCanvasStore } from "./canvas.js";
 import {
   installPreflightRetry,
@@ -16,13 +15,7 @@ import { FFMPEG_PATH } from "./settings-keys.js";
 
 const FRAME = "data:image/jpeg;base64,AAAA";
 const OUTPUT: PreflightTarget = { kind: "output" };
-const nodes = (type: string) => NODE_DEFINITIONS.find((node) => node.id === type);
-const node = (id: string, type: string, values = {}): CanvasNode => ({
-  id,
-  type,
-  position: { x: 0, y: 0 },
-  data: { label: type, values },
-});
+const nodes = lookupNode;
 
 const initial = usePreflightStore.getState();
 const canvas = useCanvasStore.getState();
@@ -32,10 +25,7 @@ beforeEach(() => {
   usePreflightStore.setState(initial, true);
   useCanvasStore.setState(canvas, true);
   useSettingsStore.setState(settings, true);
-  useCanvasStore.setState({
-    nodes: [node("v", "video", { video: "/clips/a.mp4" }), node("o", "direct-output")],
-    edges: [{ id: "e", source: "v", sourceHandle: "out", target: "o", targetHandle: "in" }],
-  });
+  useCanvasStore.setState(clipToOutput("/clips/a.mp4"));
   errors = vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => errors.mockRestore());

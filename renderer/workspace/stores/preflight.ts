@@ -4,15 +4,15 @@ import { useEffect, useRef } from "react";
 import { create } from "zustand";
 import type { JpegDataUrl, PreflightRequest } from "../../../bridge/records.js";
 import { toPreflightArgv } from "../../../core/args/preflight-args.js";
-import type { GraphDocument } from "../../../core/compiler/plan.js";
 import { compilePreflight } from "../../../core/compiler/preflight.js";
-import type { CanvasEdge, CanvasNode } from "../model/canvas-document.js";
 import { createFrameSchedule, type ScheduledJob } from "../model/frame-schedule.js";
 import { bounded, withoutKey } from "../model/kept-records.js";
 import { previewTimeOf, reachableTime } from "../model/preview-time.js";
+import { toGraph } from "../model/to-graph.js";
 import { useCanvasStore } from "./canvas.js";
 import { type Connectable, connectable } from "./connectable.js";
 import { usePickedAssetsStore } from "./picked-assets.js";
+import { messageOf } from "./render-launch.js";
 import { useSettingsStore } from "./settings.js";
 import { FFMPEG_PATH, FFPROBE_PATH } from "./settings-keys.js";
 
@@ -60,22 +60,6 @@ export function reachableTimeOf(seconds: number, paths: readonly string[]): numb
   );
 }
 
-// Until the render store's converter is merged in: the compiler's view of the canvas.
-function graphOf(nodes: readonly CanvasNode[], edges: readonly CanvasEdge[]): GraphDocument {
-  return {
-    nodes: nodes.map((node) => ({ id: node.id, type: node.type ?? "", values: node.data.values })),
-    edges: edges.map((edge) => ({
-      source: edge.source,
-      sourcePort: edge.sourceHandle ?? null,
-      target: edge.target,
-      targetPort: edge.targetHandle ?? null,
-    })),
-  };
-}
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 export const usePreflightStore = create<PreflightState>()((...args) => {
   const [set, get] = args;
   const schedule = createFrameSchedule<PreflightJob>(async (job) => {
@@ -103,7 +87,7 @@ export const usePreflightStore = create<PreflightState>()((...args) => {
       const deps = get().deps;
       if (target.kind === "none" || deps === null) return null;
       const { nodes, edges } = useCanvasStore.getState();
-      const compiled = compilePreflight(graphOf(nodes, edges), {
+      const compiled = compilePreflight(toGraph(nodes, edges), {
         nodes: deps.nodes,
         target: target.kind === "output" ? null : target.id,
       });

@@ -1,0 +1,51 @@
+// Puts a canvas document on the real page the way a person does: More, Import, a file chosen in
+// the scripted dialog, then Import in the question.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import type { ScriptedZenity } from "../../test/zenity/script.js";
+
+export interface CardNodeRecord {
+  id: string;
+  type?: string;
+  position: { x: number; y: number };
+  data: { label?: string; values: Record<string, unknown> };
+}
+
+export interface CardEdgeRecord {
+  id: string;
+  source: string;
+  sourceHandle?: string | null;
+  target: string;
+  targetHandle?: string | null;
+}
+
+/** Writes the document into `folder`, answers the next dialog with it and imports it. */
+export async function importCanvas(
+  page: Page,
+  zenity: ScriptedZenity,
+  folder: string,
+  nodes: readonly CardNodeRecord[],
+  edges: readonly CardEdgeRecord[] = [],
+): Promise<void> {
+  const file = join(folder, `canvas-${Date.now()}.json`);
+  writeFileSync(file, JSON.stringify({ nodes, edges, viewport: { x: 0, y: 0, zoom: 1 } }));
+  zenity.answer(file);
+  await page.getByRole("menuitem", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "Import" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("button", { name: "Import" }).click();
+  await dialog.waitFor({ state: "detached" });
+}
+
+/** The card of a node, by id. */
+export const card = (page: Page, id: string) => page.locator(`.react-flow__node[data-id="${id}"]`);
+
+/** Shows a card's command text and answers it. */
+export async function commandText(page: Page, id: string): Promise<string> {
+  const box = card(page, id).locator("[data-slot=command-text]");
+  if ((await box.count()) === 0) {
+    await card(page, id).getByRole("button", { name: "Command text" }).click();
+  }
+  return (await box.textContent()) ?? "";
+}

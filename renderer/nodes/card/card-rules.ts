@@ -1,0 +1,74 @@
+// The card's rules that need no view: which fields show, where pins sit, how a failed card is
+// bordered, and the shared empty records that keep unchanged cards from drawing again.
+import type { NodeField } from "../../../core/model/fields.js";
+import type { Port } from "../../../core/model/ports.js";
+import type { NodeValues } from "../../../core/model/values.js";
+
+/** Pixel width asked of a card's one-frame preview. */
+export const THUMBNAIL_WIDTH = 320;
+/** Pixel width and height of every pin handle. */
+export const HANDLE_SIZE = 12;
+
+export const EMPTY_VALUES: NodeValues = Object.freeze({});
+export const EMPTY_FIELDS: readonly NodeField[] = Object.freeze([]);
+export const EMPTY_PORTS: readonly Port[] = Object.freeze([]);
+
+export interface NodeError {
+  readonly message: string;
+  /** The tooltip. */
+  readonly detail?: string;
+}
+
+export const MISSING_ASSET: NodeError = Object.freeze({
+  message: "Asset not found",
+  detail: "The file this node reads is not in the assets panel. Its own field says the same thing.",
+});
+
+export function showsField(field: NodeField, values: NodeValues): boolean {
+  const rule = field.isVisible;
+  if (typeof rule === "function") return rule(values);
+  return rule ?? true;
+}
+
+/** Where handle `index` of `count` on one side sits, as a share of the card's height. */
+export function handleTop(index: number, count: number): string {
+  return `${((index + 1) / (count + 1)) * 100}%`;
+}
+
+export interface HandleEdge {
+  readonly source: string;
+  readonly sourceHandle?: string | null;
+  readonly target: string;
+  readonly targetHandle?: string | null;
+}
+
+/** The distinct handle ids the wires name on one side of a node, in first-seen order. */
+export function referencedHandles(
+  edges: readonly HandleEdge[],
+  side: "source" | "target",
+  id: string,
+): string[] {
+  const seen = new Set<string>();
+  for (const edge of edges) {
+    if (edge[side] !== id) continue;
+    const handle = side === "source" ? edge.sourceHandle : edge.targetHandle;
+    if (handle !== undefined && handle !== null && handle !== "") seen.add(handle);
+  }
+  return [...seen];
+}
+
+export interface BorderStyle {
+  borderColor?: string;
+  borderWidth?: number;
+}
+
+const FAILED_BORDER: BorderStyle = Object.freeze({
+  borderColor: "var(--color-destructive, #f87171)",
+  borderWidth: 2,
+});
+const NO_BORDER: BorderStyle = Object.freeze({});
+
+export function nodeBorder(failed: boolean, color: string | undefined): BorderStyle {
+  if (failed) return FAILED_BORDER;
+  return color === undefined ? NO_BORDER : { borderColor: color };
+}

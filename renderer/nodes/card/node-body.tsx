@@ -1,0 +1,88 @@
+// The card of a node the registry knows: pins, title, command text, fields, Reset. Memoised over
+// the node's own props and subscribed to narrow slices, so an edit elsewhere draws it not again.
+import { type Node, type NodeProps, useUpdateNodeInternals } from "@xyflow/react";
+import { RotateCcw } from "lucide-react";
+import { memo, useEffect, useState } from "react";
+import { inputPortsOf } from "../../../core/model/ports.js";
+import { Button } from "../../ui/button.js";
+import { cn } from "../../ui/cn.js";
+import type { CanvasNodeData } from "../../workspace/model/canvas-document.js";
+import { useCanvasStore } from "../../workspace/stores/canvas.js";
+import { useNodeRegistry } from "../node-registry.js";
+import { CARD_WIDTH, NODE_UI_SETTINGS } from "../node-ui-settings.js";
+import { useNode } from "../use-node.js";
+import { CardFields } from "./card-fields.js";
+import { CardHandles } from "./card-handles.js";
+import { CardHeader } from "./card-header.js";
+import { EMPTY_PORTS, nodeBorder, showsField } from "./card-rules.js";
+import { CommandBox } from "./command-box.js";
+import { FoldBar } from "./fold-bar.js";
+import { NodeError, useNodeError } from "./node-error.js";
+
+export type CardNode = Node<CanvasNodeData>;
+
+export const NodeBody = memo(function NodeBody({ id, type, data, selected }: NodeProps<CardNode>) {
+  const definition = useNodeRegistry().byId(type);
+  const [fields, values, setValue, command, refused] = useNode(id);
+  const [folded, setFolded] = useState(false);
+  const [commandShown, setCommandShown] = useState(false);
+  const [, setPublished] = useState<string | null>(null);
+  const inputs = definition === undefined ? EMPTY_PORTS : inputPortsOf(definition, values);
+  const outputs = definition?.outputs ?? EMPTY_PORTS;
+  const visible = fields.filter((field) => showsField(field, values));
+  const pins = visible.filter((field) => field.control.kind === "node-pins");
+  const fieldsDrawPorts = pins.length > 0;
+  const error = useNodeError(visible, values);
+  const inputIds = inputs.map((port) => port.id).join(",");
+  const updateNodeInternals = useUpdateNodeInternals();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: wires follow pins that come or go
+  useEffect(() => updateNodeInternals(id), [id, inputIds, updateNodeInternals]);
+  const setting = NODE_UI_SETTINGS[type];
+  const failed = error !== null;
+  return (
+    <div
+      data-node-card={type}
+      style={{ width: setting?.width ?? CARD_WIDTH, ...nodeBorder(failed, setting?.color) }}
+      className={cn(
+        "relative rounded-md border bg-card text-card-foreground shadow-sm",
+        selected === true && "ring-2 ring-ring",
+      )}
+    >
+      <NodeError error={error} />
+      {fieldsDrawPorts ? null : (
+        <CardHandles side="target" handles={inputs} labelled={inputs.length >= 2} />
+      )}
+      <CardHandles side="source" handles={outputs} labelled={outputs.length >= 2} />
+      <CardHeader
+        id={id}
+        label={data.label}
+        commandShown={commandShown}
+        toggleCommand={() => setCommandShown((shown) => !shown)}
+      />
+      {visible.some((field) => field.control.kind !== "node-pins") ? (
+        <FoldBar folded={folded} toggle={() => setFolded((was) => !was)} />
+      ) : null}
+      <CardFields
+        fields={folded ? pins : visible}
+        nodeId={id}
+        values={values}
+        setValue={setValue}
+        publish={setPublished}
+      />
+      {definition?.resettable === true && !folded ? (
+        <div className="px-3 pb-2">
+          <Button
+            variant="outline"
+            size="xs"
+            className="nodrag w-full"
+            onClick={() => useCanvasStore.getState().setNodeValues(id, definition.defaults)}
+          >
+            <RotateCcw />
+            Reset
+          </Button>
+        </div>
+      ) : null}
+      {commandShown ? <CommandBox text={command} refused={refused} /> : null}
+    </div>
+  );
+});

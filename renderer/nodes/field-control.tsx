@@ -1,0 +1,48 @@
+// The field dispatch: one row per control kind, drawing its control with the members of its spec.
+// A kind without a row draws nothing; the card still shows the field's label.
+import type { ReactNode } from "react";
+import type { ControlKind, ControlSpec } from "../../core/model/fields.js";
+import { AssetPositionField } from "./fields/asset-position-field.js";
+import { ComboboxField } from "./fields/combobox-field.js";
+import { CoordinateWheelField } from "./fields/coordinate-wheel-field.js";
+import { HistogramField } from "./fields/histogram-field.js";
+import { MatrixValueField } from "./fields/matrix-field.js";
+import { PresetField } from "./fields/preset-field.js";
+import { RandomizeField } from "./fields/randomize-field.js";
+import { SliderField } from "./fields/slider-field.js";
+import { SliderInputField } from "./fields/slider-input-field.js";
+import { SwitchField } from "./fields/switch-field.js";
+import { TextField } from "./fields/text-field.js";
+import { VideoSpanField } from "./fields/video-span-field.js";
+
+type Rows = { [K in ControlKind]?: (spec: Extract<ControlSpec, { kind: K }>) => ReactNode };
+
+export const FIELD_CONTROLS: Rows = {
+  text: () => <TextField />,
+  switch: () => <SwitchField />,
+  slider: ({ min, max, step }) => <SliderField min={min} max={max} step={step} />,
+  "slider-input": ({ min, max, step }) => <SliderInputField min={min} max={max} step={step} />,
+  randomize: ({ min, max }) => <RandomizeField min={min} max={max} />,
+  combobox: ({ items }) => <ComboboxField items={items} />,
+  preset: ({ options }) => <PresetField options={options} />,
+  matrix: ({ cells, step, width }) => <MatrixValueField cells={cells} step={step} width={width} />,
+  "coordinate-wheel": ({ x, y }) => <CoordinateWheelField x={x} y={y} />,
+  "asset-position": (spec) =>
+    spec.of === "region" ? (
+      <AssetPositionField of="region" circle={spec.circle} />
+    ) : (
+      <AssetPositionField
+        of="layer"
+        boxes={spec.boxes}
+        selection={spec.selection}
+        placement={spec.placement}
+      />
+    ),
+  "video-span": ({ spanVideoEnd }) => <VideoSpanField spanVideoEnd={spanVideoEnd} />,
+  histogram: () => <HistogramField />,
+};
+
+export function FieldControl({ control }: { control: ControlSpec }) {
+  const draw = FIELD_CONTROLS[control.kind] as ((spec: ControlSpec) => ReactNode) | undefined;
+  return draw === undefined ? null : draw(control);
+}

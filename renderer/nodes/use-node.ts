@@ -1,0 +1,64 @@
+// A card's view of its node: the definition's fields, the stored values, a writer of one value and
+// the command text. Each card subscribes to its own node only, so an edit draws one card again.
+import { useCallback, useMemo } from "react";
+import type { NodeField } from "../../core/model/fields.js";
+import type { NodeValue, NodeValues } from "../../core/model/values.js";
+import type { CanvasNode } from "../workspace/model/canvas-document.js";
+import { useCanvasStore } from "../workspace/stores/canvas.js";
+import { useSettingsStore } from "../workspace/stores/settings.js";
+import { hardwareVideoEncoder } from "../workspace/stores/settings-readers.js";
+import { EMPTY_FIELDS, EMPTY_VALUES } from "./card/card-rules.js";
+import { type CommandText, commandTextOf } from "./command-text.js";
+import { useNodeRegistry } from "./node-registry.js";
+
+// One index per nodes list, shared by every card: a card finds its node without a walk.
+const indexes = new WeakMap<readonly CanvasNode[], Map<string, CanvasNode>>();
+
+/** The node with that id in the list, through an index built once per list. */
+export function nodeIn(nodes: readonly CanvasNode[], id: string): CanvasNode | undefined {
+  let index = indexes.get(nodes);
+  if (index === undefined) {
+    index = new Map(nodes.map((node) => [node.id, node]));
+    indexes.set(nodes, index);
+  }
+  return index.get(id);
+}
+
+const NO_COMMAND: CommandText = Object.freeze({ text: "", refused: false });
+
+export type UseNode = [
+  fields: readonly NodeField[],
+  values: NodeValues,
+  setValue: (name: string, value: NodeValue) => void,
+  command: string,
+  /** Whether `command` is a refusal sentence rather than the node's words. */
+  refused: boolean,
+];
+
+export function useNode(nodeId: string): UseNode {
+  const { byId } = useNodeRegistry();
+  const type = useCanvasStore((state) => nodeIn(state.nodes, nodeId)?.type);
+  const found = useCanvasStore((state) => nodeIn(state.nodes, nodeId) !== undefined);
+  const stored = useCanvasStore((state) => nodeIn(state.nodes, nodeId)?.data.values);
+  // The encoder choice follows the settings and the machine's encoder check.
+  const settings = useSettingsStore((state) => state.values);
+  const encoders = useSettingsStore((state) => state.encoders);
+  const setValue = useCallback(
+    (name: string, value: NodeValue) => useCanvasStore.getState().setNodeValue(nodeId, name, value),
+    [nodeId],
+  );
+  const definition = found ? byId(type ?? "") : undefined;
+  if (found && definition === undefined) {
+    throw new Error(`useNode() found no definition for node type "${type ?? ""}"`);
+  }
+  const values = stored ?? EMPTY_VALUES;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the encoder is read from these two
+  const command = useMemo(
+    () =>
+      definition === undefined
+        ? NO_COMMAND
+        : commandTextOf(definition, values, hardwareVideoEncoder()),
+    [definition, values, settings, encoders],
+  );
+  return [definition?.fields ?? EMPTY_FIELDS, values, setValue, command.text, command.refused];
+}
