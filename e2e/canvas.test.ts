@@ -34,8 +34,11 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
+const CATEGORY: Readonly<Record<string, string>> = { Video: "Source", Blur: "Stylize" };
+
 async function addFromMenu(page: Page, name: string) {
   await page.getByRole("menuitem", { name: "Node" }).click();
+  await page.getByRole("menuitem", { name: CATEGORY[name], exact: true }).hover();
   await page.getByRole("menuitem", { name, exact: true }).click();
 }
 
@@ -65,9 +68,8 @@ describe.skipIf(browserPath === null)(
       try {
         const { page } = session;
         await session.loaded();
-        // Full screen gives the canvas room, through the same menu a person uses.
-        await page.getByRole("menuitem", { name: "More" }).click();
-        await page.getByRole("menuitem", { name: "Full screen" }).click();
+        // Full screen gives the canvas room, through the same switch a person uses.
+        await page.getByRole("button", { name: "Canvas full screen" }).click();
         await page.locator("#workspace-top").waitFor({ state: "hidden" });
         await addFromMenu(page, "Video");
         const videoCard = '.react-flow__node[data-id="video_0"]';

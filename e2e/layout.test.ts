@@ -1,5 +1,5 @@
 // The workspace layout on the real page: the side panels keep their pixel widths when the window
-// grows, and the top strip collapses for canvas full screen, from the menu or by dragging.
+// grows, and the top strip collapses for canvas full screen, from the menubar's switch or by dragging.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
@@ -12,10 +12,7 @@ async function widthOf(page: Page, id: string): Promise<number> {
   return box.width;
 }
 
-async function pickFromMore(page: Page, item: string) {
-  await page.getByRole("menuitem", { name: "More" }).click();
-  await page.getByRole("menuitem", { name: item }).click();
-}
+const stripToggle = (page: Page) => page.getByRole("button", { name: "Canvas full screen" });
 
 describe.skipIf(browserPath === null)(
   `the workspace layout${browserPath === null ? " (no Chromium is installed)" : ""}`,
@@ -55,9 +52,11 @@ describe.skipIf(browserPath === null)(
         await session.loaded();
         const top = page.locator("#workspace-top");
         const height = (await top.boundingBox())!.height;
-        await pickFromMore(page, "Full screen");
+        expect(await stripToggle(page).getAttribute("aria-pressed")).toBe("false");
+        await stripToggle(page).click();
         await top.waitFor({ state: "hidden" });
-        await pickFromMore(page, "Leave full screen");
+        expect(await stripToggle(page).getAttribute("aria-pressed")).toBe("true");
+        await stripToggle(page).click();
         await top.waitFor({ state: "visible" });
         await page.waitForFunction(
           (wanted) =>
@@ -78,9 +77,7 @@ describe.skipIf(browserPath === null)(
         await page.mouse.move(box.x + box.width / 2, 40, { steps: 15 });
         await page.mouse.up();
         await top.waitFor({ state: "hidden" });
-        await page.getByRole("menuitem", { name: "More" }).click();
-        await page.getByRole("menuitem", { name: "Leave full screen" }).waitFor();
-        await page.keyboard.press("Escape");
+        await expect.poll(() => stripToggle(page).getAttribute("aria-pressed")).toBe("true");
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();

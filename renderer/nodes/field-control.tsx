@@ -3,9 +3,14 @@
 import type { ReactNode } from "react";
 import type { ControlKind, ControlSpec } from "../../core/model/fields.js";
 import { AssetPositionField } from "./fields/asset-position-field.js";
+import { ColorMixerField } from "./fields/color-mixer-field.js";
+import { ColorPickerField } from "./fields/color-picker-field.js";
+import { ColorSamplerField } from "./fields/color-sampler-field.js";
 import { ComboboxField } from "./fields/combobox-field.js";
 import { CoordinateWheelField } from "./fields/coordinate-wheel-field.js";
+import { CurveField } from "./fields/curve-field.js";
 import { HistogramField } from "./fields/histogram-field.js";
+import { MatrixColorWheelField } from "./fields/matrix-colorwheel-field.js";
 import { MatrixValueField } from "./fields/matrix-field.js";
 import { PresetField } from "./fields/preset-field.js";
 import { RandomizeField } from "./fields/randomize-field.js";
@@ -14,6 +19,7 @@ import { SliderInputField } from "./fields/slider-input-field.js";
 import { SwitchField } from "./fields/switch-field.js";
 import { TextField } from "./fields/text-field.js";
 import { VideoSpanField } from "./fields/video-span-field.js";
+import { WheelField } from "./fields/wheel-field.js";
 
 type Rows = { [K in ControlKind]?: (spec: Extract<ControlSpec, { kind: K }>) => ReactNode };
 
@@ -26,6 +32,7 @@ export const FIELD_CONTROLS: Rows = {
   combobox: ({ items }) => <ComboboxField items={items} />,
   preset: ({ options }) => <PresetField options={options} />,
   matrix: ({ cells, step, width }) => <MatrixValueField cells={cells} step={step} width={width} />,
+  "matrix-colorwheel": ({ cells, width }) => <MatrixColorWheelField cells={cells} width={width} />,
   "coordinate-wheel": ({ x, y }) => <CoordinateWheelField x={x} y={y} />,
   "asset-position": (spec) =>
     spec.of === "region" ? (
@@ -40,6 +47,13 @@ export const FIELD_CONTROLS: Rows = {
     ),
   "video-span": ({ spanVideoEnd }) => <VideoSpanField spanVideoEnd={spanVideoEnd} />,
   histogram: () => <HistogramField />,
+  wheel: () => <WheelField />,
+  "color-sampler": () => <ColorSamplerField />,
+  "color-picker": () => <ColorPickerField />,
+  "color-mixer": ({ rows, columns, min, max }) => (
+    <ColorMixerField rows={rows} columns={columns} min={min} max={max} />
+  ),
+  curve: () => <CurveField />,
 };
 
 export function FieldControl({ control }: { control: ControlSpec }) {

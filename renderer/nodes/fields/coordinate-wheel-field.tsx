@@ -1,10 +1,11 @@
 // A pair [x, y] picked on a disc, or typed as it is, outside the ranges too.
 import { useState } from "react";
+import { asNumbers } from "../../../core/model/values.js";
+import { listSchema } from "../colour/number-lists.js";
 import { useField } from "../field-binding.js";
 import { AXIS_NAMES, DISC_SIZE, type Range } from "./coordinate.js";
 import { CoordinateWheel } from "./coordinate-wheel.js";
 import { DraftNumberBox } from "./draft-number-box.js";
-import { listValue } from "./list-value.js";
 
 type Drafts = Readonly<Record<(typeof AXIS_NAMES)[number], string | null>>;
 const NO_DRAFTS: Drafts = { x: null, y: null };
@@ -12,7 +13,7 @@ const NO_DRAFTS: Drafts = { x: null, y: null };
 export function CoordinateWheelField({ x, y }: { x: Range; y: Range }) {
   const { label, value, default: fallback, setValue } = useField();
   const [drafts, setDrafts] = useState<Drafts>(NO_DRAFTS);
-  const pair = listValue(value, fallback, 2) as [number, number];
+  const pair = asNumbers(value, listSchema(fallback, 2)) as [number, number];
   const write = (next: [number, number]) => {
     if (next[0] !== pair[0] || next[1] !== pair[1]) setValue(next);
   };

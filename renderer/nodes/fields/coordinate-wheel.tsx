@@ -1,7 +1,7 @@
 // A disc on which a point in two ranges is picked; y counts upward.
-import type { PointerEvent } from "react";
 import { cn } from "../../ui/cn.js";
 import { coordinateAt, onDisc, type Range, toUnit, WHEEL_SIZE } from "./coordinate.js";
+import { CARD_CONTROL, usePointerReport } from "./pointer-surface.js";
 
 export function CoordinateWheel({
   coordinate,
@@ -22,32 +22,21 @@ export function CoordinateWheel({
 }) {
   const [ux, uy] = onDisc([toUnit(coordinate[0], x), toUnit(coordinate[1], y)]);
   const r = width / 2;
-  const report = (event: PointerEvent<HTMLDivElement>) =>
-    onChange(
-      coordinateAt(event.clientX, event.clientY, event.currentTarget.getBoundingClientRect(), {
-        x,
-        y,
-      }),
-    );
+  const pointer = usePointerReport((element, event) =>
+    onChange(coordinateAt(event.clientX, event.clientY, element.getBoundingClientRect(), { x, y })),
+  );
   return (
     <div
       data-slot="coordinate-wheel"
       role="application"
       aria-label={label}
       className={cn(
-        "nodrag relative shrink-0 cursor-pointer touch-none select-none rounded-full border bg-muted",
+        CARD_CONTROL,
+        "relative shrink-0 cursor-pointer touch-none select-none rounded-full border bg-muted",
         className,
       )}
       style={{ width, height: width }}
-      onPointerDown={(event) => {
-        event.preventDefault();
-        event.stopPropagation();
-        event.currentTarget.setPointerCapture(event.pointerId);
-        report(event);
-      }}
-      onPointerMove={(event) => {
-        if (event.currentTarget.hasPointerCapture(event.pointerId)) report(event);
-      }}
+      {...pointer}
     >
       <div className="pointer-events-none absolute inset-x-0 top-1/2 h-px bg-muted-foreground/40" />
       <div className="pointer-events-none absolute inset-y-0 left-1/2 w-px bg-muted-foreground/40" />

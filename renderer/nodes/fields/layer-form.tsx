@@ -4,6 +4,7 @@ import { useState } from "react";
 import { useShallow } from "zustand/react/shallow";
 import type { Port } from "../../../core/model/ports.js";
 import type { NodeValues } from "../../../core/model/values.js";
+import { asNumbers } from "../../../core/model/values.js";
 import { onFrame, toFractionOf } from "../../../core/placement/frame.js";
 import {
   PLACE,
@@ -15,6 +16,7 @@ import {
 } from "../../../core/placement/placement.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
+import { listSchema } from "../colour/number-lists.js";
 import { useField } from "../field-binding.js";
 import { useNodeRegistry } from "../node-registry.js";
 import type { PickerArea } from "./area-geometry.js";
@@ -30,7 +32,6 @@ import {
   selectedPin,
   sizeText,
 } from "./layers.js";
-import { listValue } from "./list-value.js";
 import { EmptyPicture, useMainPicture } from "./main-picture.js";
 import { CentreControls, type Drafts, LayerRow } from "./placement-rows.js";
 
@@ -73,8 +74,8 @@ export function LayerForm({
   const main = useMainPicture(nodeId);
   const { frame } = main;
 
-  const fallbackPlace = listValue(fallback, PLACE, PLACE.length);
-  const place = listValue(value, fallbackPlace, PLACE.length);
+  const fallbackPlace = listSchema(fallback, PLACE.length);
+  const place = asNumbers(value, fallbackPlace);
   const pins = boxes(values);
   const active = selectedPin(values, selection, pins);
   const layers = layersOf({

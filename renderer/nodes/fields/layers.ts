@@ -6,10 +6,9 @@ import type { CanvasEdge, CanvasNode } from "../../../core/model/graph-context.j
 import { roundTo } from "../../../core/model/numbers.js";
 import type { Port } from "../../../core/model/ports.js";
 import type { RenderNode } from "../../../core/model/render-node.js";
-import { asString, type NodeValues } from "../../../core/model/values.js";
+import { asNumbers, asString, type NodeValues } from "../../../core/model/values.js";
 import type { FrameSize } from "../../../core/placement/frame.js";
 import { fileNameOf } from "../../workspace/model/text.js";
-import { listValue } from "./list-value.js";
 
 /** The frame drawn while the main file is not described yet. */
 export const ASSUMED_FRAME: FrameSize = Object.freeze({ width: 1920, height: 1080 });
@@ -69,7 +68,7 @@ export function layersOf(options: {
     return [
       {
         pin,
-        place: listValue(values[placement(pin.id)], fallback, fallback.length),
+        place: asNumbers(values[placement(pin.id)], fallback),
         size: path === null ? null : sizeOf(metadata[path]),
         name: path === null ? (label ?? null) : fileNameOf(path),
       },

@@ -2,6 +2,7 @@
 import { Fragment, useMemo } from "react";
 import type { MatrixCell } from "../../../core/model/fields.js";
 import { asNumber, asNumbers, type NodeValue } from "../../../core/model/values.js";
+import { withCell } from "../colour/number-lists.js";
 import { type FieldBinding, FieldProvider, useField } from "../field-binding.js";
 import { ColorSliderField } from "./color-slider-field.js";
 import { layout } from "./matrix-layout.js";
@@ -9,13 +10,6 @@ import { layout } from "./matrix-layout.js";
 /** A cell's starting value: what a new card starts with, else its neutral value. */
 export function startOf(cell: MatrixCell): number {
   return asNumber(cell.start ?? cell.init, 0);
-}
-
-/** A copy of the list with one entry replaced. */
-export function withCell(list: readonly number[], index: number, value: number): number[] {
-  const copy = [...list];
-  copy[index] = value;
-  return copy;
 }
 
 const GAPS = { columnGap: 8, rowGap: 12 } as const;

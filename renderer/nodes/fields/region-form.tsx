@@ -9,10 +9,10 @@ import {
 } from "../../../core/placement/frame.js";
 import { type Region, regionOf, regionValue, WHOLE_FRAME } from "../../../core/placement/region.js";
 import { Button } from "../../ui/button.js";
+import { listSchema } from "../colour/number-lists.js";
 import { useField } from "../field-binding.js";
 import type { PickerArea } from "./area-geometry.js";
 import { PreviewAreaPicker } from "./area-picker.js";
-import { listValue } from "./list-value.js";
 import { EmptyPicture, useMainPicture } from "./main-picture.js";
 import { RegionRow } from "./placement-rows.js";
 
@@ -41,7 +41,7 @@ export function RegionForm({ circle = true }: { circle?: boolean }) {
   const { value, default: fallback, setValue, values, setValues, nodeId } = useField();
   const main = useMainPicture(nodeId);
   const { frame } = main;
-  const region = regionOf(value, listValue(fallback, WHOLE_FRAME, WHOLE_FRAME.length));
+  const region = regionOf(value, listSchema(fallback, WHOLE_FRAME.length));
   const box = drawnBox(region, frame, circle);
   const shorter = Math.min(frame.width, frame.height);
 

@@ -1,13 +1,14 @@
 // A span of the upstream file in tenths of a second, on a two-thumb slider.
 import { useEffect } from "react";
 import { useShallow } from "zustand/react/shallow";
+import { asNumbers } from "../../../core/model/values.js";
 import { Slider } from "../../ui/slider.js";
 import { formatDuration } from "../../workspace/model/text.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
+import { listSchema } from "../colour/number-lists.js";
 import { useField } from "../field-binding.js";
 import { useNodeRegistry } from "../node-registry.js";
-import { listValue } from "./list-value.js";
 import { sourcePathOf } from "./source-path.js";
 import { followedSpan, lengthOf, longestOf, STEP, spanOfThumbs } from "./video-span.js";
 
@@ -24,8 +25,8 @@ export function VideoSpanField({ spanVideoEnd = true }: { spanVideoEnd?: boolean
   const description = usePickedAssetsStore((state) =>
     path === null ? undefined : state.metadata[path],
   );
-  const [declaredStart, declaredEnd] = listValue(fallback, [], 2) as [number, number];
-  const [start, end] = listValue(value, [declaredStart, declaredEnd], 2) as [number, number];
+  const [declaredStart, declaredEnd] = listSchema(fallback, 2) as [number, number];
+  const [start, end] = asNumbers(value, [declaredStart, declaredEnd]) as [number, number];
   const length = lengthOf(description);
   const longest = longestOf(length);
 

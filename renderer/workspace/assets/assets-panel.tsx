@@ -7,11 +7,8 @@ import {
   Loader2Icon,
   type LucideIcon,
   PlusCircleIcon,
-  SearchIcon,
   SettingsIcon,
-  XIcon,
 } from "lucide-react";
-import { useRef } from "react";
 import { Button } from "../../ui/button.js";
 import { ScrollArea } from "../../ui/scroll-area.js";
 import { Tooltip, TooltipContent, TooltipTrigger } from "../../ui/tooltip.js";
@@ -21,6 +18,7 @@ import { PreferencesDialog } from "../settings/preferences-dialog.js";
 import { usePickedAssetsStore } from "../stores/picked-assets.js";
 import { useWorkspaceLayoutStore } from "../stores/workspace-layout.js";
 import { VIEW_MAP } from "./asset-views.js";
+import { AssetSearchField } from "./search-field.js";
 
 const TABS: readonly { icon: LucideIcon; text: string }[] = [
   { icon: FolderOpenIcon, text: "Assets" },
@@ -80,7 +78,7 @@ function AssetsNav() {
   );
 }
 
-function ImportIcon({ importing }: { importing: boolean }) {
+export function ImportIcon({ importing }: { importing: boolean }) {
   return importing ? <Loader2Icon className="animate-spin" /> : <PlusCircleIcon />;
 }
 
@@ -89,38 +87,11 @@ function AssetsHeaderBar() {
   const query = usePickedAssetsStore((state) => state.query);
   const importing = usePickedAssetsStore((state) => state.importing);
   const layout = useWorkspaceLayoutStore((state) => state.assetsViewLayout);
-  const input = useRef<HTMLInputElement>(null);
   const { setQuery, importFrom } = usePickedAssetsStore.getState();
   const { pickAssetsViewLayout } = useWorkspaceLayoutStore.getState();
   return (
     <div className="ml-auto flex items-center gap-1">
-      <div className="flex h-6 items-center gap-1 rounded-md border px-1.5">
-        <SearchIcon className="size-3 text-muted-foreground" />
-        <input
-          ref={input}
-          value={query}
-          placeholder="Search assets"
-          aria-label="Search assets"
-          autoComplete="off"
-          spellCheck={false}
-          className="w-28 bg-transparent text-xs outline-none"
-          onChange={(event) => setQuery(event.target.value)}
-        />
-        {query !== "" && (
-          <Button
-            size="icon-xs"
-            variant="ghost"
-            className="size-4"
-            aria-label="Clear the search"
-            onClick={() => {
-              setQuery("");
-              input.current?.focus();
-            }}
-          >
-            <XIcon />
-          </Button>
-        )}
-      </div>
+      <AssetSearchField query={query} setQuery={setQuery} inputClassName="w-28" />
       <Button
         size="xs"
         variant="secondary"
@@ -165,7 +136,7 @@ function HeaderBar() {
   );
 }
 
-function NoAssets() {
+export function NoAssets() {
   const host = useHost();
   const importing = usePickedAssetsStore((state) => state.importing);
   return (

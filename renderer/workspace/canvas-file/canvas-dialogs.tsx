@@ -12,7 +12,7 @@ import {
 } from "./sentences.js";
 
 /** A question with Cancel and one destructive act, which closes the slot once done. */
-function Confirmation({
+export function Confirmation({
   title,
   description,
   act,

@@ -1,17 +1,26 @@
-// Stand-in for the inspector: the render history restored from the settings.
-import { useRenderHistoryStore } from "../stores/render-history.js";
-import { PanelFrame } from "./panel-frame.js";
+// The inspector: what the selected asset is, and what the canvas renders to and has rendered.
+import { ScrollArea } from "../../ui/scroll-area.js";
+import { Tabs, TabsContent, TabsList, TabsTrigger } from "../../ui/tabs.js";
+import { AssetsProbe } from "../inspector/assets-probe.js";
+import { HistoryPanel } from "../inspector/history-panel.js";
 
 export function InspectorPanel() {
-  const records = useRenderHistoryStore((state) => state.records.length);
   return (
-    <PanelFrame
-      title="Inspector"
-      about="The selected node, the command preview and the render history stand here."
-    >
-      <p data-testid="render-history-count" className="text-xs">
-        {records === 1 ? "1 render in the history" : `${records} renders in the history`}
-      </p>
-    </PanelFrame>
+    <section aria-label="Inspector" className="h-full min-h-0">
+      <ScrollArea className="h-full">
+        <Tabs defaultValue="video" className="p-3">
+          <TabsList className="w-full">
+            <TabsTrigger value="video">Video</TabsTrigger>
+            <TabsTrigger value="history">History</TabsTrigger>
+          </TabsList>
+          <TabsContent value="video">
+            <AssetsProbe />
+          </TabsContent>
+          <TabsContent value="history">
+            <HistoryPanel />
+          </TabsContent>
+        </Tabs>
+      </ScrollArea>
+    </section>
   );
 }

@@ -3,11 +3,12 @@ import "@xyflow/react/dist/style.css";
 import {
   Background,
   type Connection as FlowConnection,
+  type IsValidConnection,
   ReactFlow,
   useReactFlow,
   type Viewport,
 } from "@xyflow/react";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useShallow } from "zustand/react/shallow";
 import { useNodeRegistry } from "../../nodes/node-registry.js";
 import { useHost } from "../host/host-context.js";
@@ -38,27 +39,39 @@ function FlowReporter({ pane }: { pane: React.RefObject<HTMLDivElement | null> }
   return null;
 }
 
-export function CanvasView() {
+// The store's operations never change, so the canvas is handed the same functions on every drawing.
+const { onNodesChange, onEdgesChange, setViewport } = useCanvasStore.getState();
+const onConnect = (connection: FlowConnection) => useCanvasStore.getState().onConnect(connection);
+const onViewportChange = (next: Viewport) => setViewport(next);
+const onDragOver = (event: React.DragEvent) => {
+  if (!acceptsAssetDrop(event.dataTransfer)) return;
+  event.preventDefault();
+  event.dataTransfer.dropEffect = "copy";
+};
+const FLOW_OPTIONS = Object.freeze({ hideAttribution: true });
+
+export function FlowPanel() {
   const pane = useRef<HTMLDivElement | null>(null);
   const { byId } = useNodeRegistry();
   const { nodes, edges, viewport } = useCanvasStore(
     useShallow((state) => ({ nodes: state.nodes, edges: state.edges, viewport: state.viewport })),
   );
-  const store = useCanvasStore.getState();
   const host = useHost();
   const addNode = useAddNode();
-  const onDragOver = (event: React.DragEvent) => {
-    if (!acceptsAssetDrop(event.dataTransfer)) return;
-    event.preventDefault();
-    event.dataTransfer.dropEffect = "copy";
-  };
-  const onDrop = (event: React.DragEvent) => {
-    if (!acceptsAssetDrop(event.dataTransfer)) return;
-    event.preventDefault();
-    usePickedAssetsStore
-      .getState()
-      .dropOnCanvas(host, addNode, event.dataTransfer, { x: event.clientX, y: event.clientY });
-  };
+  const isValidConnection = useCallback<IsValidConnection<CanvasEdge>>(
+    (connection) => useCanvasStore.getState().isValidConnection(connection, byId),
+    [byId],
+  );
+  const onDrop = useCallback(
+    (event: React.DragEvent) => {
+      if (!acceptsAssetDrop(event.dataTransfer)) return;
+      event.preventDefault();
+      usePickedAssetsStore
+        .getState()
+        .dropOnCanvas(host, addNode, event.dataTransfer, { x: event.clientX, y: event.clientY });
+    },
+    [host, addNode],
+  );
   return (
     <div ref={pane} className="h-full w-full" data-testid="canvas-pane">
       <ReactFlow<CanvasNode, CanvasEdge>
@@ -66,13 +79,13 @@ export function CanvasView() {
         nodes={nodes}
         edges={edges}
         viewport={viewport}
-        onViewportChange={(next: Viewport) => store.setViewport(next)}
+        onViewportChange={onViewportChange}
         nodeTypes={NODE_TYPES}
-        onNodesChange={store.onNodesChange}
-        onEdgesChange={store.onEdgesChange}
-        onConnect={(connection: FlowConnection) => store.onConnect(connection)}
-        isValidConnection={(connection) => store.isValidConnection(connection, byId)}
-        proOptions={{ hideAttribution: true }}
+        onNodesChange={onNodesChange}
+        onEdgesChange={onEdgesChange}
+        onConnect={onConnect}
+        isValidConnection={isValidConnection}
+        proOptions={FLOW_OPTIONS}
         onDragOver={onDragOver}
         onDrop={onDrop}
       >

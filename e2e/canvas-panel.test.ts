@@ -1,0 +1,149 @@
+// The canvas panel on the real page and host: nodes added from the menubar, the context menu, the
+// node search and the floating asset picker, then wired by dragging from pin to pin.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { until } from "../main/shell/window/testing/wait.js";
+import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
+import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
+import { FFMPEG } from "../test/ffmpeg/programs.js";
+import { probe } from "../test/ffmpeg/run.js";
+import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
+import {
+  addFromMenubar,
+  cardOf,
+  drag,
+  middleOf,
+  moveCardTo,
+  pinOf,
+} from "./support/canvas-driving.js";
+import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { storedSetting } from "./support/stored-settings.js";
+
+const SCREENSHOT = join(tmpdir(), "tarnu-canvas-panel.png");
+
+interface StoredCanvas {
+  nodes: { id: string; type: string; data: { values: Record<string, unknown> } }[];
+  edges: { source: string; sourceHandle: string; target: string; targetHandle: string }[];
+}
+
+let scratch: string;
+let clip: string;
+const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
+
+beforeAll(async () => {
+  scratch = mkdtempSync(join(tmpdir(), "tarnu-canvas-panel-test-"));
+  clip = join(scratch, "take.mp4");
+  await ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=96x64:rate=24:duration=1", ...H264, clip]);
+  expect((await probe(clip)).video[0]?.width).toBe(96);
+}, 60_000);
+afterAll(async () => {
+  await closePages();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+describe.skipIf(browserPath === null)(
+  `the canvas panel on the host${browserPath === null ? " (no Chromium is installed)" : ""}`,
+  { timeout: 120_000 },
+  () => {
+    it("adds nodes from the menubar, the context menu, the node search and the asset picker, and wires them", async () => {
+      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [[clip]]);
+      const session = await openPage({
+        env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
+        pathFirst: programs(),
+      });
+      const { page } = session;
+      try {
+        await session.loaded();
+        await page.getByRole("button", { name: "Canvas full screen" }).click();
+        await page.locator("#workspace-top").waitFor({ state: "hidden" });
+        const pane = page.getByTestId("canvas-pane");
+
+        await addFromMenubar(page, "Stylize", "Blur");
+        await page.locator(cardOf("blur_0")).waitFor();
+
+        await pane.click({ button: "right", position: { x: 40, y: 40 } });
+        await page.getByRole("menuitem", { name: "Node", exact: true }).hover();
+        await page.getByRole("menuitem", { name: "Output", exact: true }).hover();
+        await page.getByRole("menuitem", { name: "DirectOutput", exact: true }).click();
+        await page.locator(cardOf("direct-output_1")).waitFor();
+
+        await pane.click({ button: "right", position: { x: 40, y: 40 } });
+        await page.getByRole("menuitem", { name: "Search nodes" }).click();
+        const search = page.getByRole("dialog");
+        await search.getByPlaceholder("Search by name or description").fill("zzqx");
+        await search.getByText("No node matches that.").waitFor();
+        await search.getByPlaceholder("Search by name or description").fill("expos");
+        await page.keyboard.press("Enter");
+        await search.waitFor({ state: "detached" });
+        await page.locator(cardOf("exposure_2")).waitFor();
+
+        // The picker opens where the canvas was last right-clicked, and takes its clips from an import.
+        await pane.click({ button: "right", position: { x: 60, y: 60 } });
+        await page.getByRole("menuitem", { name: "Asset" }).click();
+        const picker = page.getByRole("region", { name: "Asset picker" });
+        await picker.waitFor();
+        await picker.getByRole("button", { name: /No assets yet/ }).click();
+        const cell = picker.getByRole("listitem", { name: "take.mp4" });
+        await cell.waitFor();
+        await cell.dragTo(pane, { targetPosition: { x: 170, y: 480 } });
+        await page.locator(cardOf("video_3")).waitFor();
+        await picker.getByRole("button", { name: "Close the assets" }).click();
+        await picker.waitFor({ state: "hidden" });
+
+        // The menus' cards all start in the middle of the pane, the newest on top: spread them
+        // out so that every pin is free, then wire them in a chain.
+        const box = await pane.boundingBox();
+        if (box === null) throw new Error("the canvas is not drawn");
+        const order = ["video_3", "blur_0", "exposure_2", "direct-output_1"];
+        for (const id of ["exposure_2", "direct-output_1", "blur_0"]) {
+          const index = order.indexOf(id);
+          await moveCardTo(page, id, {
+            x: box.x + 170 + index * 300,
+            y: box.y + 480 - (index % 2) * 180,
+          });
+        }
+        for (const [from, to] of [
+          ["video_3", "blur_0"],
+          ["blur_0", "exposure_2"],
+          ["exposure_2", "direct-output_1"],
+        ] as const) {
+          await drag(
+            page,
+            await middleOf(page, pinOf(from, "out")),
+            await middleOf(page, pinOf(to, "in")),
+          );
+        }
+        await expect.poll(() => page.locator(".react-flow__edge").count()).toBe(3);
+
+        const stored = (await until(
+          () =>
+            storedSetting(
+              join(session.userData, "settings.db"),
+              CURRENT_CANVAS,
+            ) as StoredCanvas | null,
+          (value) => value !== null && value.edges.length === 3,
+        )) as StoredCanvas;
+        expect(stored.nodes.map((node) => node.id).sort()).toEqual([...order].sort());
+        expect(stored.nodes.find((node) => node.id === "video_3")?.data.values.video).toBe(clip);
+        expect(
+          stored.edges.map((edge) => [
+            edge.source,
+            edge.sourceHandle,
+            edge.target,
+            edge.targetHandle,
+          ]),
+        ).toEqual([
+          ["video_3", "out", "blur_0", "in"],
+          ["blur_0", "out", "exposure_2", "in"],
+          ["exposure_2", "out", "direct-output_1", "in"],
+        ]);
+        await page.screenshot({ path: SCREENSHOT });
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+  },
+);

@@ -1,0 +1,51 @@
+// The list-valued fields (wheels, mixing matrices, panels, placements) read and edit their
+// numbers through these.
+import { asNumber, type NodeValue } from "../../../core/model/values.js";
+
+const isFiniteList = (value: unknown, length: number): value is readonly number[] =>
+  Array.isArray(value) &&
+  value.length === length &&
+  value.every((entry) => typeof entry === "number" && Number.isFinite(entry));
+
+/**
+ * The fallback a list field reads its value against: the declared default when it already is a
+ * list of `n` finite numbers; a single number repeated `n` times; else `n` zeros, with the
+ * finite numbers of a list of another length kept in their places.
+ */
+export function listSchema(fallback: NodeValue, n: number): number[] {
+  if (isFiniteList(fallback, n)) return [...fallback];
+  if (typeof fallback === "number" && Number.isFinite(fallback)) return Array(n).fill(fallback);
+  const list: readonly unknown[] = Array.isArray(fallback) ? fallback : [];
+  return Array.from({ length: n }, (_, index) => asNumber(list[index], 0));
+}
+
+/** A copy of `list` with the entry at `index` replaced. */
+export function withCell(list: readonly number[], index: number, value: number): number[] {
+  const copy = [...list];
+  copy[index] = value;
+  return copy;
+}
+
+/** The `height` entries of one column of a matrix stored row by row, `width` entries a row. */
+export function columnOf(
+  matrix: readonly unknown[],
+  column: number,
+  width: number,
+  height: number,
+): number[] {
+  return Array.from({ length: height }, (_, row) => asNumber(matrix[row * width + column], 0));
+}
+
+/** A copy of the matrix whose column holds `color`'s entries from row 0 down. */
+export function withColumn(
+  matrix: readonly number[],
+  column: number,
+  width: number,
+  color: readonly unknown[],
+): number[] {
+  const copy = [...matrix];
+  color.forEach((entry, row) => {
+    copy[row * width + column] = asNumber(entry, 0);
+  });
+  return copy;
+}

@@ -1,0 +1,71 @@
+// The menubar's render control: Run while nothing renders, else the active render's progress as
+// the button that cancels it. A batch-job node starts its own runs, so then neither is shown.
+import { PlayIcon } from "lucide-react";
+import { Button } from "../../ui/button.js";
+import { useRenderStore } from "../stores/render.js";
+import { useRenderHistoryStore } from "../stores/render-history.js";
+import { useWorkspaceLayoutStore } from "../stores/workspace-layout.js";
+import { CANCEL_RENDER, cancelLabel } from "./sentences.js";
+
+const SIZE = "h-7 w-20";
+
+export interface ActiveRender {
+  id: string;
+  status: string;
+  progress: number;
+}
+
+export function RunButtons({
+  active,
+  batch,
+  onRun,
+  onCancel,
+}: {
+  active: ActiveRender | null;
+  batch: boolean;
+  onRun(): void;
+  onCancel(id: string): void;
+}) {
+  if (active !== null) {
+    return (
+      <Button
+        size="sm"
+        variant="outline"
+        className={`${SIZE} tabular-nums`}
+        title={CANCEL_RENDER}
+        aria-label={CANCEL_RENDER}
+        onClick={() => onCancel(active.id)}
+      >
+        {cancelLabel(active)}
+      </Button>
+    );
+  }
+  if (batch) return null;
+  return (
+    <Button size="sm" variant="success" className={SIZE} onClick={onRun}>
+      <PlayIcon />
+      Run
+    </Button>
+  );
+}
+
+/** The history's watched render, or null; the record itself, so the button follows its events. */
+function useActiveRender(): ActiveRender | null {
+  return useRenderHistoryStore(
+    (state) => state.records.find((record) => record.id === state.activeId) ?? null,
+  );
+}
+
+export function RunControl() {
+  const batch = useWorkspaceLayoutStore((state) => state.hasBatchJobNode);
+  const active = useActiveRender();
+  const { start, cancel } = useRenderStore.getState();
+  return (
+    <RunButtons
+      active={active}
+      batch={batch}
+      onRun={() => void start()}
+      onCancel={(id) => void cancel(id)}
+    />
+  );
+}
