@@ -11,7 +11,7 @@ import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
-import { probe } from "../test/ffmpeg/run.js";
+import { probe, runFfmpeg } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { drag } from "./support/canvas-driving.js";
 import { type CardNodeRecord, card, importCanvas } from "./support/card-canvas.js";
@@ -23,7 +23,7 @@ const FLAT = { red: 0x33, green: 0x66, blue: 0xcc };
 const hex = (byte: number) => byte.toString(16).padStart(2, "0");
 
 let scratch: string;
-let clips: { flat: string; pattern: string; long: string };
+let clips: { flat: string; pattern: string; long: string; black: string; still: string };
 const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
@@ -32,6 +32,8 @@ beforeAll(async () => {
     flat: join(scratch, "flat.mp4"),
     pattern: join(scratch, "pattern.mp4"),
     long: join(scratch, "long.mp4"),
+    black: join(scratch, "black.mp4"),
+    still: join(scratch, "still.png"),
   };
   const colour = `0x${hex(FLAT.red)}${hex(FLAT.green)}${hex(FLAT.blue)}`;
   await Promise.all([
@@ -45,7 +47,10 @@ beforeAll(async () => {
       clips.pattern,
     ]),
     ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=96x64:rate=24:duration=6", ...H264, clips.long]),
+    ffmpeg(["-f", "lavfi", "-i", "color=c=black:s=320x180:r=24:d=1", ...H264, clips.black]),
+    ffmpeg(["-f", "lavfi", "-i", "color=c=white:s=40x20", "-frames:v", "1", clips.still]),
   ]);
+  expect((await probe(clips.still)).video).toEqual([{ width: 40, height: 20 }]);
   expect((await probe(clips.flat)).video).toEqual([{ width: 160, height: 90 }]);
   expect((await probe(clips.pattern)).video).toEqual([{ width: 640, height: 360 }]);
   expect((await probe(clips.long)).duration).toBeCloseTo(6, 1);
@@ -124,7 +129,54 @@ async function savedValue(
   return until(read, (found) => found !== undefined && ready(found));
 }
 
-async function runAndProbe(page: Page) {
+/** Imports a canvas of the clip's Video node, one node of `middle` and a Direct Output. */
+function importChain(
+  page: Page,
+  zenity: ReturnType<typeof scriptZenity>,
+  clip: string,
+  middle: string,
+) {
+  return importCanvas(
+    page,
+    zenity,
+    scratch,
+    [node("video_1", 0, { video: clip }), node(`${middle}_2`, 360), node("direct-output_3", 760)],
+    [wire("video_1", `${middle}_2`), wire(`${middle}_2`, "direct-output_3")],
+  );
+}
+
+/** The middle of the bright pixels of the picture half a second into a file, in pixels from the top. */
+async function brightMiddle(path: string, width: number, height: number) {
+  const ran = await runFfmpeg([
+    "-v",
+    "error",
+    "-ss",
+    "0.5",
+    "-i",
+    path,
+    "-frames:v",
+    "1",
+    "-f",
+    "rawvideo",
+    "-pix_fmt",
+    "gray",
+    "pipe:1",
+  ]);
+  expect(ran.stdout.length).toBe(width * height);
+  let count = 0;
+  let across = 0;
+  let down = 0;
+  ran.stdout.forEach((byte, i) => {
+    if (byte < 128) return;
+    count += 1;
+    across += i % width;
+    down += Math.floor(i / width);
+  });
+  return { count, x: across / count + 0.5, y: down / count + 0.5 };
+}
+
+/** The written file of a render started from Run. */
+async function runRender(page: Page) {
   const before = readdirSync(scratch);
   await page.getByRole("button", { name: "Run" }).click();
   await page
@@ -133,7 +185,11 @@ async function runAndProbe(page: Page) {
     .waitFor({ timeout: 60_000 });
   const written = readdirSync(scratch).filter((name) => !before.includes(name));
   expect(written).toHaveLength(1);
-  return probe(join(scratch, written[0]!));
+  return join(scratch, written[0]!);
+}
+
+async function runAndProbe(page: Page) {
+  return probe(await runRender(page));
 }
 
 describe.skipIf(browserPath === null)(
@@ -143,17 +199,7 @@ describe.skipIf(browserPath === null)(
     it("shows the histogram of a real preview frame of a flat colour, from the frame and the poster alike", async () => {
       const { session, zenity, page } = await openWith([clips.flat]);
       try {
-        await importCanvas(
-          page,
-          zenity,
-          scratch,
-          [
-            node("video_1", 0, { video: clips.flat }),
-            node("histogram_2", 360),
-            node("direct-output_3", 760),
-          ],
-          [wire("video_1", "histogram_2"), wire("histogram_2", "direct-output_3")],
-        );
+        await importChain(page, zenity, clips.flat, "histogram");
         const chart = card(page, "histogram_2").locator("[data-slot=histogram]");
         await chart.waitFor();
         const expected = { red: FLAT.red, green: FLAT.green, blue: FLAT.blue };
@@ -188,17 +234,7 @@ describe.skipIf(browserPath === null)(
     it("cuts out the region dragged on the real poster, and the render has its size", async () => {
       const { session, zenity, page } = await openWith([clips.pattern]);
       try {
-        await importCanvas(
-          page,
-          zenity,
-          scratch,
-          [
-            node("video_1", 0, { video: clips.pattern }),
-            node("video-transform_2", 360),
-            node("direct-output_3", 760),
-          ],
-          [wire("video_1", "video-transform_2"), wire("video-transform_2", "direct-output_3")],
-        );
+        await importChain(page, zenity, clips.pattern, "video-transform");
         const picker = card(page, "video-transform_2").locator("[data-slot=area-picker]");
         await picker.locator("img").waitFor();
         const box = await picker.boundingBox();
@@ -241,17 +277,7 @@ describe.skipIf(browserPath === null)(
     it("cuts a real clip to the span set on its Video Cut card", async () => {
       const { session, zenity, page } = await openWith([clips.long]);
       try {
-        await importCanvas(
-          page,
-          zenity,
-          scratch,
-          [
-            node("video_1", 0, { video: clips.long }),
-            node("video-cut_2", 360),
-            node("direct-output_3", 760),
-          ],
-          [wire("video_1", "video-cut_2"), wire("video-cut_2", "direct-output_3")],
-        );
+        await importChain(page, zenity, clips.long, "video-cut");
         const cut = card(page, "video-cut_2");
         // A span at its default follows the clip's end once the clip is described.
         await cut.getByText("0:06 long").waitFor();
@@ -270,6 +296,60 @@ describe.skipIf(browserPath === null)(
         expect(span).toEqual([1, 3.5]);
         const output = await runAndProbe(page);
         expect(output.duration).toBeCloseTo(2.5, 1);
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+
+    it("lays a still where its box is dragged on the real poster, y counting upward", async () => {
+      const { session, zenity, page } = await openWith([clips.black, clips.still]);
+      try {
+        await importCanvas(
+          page,
+          zenity,
+          scratch,
+          [
+            node("video_1", 0, { video: clips.black }),
+            { ...node("image_2", 0, { image: clips.still }), position: { x: 0, y: 300 } },
+            node("blend-image_3", 360),
+            node("direct-output_4", 760),
+          ],
+          [
+            wire("video_1", "blend-image_3", "main"),
+            wire("image_2", "blend-image_3", "in1"),
+            wire("blend-image_3", "direct-output_4"),
+          ],
+        );
+        const blend = card(page, "blend-image_3");
+        const picker = blend.locator("[data-slot=area-picker]");
+        await picker.locator("img").waitFor();
+        await blend.getByText("In 1 · still.png · 40 × 20").waitFor();
+        const frame = await picker.boundingBox();
+        const still = await picker.locator('[data-area="in1"]').boundingBox();
+        if (frame === null || still === null) throw new Error("the placement picker is not drawn");
+        // The still is 40 × 20 of a 320 × 180 frame, drawn to scale.
+        expect(still.width / frame.width).toBeCloseTo(40 / 320, 1);
+        await drag(
+          page,
+          { x: still.x + still.width / 2, y: still.y + still.height / 2 },
+          { x: frame.x + frame.width * 0.25, y: frame.y + frame.height * 0.25 },
+        );
+        const place = (await savedValue(
+          session,
+          "blend-image_3",
+          "place1",
+          (v) => Array.isArray(v) && v[0] !== 0.5,
+        )) as number[];
+        // A quarter down from the top is three quarters up from the bottom.
+        expect(Math.abs(place[0]! - 0.25)).toBeLessThan(0.02);
+        expect(Math.abs(place[1]! - 0.75)).toBeLessThan(0.02);
+        expect(place.slice(2)).toEqual([1, 0, 1]);
+        await page.screenshot({ path: join(tmpdir(), "tarnu-measure-layer.png") });
+        const laid = await brightMiddle(await runRender(page), 320, 180);
+        expect(laid.count).toBeGreaterThan(700);
+        expect(Math.abs(laid.x - place[0]! * 320)).toBeLessThan(2);
+        expect(Math.abs(laid.y - (1 - place[1]!) * 180)).toBeLessThan(2);
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();
