@@ -355,5 +355,44 @@ describe.skipIf(browserPath === null)(
         await session.close();
       }
     });
+
+    it("draws every measuring control on real cards with no console error", async () => {
+      const { session, zenity, page } = await openWith([clips.pattern]);
+      try {
+        const types = ["color-balance", "equalizer", "normalize", "vignette-classic", "blur"];
+        await importCanvas(
+          page,
+          zenity,
+          scratch,
+          [
+            node("video_1", 0, { video: clips.pattern }),
+            ...types.map((type, i) => ({
+              ...node(`${type}_${i + 2}`, 340 + (i % 3) * 440, {}),
+              position: { x: 340 + (i % 3) * 440, y: i < 3 ? 0 : 760 },
+            })),
+          ],
+          [wire("video_1", "blur_6")],
+        );
+        for (const [i, type] of types.entries()) await card(page, `${type}_${i + 2}`).waitFor();
+        expect(await card(page, "color-balance_2").getByRole("slider").count()).toBe(9);
+        expect(
+          await card(page, "normalize_4").locator("[data-slot=matrix-colorwheel]").count(),
+        ).toBe(1);
+        expect(
+          await card(page, "vignette-classic_5").locator("[data-slot=coordinate-wheel]").count(),
+        ).toBe(1);
+        await card(page, "blur_6").locator("[data-slot=area-picker] img").waitFor();
+        await card(page, "blur_6").getByRole("button", { name: "Circle" }).click();
+        await card(page, "blur_6").locator("[data-grip=rim]").waitFor();
+        // Zoomed out so that a person looking at the picture sees every card.
+        const pane = await page.locator(".react-flow__pane").boundingBox();
+        if (pane !== null) await page.mouse.move(pane.x + 20, pane.y + 20);
+        for (let step = 0; step < 3; step += 1) await page.mouse.wheel(0, 300);
+        await page.screenshot({ path: join(tmpdir(), "tarnu-measure-controls.png") });
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
   },
 );
