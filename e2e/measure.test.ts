@@ -256,9 +256,9 @@ describe.skipIf(browserPath === null)(
         expect(region[0]).toBe(0);
         // A screen pixel is a few frame pixels, so the drop lands within a pixel or two of the aim.
         const aimed = [0.375, 0.375, 0.75, 0.75];
-        region
-          .slice(1, 5)
-          .forEach((entry, k) => expect(Math.abs(entry - aimed[k]!)).toBeLessThan(0.02));
+        for (const [k, entry] of region.slice(1, 5).entries()) {
+          expect(Math.abs(entry - aimed[k]!)).toBeLessThan(0.02);
+        }
         expect(region[3]! / 2).toBeCloseTo(region[1]!, 6);
         expect(region[4]! / 2).toBeCloseTo(region[2]!, 6);
         await page.screenshot({ path: join(tmpdir(), "tarnu-measure-region.png") });
