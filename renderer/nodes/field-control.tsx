@@ -2,14 +2,19 @@
 // A kind without a row draws nothing; the card still shows the field's label.
 import type { ReactNode } from "react";
 import type { ControlKind, ControlSpec } from "../../core/model/fields.js";
+import { AssetPositionField } from "./fields/asset-position-field.js";
 import { BatchRunField } from "./fields/batch-run-field.js";
 import { ColorMixerField } from "./fields/color-mixer-field.js";
 import { ColorPickerField } from "./fields/color-picker-field.js";
 import { ColorSamplerField } from "./fields/color-sampler-field.js";
 import { ComboboxField } from "./fields/combobox-field.js";
+import { CoordinateWheelField } from "./fields/coordinate-wheel-field.js";
 import { CurveField } from "./fields/curve-field.js";
 import { CurveFileField, LutField } from "./fields/file-field.js";
 import { GraphContextField } from "./fields/graph-context-field.js";
+import { HistogramField } from "./fields/histogram-field.js";
+import { MatrixColorWheelField } from "./fields/matrix-colorwheel-field.js";
+import { MatrixValueField } from "./fields/matrix-field.js";
 import { MediaSourceField } from "./fields/media-source-field.js";
 import { NodePinsField } from "./fields/node-pins-field.js";
 import { PresetField } from "./fields/preset-field.js";
@@ -18,6 +23,7 @@ import { SliderField } from "./fields/slider-field.js";
 import { SliderInputField } from "./fields/slider-input-field.js";
 import { SwitchField } from "./fields/switch-field.js";
 import { TextField } from "./fields/text-field.js";
+import { VideoSpanField } from "./fields/video-span-field.js";
 import { WheelField } from "./fields/wheel-field.js";
 
 type Rows = { [K in ControlKind]?: (spec: Extract<ControlSpec, { kind: K }>) => ReactNode };
@@ -30,6 +36,29 @@ export const FIELD_CONTROLS: Rows = {
   randomize: ({ min, max }) => <RandomizeField min={min} max={max} />,
   combobox: ({ items }) => <ComboboxField items={items} />,
   preset: ({ options }) => <PresetField options={options} />,
+  matrix: ({ cells, step, width }) => <MatrixValueField cells={cells} step={step} width={width} />,
+  "matrix-colorwheel": ({ cells, width }) => <MatrixColorWheelField cells={cells} width={width} />,
+  "coordinate-wheel": ({ x, y }) => <CoordinateWheelField x={x} y={y} />,
+  "asset-position": (spec) =>
+    spec.of === "region" ? (
+      <AssetPositionField of="region" circle={spec.circle} />
+    ) : (
+      <AssetPositionField
+        of="layer"
+        boxes={spec.boxes}
+        selection={spec.selection}
+        placement={spec.placement}
+      />
+    ),
+  "video-span": ({ spanVideoEnd }) => <VideoSpanField spanVideoEnd={spanVideoEnd} />,
+  histogram: () => <HistogramField />,
+  wheel: () => <WheelField />,
+  "color-sampler": () => <ColorSamplerField />,
+  "color-picker": () => <ColorPickerField />,
+  "color-mixer": ({ rows, columns, min, max }) => (
+    <ColorMixerField rows={rows} columns={columns} min={min} max={max} />
+  ),
+  curve: () => <CurveField />,
   video: () => <MediaSourceField pick="video" />,
   image: () => <MediaSourceField pick="image" />,
   lut: () => <LutField />,
@@ -39,12 +68,6 @@ export const FIELD_CONTROLS: Rows = {
   ),
   "batch-run": ({ selection }) => <BatchRunField selection={selection} />,
   "graph-context": ({ watch }) => <GraphContextField watch={watch} />,
-  wheel: () => <WheelField />,
-  "color-sampler": () => <ColorSamplerField />,
-  "color-picker": () => <ColorPickerField />,
-  "color-mixer": ({ rows, columns, min, max }) => (
-    <ColorMixerField rows={rows} columns={columns} min={min} max={max} />
-  curve: () => <CurveField />,
 };
 
 export function FieldControl({ control }: { control: ControlSpec }) {
