@@ -7,8 +7,11 @@ import { NODE_DEFINITIONS } from "../nodes/definitions.js";
 import { NodeRegistryProvider } from "../nodes/node-registry.js";
 import { TooltipProvider } from "../ui/tooltip.js";
 import { NODE_TYPES } from "../workspace/canvas/canvas-cards.js";
+import { createHostClient } from "../workspace/host/desktop-host.js";
+import { HostProvider } from "../workspace/host/host-context.js";
 import type { CanvasEdge, CanvasNode } from "../workspace/model/canvas-document.js";
 import { useCanvasStore } from "../workspace/stores/canvas.js";
+import { memoryApi } from "./memory-api.js";
 
 function Flow() {
   const nodes = useCanvasStore((state) => state.nodes);
@@ -28,16 +31,20 @@ function Flow() {
 /** Loads the document into the canvas store and draws it. */
 export function renderCanvas(nodes: CanvasNode[], edges: CanvasEdge[] = []) {
   useCanvasStore.getState().loadObject({ nodes, edges, viewport: { x: 0, y: 0, zoom: 1 } });
+  // The file fields ask the host for pickers; a card test never answers one.
+  const host = createHostClient(() => memoryApi().api);
   return render(
-    <TooltipProvider>
-      <NodeRegistryProvider definitions={NODE_DEFINITIONS}>
-        <ReactFlowProvider>
-          <div style={{ width: 1000, height: 800 }}>
-            <Flow />
-          </div>
-        </ReactFlowProvider>
-      </NodeRegistryProvider>
-    </TooltipProvider>,
+    <HostProvider api={host}>
+      <TooltipProvider>
+        <NodeRegistryProvider definitions={NODE_DEFINITIONS}>
+          <ReactFlowProvider>
+            <div style={{ width: 1000, height: 800 }}>
+              <Flow />
+            </div>
+          </ReactFlowProvider>
+        </NodeRegistryProvider>
+      </TooltipProvider>
+    </HostProvider>,
   );
 }
 

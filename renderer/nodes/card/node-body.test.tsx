@@ -53,7 +53,11 @@ describe("the node card", () => {
 
   it("leaves a Batch Job's inputs to its pins field but draws its output", () => {
     renderCanvas([cardNode("batch-job_0", "batch-job")]);
-    expect(handles("batch-job_0", "target")).toEqual([]);
+    // Each pin row places its own handle, so none is spread over the card's height.
+    expect(handles("batch-job_0", "target")).toEqual([
+      { id: "in1", top: "50%" },
+      { id: "in2", top: "50%" },
+    ]);
     expect(handles("batch-job_0", "source")).toEqual([{ id: "out", top: "50%" }]);
   });
 
