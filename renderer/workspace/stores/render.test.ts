@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JobStatus, RenderStartResult } from "../../../bridge/records.js";
 import { type MemoryApiOptions, memoryApi } from "../../testing/memory-api.js";
 import { renderEvent } from "../../testing/records.js";
@@ -90,7 +90,14 @@ describe("compile", () => {
     expect(store().compile(clipToFile())).toEqual({ ok: false, error: NOT_CONNECTED });
   });
 
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("compiles with the output-folder setting, each live read afresh", () => {
+    // Both compiles fall within one second; the output name is stamped to the second.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 5, 100));
     connect();
     useSettingsStore.setState({ values: { [OUTPUT_FOLDER]: "/renders" } });
     useCanvasStore.getState().loadObject(clipToFile());
