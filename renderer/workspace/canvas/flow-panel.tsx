@@ -37,7 +37,10 @@ function FlowReporter({ pane }: { pane: React.RefObject<HTMLDivElement | null> }
   const stored = useCanvasStore((state) => state.nodes);
   const measured = useNodesInitialized();
   useEffect(() => {
-    if (fit === null || drawn !== stored || !measured) return;
+    if (fit === null) return;
+    // An empty canvas has nothing to fit; kept waiting, the fit would zoom onto the first new card.
+    if (stored.length === 0) return askFit(null);
+    if (drawn !== stored || !measured) return;
     askFit(null);
     void flow.fitView(fit.options);
   }, [fit, drawn, stored, measured, flow]);
