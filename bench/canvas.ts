@@ -57,29 +57,37 @@ const percentile = (values: readonly number[], share: number): number =>
 
 /**
  * Before the page's script: a stand-in for the React developer tools' hook, through which React
- * reports every commit. Each commit counts the cards whose render function ran in it: a card's
- * fiber carries the canvas node's props, and it ran when its PerformedWork flag is set on a fiber
- * that was not already in the tree the commit before.
+ * reports every commit. While counting, each commit counts the cards whose render function ran in
+ * it: a card's fiber carries the canvas node's props, and it ran when its PerformedWork flag is set
+ * on a fiber that was not already in the tree the commit before.
  */
 const COUNTING_HOOK = `(() => {
   const seen = new Map();
+  let root = null;
   window.cardRenders = null;
   const isCard = (fiber) =>
     (fiber.tag === 0 || fiber.tag === 15) &&
     fiber.memoizedProps !== null && typeof fiber.memoizedProps === "object" &&
     "positionAbsoluteX" in fiber.memoizedProps && "data" in fiber.memoizedProps;
-  const walk = (root, drawn) => {
-    const stack = [root];
+  const walk = (top, drawn) => {
+    const stack = [top];
     while (stack.length > 0) {
       const fiber = stack.pop();
       if (isCard(fiber)) {
         const id = fiber.memoizedProps.id;
-        if ((fiber.flags & 1) !== 0 && seen.get(id) !== fiber) drawn.add(id);
+        if (drawn !== null && (fiber.flags & 1) !== 0 && seen.get(id) !== fiber) drawn.add(id);
         seen.set(id, fiber);
       }
       if (fiber.sibling) stack.push(fiber.sibling);
       if (fiber.child) stack.push(fiber.child);
     }
+  };
+  // Counting starts from the tree as it stands, so that no commit before it is counted; the walks
+  // happen only while counting, so they cost the drags nothing.
+  window.startCountingCards = () => {
+    seen.clear();
+    if (root !== null) walk(root.current, null);
+    window.cardRenders = new Set();
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -88,10 +96,9 @@ const COUNTING_HOOK = `(() => {
     onScheduleFiberRoot() {},
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      const drawn = new Set();
-      walk(root.current, drawn);
-      if (window.cardRenders !== null) for (const id of drawn) window.cardRenders.add(id);
+    onCommitFiberRoot(_id, committed) {
+      root = committed;
+      if (window.cardRenders !== null) walk(committed.current, window.cardRenders);
     },
   };
 })();`;
@@ -132,9 +139,7 @@ async function frameTimesWhileDragging(page: Page, id: string): Promise<number[]
 async function cardsDrawnByOneFieldChange(page: Page, id: string): Promise<number> {
   const thumb = page.locator(`${cardOf(id)} [role="slider"]`).first();
   await thumb.focus();
-  await page.evaluate(() => {
-    (window as unknown as { cardRenders: Set<string> }).cardRenders = new Set();
-  });
+  await page.evaluate("window.startCountingCards()");
   await page.keyboard.press("ArrowRight");
   await page.evaluate(
     "new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))",

@@ -62,6 +62,11 @@ describe.skipIf(browserPath === null)(
 
         await addFromMenubar(page, "Stylize", "Blur");
         await page.locator(cardOf("blur_0")).waitFor();
+        // The fit the page asked for at start, on an empty canvas, does not zoom onto the first card.
+        await page.waitForTimeout(300);
+        expect(await page.locator(".react-flow__viewport").getAttribute("style")).toContain(
+          "translate(0px, 0px) scale(1)",
+        );
 
         await pane.click({ button: "right", position: { x: 40, y: 40 } });
         await page.getByRole("menuitem", { name: "Node", exact: true }).hover();

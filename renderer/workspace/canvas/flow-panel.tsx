@@ -22,6 +22,7 @@ import { acceptsAssetDrop } from "../stores/asset-drag.js";
 import { type CanvasFlow, useCanvasStore } from "../stores/canvas.js";
 import { usePickedAssetsStore } from "../stores/picked-assets.js";
 import { NODE_TYPES } from "./canvas-cards.js";
+import { useSharpAfterZoom } from "./use-sharp-after-zoom.js";
 
 type FitOptions = Parameters<CanvasFlow["fitView"]>[0];
 
@@ -37,7 +38,10 @@ function FlowReporter({ pane }: { pane: React.RefObject<HTMLDivElement | null> }
   const stored = useCanvasStore((state) => state.nodes);
   const measured = useNodesInitialized();
   useEffect(() => {
-    if (fit === null || drawn !== stored || !measured) return;
+    if (fit === null) return;
+    // An empty canvas has nothing to fit; kept waiting, the fit would zoom onto the first new card.
+    if (stored.length === 0) return askFit(null);
+    if (drawn !== stored || !measured) return;
     askFit(null);
     void flow.fitView(fit.options);
   }, [fit, drawn, stored, measured, flow]);
@@ -65,6 +69,7 @@ function FlowReporter({ pane }: { pane: React.RefObject<HTMLDivElement | null> }
 const { onNodesChange, onEdgesChange, setViewport } = useCanvasStore.getState();
 const onConnect = (connection: FlowConnection) => useCanvasStore.getState().onConnect(connection);
 const onViewportChange = (next: Viewport) => setViewport(next);
+
 const onDragOver = (event: React.DragEvent) => {
   if (!acceptsAssetDrop(event.dataTransfer)) return;
   event.preventDefault();
@@ -82,6 +87,7 @@ export function FlowPanel() {
   );
   const host = useHost();
   const addNode = useAddNode();
+  useSharpAfterZoom(pane, viewport.zoom);
   const isValidConnection = useCallback<IsValidConnection<CanvasEdge>>(
     (connection) => useCanvasStore.getState().isValidConnection(connection, byId),
     [byId],
