@@ -109,16 +109,26 @@ describe.skipIf(browserPath === null)(
 
         // The menus' cards all start in the middle of the pane, the newest on top: spread them
         // out so that every pin is free, then wire them in a chain.
+        // Cards with a picture picker are tall: room for their pins to stay on the screen.
+        await page.setViewportSize({ width: 1600, height: 1400 });
+        await expect
+          .poll(async () => (await pane.boundingBox())?.height ?? 0)
+          .toBeGreaterThan(1000);
         const box = await pane.boundingBox();
         if (box === null) throw new Error("the canvas is not drawn");
         const order = ["video_3", "blur_0", "exposure_2", "direct-output_1"];
-        for (const id of ["exposure_2", "direct-output_1", "blur_0"]) {
+        for (const id of ["exposure_2", "direct-output_1", "blur_0", "video_3"]) {
           const index = order.indexOf(id);
           await moveCardTo(page, id, {
-            x: box.x + 170 + index * 300,
+            x: box.x + 170 + index * 380,
             y: box.y + 480 - (index % 2) * 180,
           });
         }
+        // Blur's region picker makes it taller than the pane; folded, its pins are easy to reach.
+        await page
+          .locator(cardOf("blur_0"))
+          .getByRole("button", { name: "Hide parameters" })
+          .click();
         for (const [from, to] of [
           ["video_3", "blur_0"],
           ["blur_0", "exposure_2"],

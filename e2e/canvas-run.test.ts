@@ -89,7 +89,11 @@ describe.skipIf(browserPath === null)(
         expect(session.errors).toEqual([]);
 
         // A batch node has its own start, and a graph ends at one writer.
-        expect(await page.getByRole("button", { name: "Run" }).count()).toBe(0);
+        // The Batch Job card's own Run stays; the menubar's goes.
+        const menubarRun = page
+          .locator("header", { has: page.getByRole("menubar") })
+          .getByRole("button", { name: "Run" });
+        expect(await menubarRun.count()).toBe(0);
         await removeCards(page, notRunnableIds);
         const before = readdirSync(scratch);
         await page.getByRole("button", { name: "Run" }).click();

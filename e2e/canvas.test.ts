@@ -55,6 +55,8 @@ describe.skipIf(browserPath === null)(
         const { page } = session;
         await session.loaded();
         // Full screen gives the canvas room, through the same switch a person uses.
+        // Cards with a picture picker are tall: room for their pins to stay on the screen.
+        await page.setViewportSize({ width: 1600, height: 1400 });
         await page.getByRole("button", { name: "Canvas full screen" }).click();
         await page.locator("#workspace-top").waitFor({ state: "hidden" });
         await addFromMenu(page, "Video");
