@@ -234,8 +234,9 @@ describe.skipIf(browserPath === null)(
           (stored) => stored === program,
         );
         const verdict = page.getByTestId("ffmpeg-verdict");
-        await expect.poll(() => verdict.getAttribute("class")).toContain("text-success");
-        expect(await verdict.textContent()).toMatch(/7\.1/);
+        // The check of the path shown before the write may still be on screen: wait for this one.
+        await expect.poll(() => verdict.textContent()).toMatch(/7\.1/);
+        expect(await verdict.getAttribute("class")).toContain("text-success");
         expect(await input.inputValue()).toBe(program);
 
         await input.fill("/nowhere/ffmpeg");
