@@ -9,7 +9,6 @@ import { dirname, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
-import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG, FFPROBE } from "../test/ffmpeg/programs.js";
@@ -17,8 +16,8 @@ import { probe } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import {
   type CardEdgeRecord,
-  type CardNodeRecord,
   card,
+  cardNode,
   commandText,
   importCanvas,
 } from "./support/card-canvas.js";
@@ -103,21 +102,7 @@ function lumaOf(path: string): number {
   return ran.stdout[0] ?? Number.NaN;
 }
 
-const node = (
-  id: string,
-  type: string,
-  x: number,
-  y: number,
-  values: Record<string, unknown> = {},
-): CardNodeRecord => ({
-  id,
-  type,
-  position: { x, y },
-  data: {
-    label: NODE_DEFINITIONS.find((entry) => entry.id === type)?.name ?? type,
-    values: { ...NODE_DEFINITIONS.find((entry) => entry.id === type)?.defaults, ...values },
-  },
-});
+const node = cardNode;
 const wire = (source: string, target: string, targetHandle: string): CardEdgeRecord => ({
   id: `${source}-${target}-${targetHandle}`,
   source,

@@ -7,12 +7,11 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe, runFfmpeg } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
-import { type CardNodeRecord, card, commandText, importCanvas } from "./support/card-canvas.js";
+import { card, cardNode, commandText, importCanvas } from "./support/card-canvas.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { savedValues } from "./support/saved-node-values.js";
 
@@ -65,15 +64,7 @@ async function meanGrey(file: string): Promise<number> {
   return sum / ran.stdout.length;
 }
 
-const node = (id: string, type: string, x: number, y: number, values = {}): CardNodeRecord => {
-  const definition = NODE_DEFINITIONS.find((entry) => entry.id === type);
-  return {
-    id,
-    type,
-    position: { x, y },
-    data: { label: definition?.name ?? type, values: { ...definition?.defaults, ...values } },
-  };
-};
+const node = cardNode;
 
 async function boxOf(page: Page, id: string, slot: string) {
   const box = await card(page, id).locator(`[data-slot=${slot}]`).first().boundingBox();

@@ -7,14 +7,13 @@ import { dirname, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
-import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe, runFfmpeg } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { drag } from "./support/canvas-driving.js";
-import { type CardNodeRecord, card, importCanvas } from "./support/card-canvas.js";
+import { card, cardNode, importCanvas } from "./support/card-canvas.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { storedSetting } from "./support/stored-settings.js";
 
@@ -60,16 +59,9 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-const node = (id: string, x: number, values: Record<string, unknown> = {}): CardNodeRecord => {
-  const type = id.replace(/_\d+$/, "");
-  const definition = NODE_DEFINITIONS.find((entry) => entry.id === type);
-  return {
-    id,
-    type,
-    position: { x, y: 0 },
-    data: { label: definition?.name ?? type, values: { ...definition?.defaults, ...values } },
-  };
-};
+// Its type is its id without the counter.
+const node = (id: string, x: number, values: Record<string, unknown> = {}) =>
+  cardNode(id, id.replace(/_\d+$/, ""), x, 0, values);
 const wire = (source: string, target: string, targetHandle = "in") => ({
   id: `${source}->${target}`,
   source,

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { MediaDescription } from "../../../bridge/records.js";
 import { clipToOutput, lookupNode } from "../../testing/canvas-graph.js";
 import { initialStates } from "../../testing/initial-stores.js";
 import { memoryApi } from "../../testing/memory-api.js";
+import { description } from "../../testing/render-documents.js";
 import { createHostClient } from "../host/desktop-host.js";
 import { useCanvasStore } from "./canvas.js";
 import { usePickedAssetsStore } from "./picked-assets.js";
@@ -100,7 +100,7 @@ describe("the preflight frame of a view", () => {
       () => {
         usePreflightStore.getState().setAtSeconds(4);
         usePickedAssetsStore.setState({
-          metadata: { [CLIP]: { videoDurationSeconds: 2, frameRate: 25 } as MediaDescription },
+          metadata: { [CLIP]: description({ videoDurationSeconds: 2, frameRate: 25 }) },
         });
       },
       (request: ReturnType<typeof asked>[number]) => expect(request.atSeconds).toBeCloseTo(1.92),
