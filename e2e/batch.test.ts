@@ -5,7 +5,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
@@ -13,7 +13,6 @@ import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG, FFPROBE } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import {
   type CardEdgeRecord,
   card,
@@ -21,7 +20,8 @@ import {
   commandText,
   importCanvas,
 } from "./support/card-canvas.js";
-import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
+import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
+import { openScriptedPage, type ScriptedPage } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 /** Where the pictures of the cards are left, for a person to look at. */
@@ -40,8 +40,6 @@ const clips = {
   tagged: "",
   white: "",
 };
-// The tests' ffmpeg and ffprobe first on the host's search path.
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 const clip = async (name: string, source: string, extra: readonly string[] = []) => {
   const path = join(media, name);
@@ -111,21 +109,8 @@ const wire = (source: string, target: string, targetHandle: string): CardEdgeRec
   targetHandle,
 });
 
-interface Opened {
-  session: PageSession;
-  page: Page;
-  zenity: ReturnType<typeof scriptZenity>;
-}
-
-async function open(): Promise<Opened> {
-  const zenity = scriptZenity(mkdtempSync(join(scratch, "z-")));
-  const session = await openPage({
-    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-    pathFirst: programs(),
-  });
-  await session.loaded();
-  return { session, page: session.page, zenity };
-}
+type Opened = ScriptedPage;
+const open = () => openScriptedPage(scratch);
 
 const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 

@@ -3,19 +3,18 @@
 // defaults back.
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROXY_FOLDER } from "../main/previews/proxy-folder.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { ffmpeg } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { card, cardNode, commandText, importCanvas } from "./support/card-canvas.js";
-import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
+import { browserPath, closePages } from "./support/page-harness.js";
 import { savedValues } from "./support/saved-node-values.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 
 /** Where the picture of the canvas with every node type is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-cards.png");
@@ -33,23 +32,7 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-interface Opened {
-  session: PageSession;
-  zenity: ReturnType<typeof scriptZenity>;
-}
-
-// The tests' ffmpeg and ffprobe first on the host's search path.
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
-
-async function open(): Promise<Opened> {
-  const zenity = scriptZenity(mkdtempSync(join(scratch, "z-")));
-  const session = await openPage({
-    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-    pathFirst: programs(),
-  });
-  await session.loaded();
-  return { session, zenity };
-}
+const open = () => openScriptedPage(scratch);
 
 const node = cardNode;
 
