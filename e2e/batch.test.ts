@@ -5,24 +5,23 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
-import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG, FFPROBE } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import {
   type CardEdgeRecord,
-  type CardNodeRecord,
   card,
+  cardNode,
   commandText,
   importCanvas,
 } from "./support/card-canvas.js";
-import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
+import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
+import { openScriptedPage, type ScriptedPage } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 /** Where the pictures of the cards are left, for a person to look at. */
@@ -41,8 +40,6 @@ const clips = {
   tagged: "",
   white: "",
 };
-// The tests' ffmpeg and ffprobe first on the host's search path.
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 const clip = async (name: string, source: string, extra: readonly string[] = []) => {
   const path = join(media, name);
@@ -103,21 +100,7 @@ function lumaOf(path: string): number {
   return ran.stdout[0] ?? Number.NaN;
 }
 
-const node = (
-  id: string,
-  type: string,
-  x: number,
-  y: number,
-  values: Record<string, unknown> = {},
-): CardNodeRecord => ({
-  id,
-  type,
-  position: { x, y },
-  data: {
-    label: NODE_DEFINITIONS.find((entry) => entry.id === type)?.name ?? type,
-    values: { ...NODE_DEFINITIONS.find((entry) => entry.id === type)?.defaults, ...values },
-  },
-});
+const node = cardNode;
 const wire = (source: string, target: string, targetHandle: string): CardEdgeRecord => ({
   id: `${source}-${target}-${targetHandle}`,
   source,
@@ -126,21 +109,8 @@ const wire = (source: string, target: string, targetHandle: string): CardEdgeRec
   targetHandle,
 });
 
-interface Opened {
-  session: PageSession;
-  page: Page;
-  zenity: ReturnType<typeof scriptZenity>;
-}
-
-async function open(): Promise<Opened> {
-  const zenity = scriptZenity(mkdtempSync(join(scratch, "z-")));
-  const session = await openPage({
-    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-    pathFirst: programs(),
-  });
-  await session.loaded();
-  return { session, page: session.page, zenity };
-}
+type Opened = ScriptedPage;
+const open = () => openScriptedPage(scratch);
 
 const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 

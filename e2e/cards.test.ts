@@ -3,20 +3,18 @@
 // defaults back.
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROXY_FOLDER } from "../main/previews/proxy-folder.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
-import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
-import { type CardNodeRecord, card, commandText, importCanvas } from "./support/card-canvas.js";
-import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
-import { storedSetting } from "./support/stored-settings.js";
+import { card, cardNode, commandText, importCanvas } from "./support/card-canvas.js";
+import { browserPath, closePages } from "./support/page-harness.js";
+import { savedValues } from "./support/saved-node-values.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 
 /** Where the picture of the canvas with every node type is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-cards.png");
@@ -34,57 +32,9 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-interface Opened {
-  session: PageSession;
-  zenity: ReturnType<typeof scriptZenity>;
-}
+const open = () => openScriptedPage(scratch);
 
-// The tests' ffmpeg and ffprobe first on the host's search path.
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
-
-async function open(): Promise<Opened> {
-  const zenity = scriptZenity(mkdtempSync(join(scratch, "z-")));
-  const session = await openPage({
-    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-    pathFirst: programs(),
-  });
-  await session.loaded();
-  return { session, zenity };
-}
-
-type StoredNode = { id: string; data: { values: Record<string, unknown> } };
-
-/** The values of one node as the autosave wrote them, once `ready` holds. */
-async function storedValues(
-  session: PageSession,
-  id: string,
-  ready: (values: Record<string, unknown>) => boolean,
-): Promise<Record<string, unknown>> {
-  const file = join(session.userData, "settings.db");
-  const read = () => {
-    const stored = storedSetting(file, CURRENT_CANVAS) as { nodes: StoredNode[] } | null;
-    return stored?.nodes.find((node) => node.id === id)?.data.values ?? null;
-  };
-  const values = await until(read, (found) => found !== null && ready(found));
-  if (values === null) throw new Error(`${id} was never saved`);
-  return values;
-}
-
-const node = (
-  id: string,
-  type: string,
-  x: number,
-  y: number,
-  values: Record<string, unknown> = {},
-): CardNodeRecord => ({
-  id,
-  type,
-  position: { x, y },
-  data: {
-    label: NODE_DEFINITIONS.find((entry) => entry.id === type)?.name ?? type,
-    values: { ...NODE_DEFINITIONS.find((entry) => entry.id === type)?.defaults, ...values },
-  },
-});
+const node = cardNode;
 
 async function fullScreen(page: Page) {
   await page.getByRole("button", { name: "Canvas full screen" }).click();
@@ -170,14 +120,14 @@ describe.skipIf(browserPath === null)(
         const text = card(page, "meow_0").getByRole("textbox", { name: "parameterA text" });
         await text.fill("hello there");
         expect(
-          (await storedValues(session, "meow_0", (v) => v.parameterA === "hello there")).parameterA,
+          (await savedValues(session, "meow_0", (v) => v.parameterA === "hello there")).parameterA,
         ).toBe("hello there");
 
         // slider, by the keyboard on its thumb
         const levels = card(page, "posterize_1").getByRole("slider", { name: "Levels" });
         await levels.focus();
         for (let i = 0; i < 3; i += 1) await page.keyboard.press("ArrowLeft");
-        await storedValues(session, "posterize_1", (v) => v.levels === 5);
+        await savedValues(session, "posterize_1", (v) => v.levels === 5);
         expect(
           await card(page, "posterize_1").locator("[data-slot=slider-readout]").textContent(),
         ).toBe("5");
@@ -188,7 +138,7 @@ describe.skipIf(browserPath === null)(
         // slider-input: the typed number, held to the range on the way in
         const similarity = card(page, "chroma-hold_2").getByRole("textbox", { name: "Similarity" });
         await similarity.fill("0.5");
-        await storedValues(session, "chroma-hold_2", (v) => v.similarity === 0.5);
+        await savedValues(session, "chroma-hold_2", (v) => v.similarity === 0.5);
         expect(await commandText(page, "chroma-hold_2")).toBe(
           "chromahold=color='#ffffff':similarity=0.5",
         );
@@ -200,13 +150,12 @@ describe.skipIf(browserPath === null)(
         const seed = card(page, "noise_3").getByRole("textbox", { name: "Seed" });
         await seed.fill("41.6");
         await card(page, "noise_3").getByRole("switch", { name: "Averaged" }).click();
-        await storedValues(session, "noise_3", (v) => v.seed === 42 && v.averaged === true);
+        await savedValues(session, "noise_3", (v) => v.seed === 42 && v.averaged === true);
         expect(await commandText(page, "noise_3")).toBe(
           "noise=all_seed=42:c0_strength=20:all_flags=+a",
         );
         await card(page, "noise_3").getByRole("button", { name: "Roll another Seed" }).click();
-        const rolled = (await storedValues(session, "noise_3", (v) => v.seed !== 42))
-          .seed as number;
+        const rolled = (await savedValues(session, "noise_3", (v) => v.seed !== 42)).seed as number;
         expect(Number.isInteger(rolled) && rolled >= 0 && rolled <= 2147483647).toBe(true);
         expect(await commandText(page, "noise_3")).toContain(`seed=${rolled}`);
 
@@ -216,7 +165,7 @@ describe.skipIf(browserPath === null)(
         await range.fill("fu");
         expect(await page.getByRole("option").allTextContents()).toEqual(["full"]);
         await page.keyboard.press("Enter");
-        await storedValues(session, "set-range_4", (v) => v.range === "full");
+        await savedValues(session, "set-range_4", (v) => v.range === "full");
         expect(await commandText(page, "set-range_4")).toBe("setrange=range=full");
 
         // preset: chosen from the whole list, it writes what it implies too
@@ -225,7 +174,7 @@ describe.skipIf(browserPath === null)(
           .first()
           .click();
         await page.getByRole("option", { name: "webm" }).click();
-        const transcode = await storedValues(session, "transcode_5", (v) => v.container === "webm");
+        const transcode = await savedValues(session, "transcode_5", (v) => v.container === "webm");
         expect(transcode).toMatchObject({ videoCodec: "libvpx-vp9", audioCodec: "libopus" });
         expect(await commandText(page, "transcode_5")).toBe(
           "-c:v libvpx-vp9 -crf 23 -b:v 0 -pix_fmt yuv420p -c:a libopus <source>_<timestamp>.webm",
@@ -234,7 +183,7 @@ describe.skipIf(browserPath === null)(
 
         // Reset
         await card(page, "posterize_1").getByRole("button", { name: "Reset" }).click();
-        await storedValues(session, "posterize_1", (v) => v.levels === 8);
+        await savedValues(session, "posterize_1", (v) => v.levels === 8);
         expect(await commandText(page, "posterize_1")).toBe(
           "lutrgb=r=round(clipval*7/255)*255/7:g=round(clipval*7/255)*255/7:b=round(clipval*7/255)*255/7",
         );

@@ -4,17 +4,15 @@
 // says so where the browser has no screen colour picker.
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe, runFfmpeg } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
-import { type CardNodeRecord, card, commandText, importCanvas } from "./support/card-canvas.js";
-import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
+import { card, cardNode, commandText, importCanvas } from "./support/card-canvas.js";
+import { browserPath, closePages } from "./support/page-harness.js";
 import { savedValues } from "./support/saved-node-values.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 
 /** Where the picture of the edited cards is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-colour-cards.png");
@@ -22,7 +20,6 @@ const MORE_SCREENSHOT = join(tmpdir(), "tarnu-colour-more.png");
 
 let scratch: string;
 let grey: string;
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-colour-test-"));
@@ -65,15 +62,7 @@ async function meanGrey(file: string): Promise<number> {
   return sum / ran.stdout.length;
 }
 
-const node = (id: string, type: string, x: number, y: number, values = {}): CardNodeRecord => {
-  const definition = NODE_DEFINITIONS.find((entry) => entry.id === type);
-  return {
-    id,
-    type,
-    position: { x, y },
-    data: { label: definition?.name ?? type, values: { ...definition?.defaults, ...values } },
-  };
-};
+const node = cardNode;
 
 async function boxOf(page: Page, id: string, slot: string) {
   const box = await card(page, id).locator(`[data-slot=${slot}]`).first().boundingBox();
@@ -94,15 +83,7 @@ async function dragWithin(
   await page.mouse.up();
 }
 
-async function open(): Promise<{ session: PageSession; zenity: ReturnType<typeof scriptZenity> }> {
-  const zenity = scriptZenity(mkdtempSync(join(scratch, "z-")));
-  const session = await openPage({
-    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-    pathFirst: programs(),
-  });
-  await session.loaded();
-  return { session, zenity };
-}
+const open = () => openScriptedPage(scratch);
 
 describe.skipIf(browserPath === null)(
   `the colour and curve controls on the host${browserPath === null ? " (no Chromium is installed)" : ""}`,

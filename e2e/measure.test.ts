@@ -3,19 +3,18 @@
 // cuts out, and a span set on a real clip that the render cuts it to.
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
-import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe, runFfmpeg } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
+import type { scriptZenity } from "../test/zenity/script.js";
 import { drag } from "./support/canvas-driving.js";
-import { type CardNodeRecord, card, importCanvas } from "./support/card-canvas.js";
-import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
+import { card, cardNode, importCanvas } from "./support/card-canvas.js";
+import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 /** A flat colour whose histogram is one bar per channel at its byte. */
@@ -24,7 +23,6 @@ const hex = (byte: number) => byte.toString(16).padStart(2, "0");
 
 let scratch: string;
 let clips: { flat: string; pattern: string; long: string; black: string; still: string };
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-measure-test-"));
@@ -60,16 +58,9 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-const node = (id: string, x: number, values: Record<string, unknown> = {}): CardNodeRecord => {
-  const type = id.replace(/_\d+$/, "");
-  const definition = NODE_DEFINITIONS.find((entry) => entry.id === type);
-  return {
-    id,
-    type,
-    position: { x, y: 0 },
-    data: { label: definition?.name ?? type, values: { ...definition?.defaults, ...values } },
-  };
-};
+// Its type is its id without the counter.
+const node = (id: string, x: number, values: Record<string, unknown> = {}) =>
+  cardNode(id, id.replace(/_\d+$/, ""), x, 0, values);
 const wire = (source: string, target: string, targetHandle = "in") => ({
   id: `${source}->${target}`,
   source,
@@ -80,13 +71,8 @@ const wire = (source: string, target: string, targetHandle = "in") => ({
 
 /** A page on the host whose assets panel holds `media`, described and with posters. */
 async function openWith(media: readonly string[]) {
-  const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [[...media]]);
-  const session = await openPage({
-    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-    pathFirst: programs(),
-  });
-  await session.loaded();
-  const { page } = session;
+  const opened = await openScriptedPage(scratch, [[...media]]);
+  const { page } = opened;
   await page.setViewportSize({ width: 1600, height: 1000 });
   await page.getByRole("button", { name: /No assets yet/ }).click();
   for (const path of media) {
@@ -97,7 +83,7 @@ async function openWith(media: readonly string[]) {
       .waitFor();
   }
   await page.getByRole("button", { name: "Canvas full screen" }).click();
-  return { session, zenity, page };
+  return opened;
 }
 
 /** The level of each channel's tallest bar, read off the chart's outlines. */

@@ -6,10 +6,9 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
-import { type CardNodeRecord, card, importCanvas } from "./support/card-canvas.js";
+import { card, cardNode, importCanvas } from "./support/card-canvas.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { makeToneClip } from "./support/tone-clip.js";
 
@@ -29,15 +28,8 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-const node = (id: string, type: string, x: number, values = {}): CardNodeRecord => ({
-  id,
-  type,
-  position: { x, y: 40 },
-  data: {
-    label: NODE_DEFINITIONS.find((entry) => entry.id === type)?.name ?? type,
-    values: { ...NODE_DEFINITIONS.find((entry) => entry.id === type)?.defaults, ...values },
-  },
-});
+const node = (id: string, type: string, x: number, values = {}) =>
+  cardNode(id, type, x, 40, values);
 
 /** A page with the clip imported and the canvas: the clip through Exposure into Direct Output. */
 async function openGraph(): Promise<PageSession> {

@@ -3,6 +3,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { NODE_DEFINITIONS } from "../../renderer/nodes/definitions.js";
 import type { ScriptedZenity } from "../../test/zenity/script.js";
 
 export interface CardNodeRecord {
@@ -10,6 +11,23 @@ export interface CardNodeRecord {
   type?: string;
   position: { x: number; y: number };
   data: { label?: string; values: Record<string, unknown> };
+}
+
+/** A node of `type` at (x, y), named and filled as the menu adds one, with `values` over the defaults. */
+export function cardNode(
+  id: string,
+  type: string,
+  x: number,
+  y: number,
+  values: Record<string, unknown> = {},
+): CardNodeRecord {
+  const definition = NODE_DEFINITIONS.find((entry) => entry.id === type);
+  return {
+    id,
+    type,
+    position: { x, y },
+    data: { label: definition?.name ?? type, values: { ...definition?.defaults, ...values } },
+  };
 }
 
 export interface CardEdgeRecord {

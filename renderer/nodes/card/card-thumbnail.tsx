@@ -2,8 +2,12 @@
 // own component, so that the frame's store and the graph it follows redraw it and not the card.
 import { memo, useEffect } from "react";
 import { Tooltip, TooltipContent, TooltipTrigger } from "../../ui/tooltip.js";
-import { usePreflightError } from "../../workspace/stores/preflight.js";
-import { useCardFrame } from "./use-card-frame.js";
+import {
+  type PreflightTarget,
+  usePreflightError,
+  usePreflightFrame,
+} from "../../workspace/stores/preflight.js";
+import { THUMBNAIL_WIDTH } from "./card-rules.js";
 
 export const PUBLISHED_PICTURE_TIP = "The source picture, until this node has a frame of its own.";
 
@@ -17,8 +21,9 @@ export const CardThumbnail = memo(function CardThumbnail({
   /** Hears whether a frame is shown, whenever that changes. */
   onFrame(shown: boolean): void;
 }) {
-  const frame = useCardFrame(id);
-  const error = usePreflightError({ kind: "node", id });
+  const target: PreflightTarget = { kind: "node", id };
+  const frame = usePreflightFrame(target, THUMBNAIL_WIDTH);
+  const error = usePreflightError(target);
   const shown = frame !== null;
   useEffect(() => onFrame(shown), [shown, onFrame]);
   const picture = frame ?? published;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MediaDescription, PickedAsset } from "../../../bridge/records.js";
+import type { PickedAsset } from "../../../bridge/records.js";
 import { type MemoryApiOptions, memoryApi } from "../../testing/memory-api.js";
+import { description } from "../../testing/render-documents.js";
 import { newToasts } from "../../testing/toasts.js";
 import { createHostClient } from "../host/desktop-host.js";
 import { useCanvasStore } from "./canvas.js";
@@ -13,24 +14,7 @@ const initialCanvas = useCanvasStore.getState();
 const initialSettings = useSettingsStore.getState();
 const store = () => usePickedAssetsStore.getState();
 
-const CLIP: MediaDescription = {
-  durationSeconds: 2,
-  videoDurationSeconds: 2,
-  width: 64,
-  height: 48,
-  rotation: 0,
-  videoCodec: "h264",
-  frameRate: 25,
-  colorRange: null,
-  pixFmt: "yuv420p",
-  colorSpace: null,
-  colorPrimaries: null,
-  colorTransfer: null,
-  audioCodec: "aac",
-  channels: 1,
-  sampleRate: 48000,
-  poster: "data:image/jpeg;base64,AA==",
-};
+const CLIP = description({ poster: "data:image/jpeg;base64,AA==" });
 const asset = (name: string): PickedAsset => ({ path: `/m/${name}`, name });
 const A = asset("a.mp4");
 const B = asset("b.png");

@@ -1,11 +1,12 @@
 // One-frame previews of the graph: compiled per target, cached by their exact command, asked of
 // the host one at a time per target. Also holds the preview time the paused player sets.
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { create } from "zustand";
 import type { JpegDataUrl, PreflightRequest } from "../../../bridge/records.js";
 import { toPreflightArgv } from "../../../core/args/preflight-args.js";
 import { compilePreflight } from "../../../core/compiler/preflight.js";
 import { createFrameSchedule, type ScheduledJob } from "../model/frame-schedule.js";
+import { graphContentOf } from "../model/graph-content.js";
 import { bounded, withoutKey } from "../model/kept-records.js";
 import { previewTimeOf, reachableTime } from "../model/preview-time.js";
 import { toGraph } from "../model/to-graph.js";
@@ -135,18 +136,24 @@ export const usePreflightStore = create<PreflightState>()((...args) => {
 
 /**
  * The frame of `target` at `width` pixels (null: its own size), or the target's newest frame while
- * that one is made; asks for it whenever its command changes.
+ * that one is made; asks for it whenever its command changes. The job is made again only when
+ * what a frame is made from changes, not when a card is dragged, selected or measured: on a large
+ * canvas every thumbnail would compile its graph again on each step of a drag.
  */
 export function usePreflightFrame(target: PreflightTarget, width: number | null): string | null {
-  usePreflightStore((state) => state.atSeconds);
-  usePreflightStore((state) => state.deps);
-  useCanvasStore((state) => state.nodes);
-  useCanvasStore((state) => state.edges);
-  usePickedAssetsStore((state) => state.metadata);
+  const key = targetKey(target);
+  const at = usePreflightStore((state) => state.atSeconds);
+  const deps = usePreflightStore((state) => state.deps);
+  const content = useCanvasStore((state) => graphContentOf(state.nodes, state.edges));
+  const metadata = usePickedAssetsStore((state) => state.metadata);
   const frames = usePreflightStore((state) => state.frames);
   const latest = usePreflightStore((state) => state.latest);
   const retries = usePreflightStore((state) => state.retries);
-  const job = usePreflightStore.getState().jobFor(target, width);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the job is made from these, read in jobFor; the key names the target
+  const job = useMemo(
+    () => usePreflightStore.getState().jobFor(target, width),
+    [key, width, content, at, deps, metadata],
+  );
   const current = useRef(job);
   current.current = job;
   const signature = job?.signature ?? null;

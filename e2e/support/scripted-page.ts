@@ -1,0 +1,36 @@
+// A real page on the host whose file dialogs answer from a script and whose host finds the tests'
+// ffmpeg and ffprobe first on its search path.
+import { mkdtempSync } from "node:fs";
+import { dirname, join } from "node:path";
+import type { Page } from "playwright-core";
+import { FFMPEG } from "../../test/ffmpeg/programs.js";
+import {
+  type ScriptedZenity,
+  scriptZenity,
+  ZENITY_SCRIPT_VARIABLE,
+  type ZenityAnswer,
+} from "../../test/zenity/script.js";
+import { openPage, type PageSession } from "./page-harness.js";
+
+export interface ScriptedPage {
+  session: PageSession;
+  page: Page;
+  zenity: ScriptedZenity;
+}
+
+/** The folder of the tests' programs, to put first on the host's search path. */
+export const testPrograms = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
+
+/** Opens the page, its dialog script in a new folder under `scratch`, and waits until it loaded. */
+export async function openScriptedPage(
+  scratch: string,
+  answers: readonly ZenityAnswer[] = [],
+): Promise<ScriptedPage> {
+  const zenity = scriptZenity(mkdtempSync(join(scratch, "z-")), answers);
+  const session = await openPage({
+    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
+    pathFirst: testPrograms(),
+  });
+  await session.loaded();
+  return { session, page: session.page, zenity };
+}
