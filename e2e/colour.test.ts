@@ -5,14 +5,20 @@
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe, runFfmpeg } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
-import { type CardNodeRecord, card, commandText, importCanvas } from "./support/card-canvas.js";
+import { dragWithin } from "./support/canvas-driving.js";
+import {
+  type CardNodeRecord,
+  card,
+  commandText,
+  importCanvas,
+  slotBox,
+} from "./support/card-canvas.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { savedValues } from "./support/saved-node-values.js";
 
@@ -75,25 +81,6 @@ const node = (id: string, type: string, x: number, y: number, values = {}): Card
   };
 };
 
-async function boxOf(page: Page, id: string, slot: string) {
-  const box = await card(page, id).locator(`[data-slot=${slot}]`).first().boundingBox();
-  if (box === null) throw new Error(`the ${slot} of ${id} is not drawn`);
-  return box;
-}
-
-/** Presses at a fraction of the box, drags in small steps to another, and lets go. */
-async function dragWithin(
-  page: Page,
-  box: { x: number; y: number; width: number; height: number },
-  from: [number, number],
-  to: [number, number],
-) {
-  await page.mouse.move(box.x + box.width * from[0], box.y + box.height * from[1]);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to[0], box.y + box.height * to[1], { steps: 10 });
-  await page.mouse.up();
-}
-
 async function open(): Promise<{ session: PageSession; zenity: ReturnType<typeof scriptZenity> }> {
   const zenity = scriptZenity(mkdtempSync(join(scratch, "z-")));
   const session = await openPage({
@@ -148,7 +135,7 @@ describe.skipIf(browserPath === null)(
         expect(await commandText(page, "vignette_3")).toContain("(45-p(X,Y))");
         await dragWithin(
           page,
-          await boxOf(page, "vignette_3", "color-wheel"),
+          await slotBox(page, "vignette_3", "color-wheel"),
           [0.5, 0.5],
           [0.5, -0.2],
         );
@@ -162,11 +149,21 @@ describe.skipIf(browserPath === null)(
         expect(await commandText(page, "vignette_3")).toContain("*(95-p(X,Y))");
 
         // The picker: the top of the square at half width is pure red; a third of the strip is green.
-        await dragWithin(page, await boxOf(page, "tint_4", "shade-square"), [0.3, 0.7], [0.5, -1]);
+        await dragWithin(
+          page,
+          await slotBox(page, "tint_4", "shade-square"),
+          [0.3, 0.7],
+          [0.5, -1],
+        );
         expect((await savedValues(session, "tint_4", (v) => v.color === "#ff0000")).color).toBe(
           "#ff0000",
         );
-        await dragWithin(page, await boxOf(page, "tint_4", "hue-strip"), [0.9, 0.5], [1 / 3, 0.5]);
+        await dragWithin(
+          page,
+          await slotBox(page, "tint_4", "hue-strip"),
+          [0.9, 0.5],
+          [1 / 3, 0.5],
+        );
         expect((await savedValues(session, "tint_4", (v) => v.color === "#00ff00")).color).toBe(
           "#00ff00",
         );
@@ -179,7 +176,7 @@ describe.skipIf(browserPath === null)(
         expect(await commandText(page, "curves_1")).not.toContain("master");
         await dragWithin(
           page,
-          await boxOf(page, "curves_1", "curve-editor"),
+          await slotBox(page, "curves_1", "curve-editor"),
           [0.5, 0.5],
           [0.5, 0.25],
         );
