@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
-import { probe, runFfmpeg } from "../test/ffmpeg/run.js";
+import { probe } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { dragWithin } from "./support/canvas-driving.js";
 import {
@@ -20,6 +20,7 @@ import {
   slotBox,
 } from "./support/card-canvas.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
+import { meanLevels } from "./support/picture-levels.js";
 import { savedValues } from "./support/saved-node-values.js";
 
 /** Where the picture of the edited cards is left, for a person to look at. */
@@ -51,24 +52,8 @@ afterAll(async () => {
 
 /** The mean level of the first picture of a file, read as 8-bit grey. */
 async function meanGrey(file: string): Promise<number> {
-  const ran = await runFfmpeg([
-    "-v",
-    "error",
-    "-i",
-    file,
-    "-frames:v",
-    "1",
-    "-f",
-    "rawvideo",
-    "-pix_fmt",
-    "gray",
-    "-",
-  ]);
-  if (ran.status !== 0 || ran.stdout.length === 0)
-    throw new Error(`cannot read ${file}: ${ran.stderr}`);
-  let sum = 0;
-  for (const level of ran.stdout) sum += level;
-  return sum / ran.stdout.length;
+  const [grey] = await meanLevels(file, "gray");
+  return grey!;
 }
 
 const node = (id: string, type: string, x: number, y: number, values = {}): CardNodeRecord => {

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
-import { probe, runFfmpeg } from "../test/ffmpeg/run.js";
+import { probe } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import {
   addFromMenubar,
@@ -23,6 +23,7 @@ import {
 } from "./support/canvas-driving.js";
 import { card, commandText, slotBox } from "./support/card-canvas.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
+import { meanLevels } from "./support/picture-levels.js";
 import { savedValues } from "./support/saved-node-values.js";
 import { storedSetting } from "./support/stored-settings.js";
 import { makeToneClip, TONE_CLIP_SECONDS } from "./support/tone-clip.js";
@@ -45,30 +46,6 @@ afterAll(async () => {
   await closePages();
   rmSync(scratch, { recursive: true, force: true });
 });
-
-/** The mean red, green and blue of a file's first picture. */
-async function meanColour(file: string): Promise<number[]> {
-  const ran = await runFfmpeg([
-    "-v",
-    "error",
-    "-i",
-    file,
-    "-frames:v",
-    "1",
-    "-f",
-    "rawvideo",
-    "-pix_fmt",
-    "rgb24",
-    "-",
-  ]);
-  if (ran.status !== 0 || ran.stdout.length === 0)
-    throw new Error(`cannot read ${file}: ${ran.stderr}`);
-  const sums = [0, 0, 0];
-  ran.stdout.forEach((level, k) => {
-    sums[k % 3]! += level;
-  });
-  return sums.map((sum) => sum / (ran.stdout.length / 3));
-}
 
 /** Each stage's picture, left in the temporary folder for a person to look at. */
 const shoot = (page: Page, stage: string) =>
@@ -236,7 +213,7 @@ describe.skipIf(browserPath === null)(
         expect(probed.duration).toBeCloseTo(TONE_CLIP_SECONDS, 0);
         expect(probed.audio).toBe(1);
         // The tint turned green reaches the file: green stands far above red and blue.
-        const [red, green, blue] = await meanColour(output);
+        const [red, green, blue] = await meanLevels(output, "rgb24");
         expect(green! - Math.max(red!, blue!)).toBeGreaterThan(40);
         await page.getByRole("tab", { name: "History" }).click();
         await expect.poll(() => statuses(page)).toEqual(["succeeded"]);
