@@ -5,12 +5,13 @@
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
-import { probe, runFfmpeg } from "../test/ffmpeg/run.js";
-import { card, cardNode, commandText, importCanvas } from "./support/card-canvas.js";
+import { probe } from "../test/ffmpeg/run.js";
+import { dragWithin } from "./support/canvas-driving.js";
+import { card, cardNode, commandText, importCanvas, slotBox } from "./support/card-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
+import { meanLevels } from "./support/picture-levels.js";
 import { savedValues } from "./support/saved-node-values.js";
 import { openScriptedPage } from "./support/scripted-page.js";
 
@@ -42,46 +43,11 @@ afterAll(async () => {
 
 /** The mean level of the first picture of a file, read as 8-bit grey. */
 async function meanGrey(file: string): Promise<number> {
-  const ran = await runFfmpeg([
-    "-v",
-    "error",
-    "-i",
-    file,
-    "-frames:v",
-    "1",
-    "-f",
-    "rawvideo",
-    "-pix_fmt",
-    "gray",
-    "-",
-  ]);
-  if (ran.status !== 0 || ran.stdout.length === 0)
-    throw new Error(`cannot read ${file}: ${ran.stderr}`);
-  let sum = 0;
-  for (const level of ran.stdout) sum += level;
-  return sum / ran.stdout.length;
+  const [grey] = await meanLevels(file, "gray");
+  return grey!;
 }
 
 const node = cardNode;
-
-async function boxOf(page: Page, id: string, slot: string) {
-  const box = await card(page, id).locator(`[data-slot=${slot}]`).first().boundingBox();
-  if (box === null) throw new Error(`the ${slot} of ${id} is not drawn`);
-  return box;
-}
-
-/** Presses at a fraction of the box, drags in small steps to another, and lets go. */
-async function dragWithin(
-  page: Page,
-  box: { x: number; y: number; width: number; height: number },
-  from: [number, number],
-  to: [number, number],
-) {
-  await page.mouse.move(box.x + box.width * from[0], box.y + box.height * from[1]);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to[0], box.y + box.height * to[1], { steps: 10 });
-  await page.mouse.up();
-}
 
 const open = () => openScriptedPage(scratch);
 
@@ -129,7 +95,7 @@ describe.skipIf(browserPath === null)(
         expect(await commandText(page, "vignette_3")).toContain("(45-p(X,Y))");
         await dragWithin(
           page,
-          await boxOf(page, "vignette_3", "color-wheel"),
+          await slotBox(page, "vignette_3", "color-wheel"),
           [0.5, 0.5],
           [0.5, -0.2],
         );
@@ -143,11 +109,21 @@ describe.skipIf(browserPath === null)(
         expect(await commandText(page, "vignette_3")).toContain("*(95-p(X,Y))");
 
         // The picker: the top of the square at half width is pure red; a third of the strip is green.
-        await dragWithin(page, await boxOf(page, "tint_4", "shade-square"), [0.3, 0.7], [0.5, -1]);
+        await dragWithin(
+          page,
+          await slotBox(page, "tint_4", "shade-square"),
+          [0.3, 0.7],
+          [0.5, -1],
+        );
         expect((await savedValues(session, "tint_4", (v) => v.color === "#ff0000")).color).toBe(
           "#ff0000",
         );
-        await dragWithin(page, await boxOf(page, "tint_4", "hue-strip"), [0.9, 0.5], [1 / 3, 0.5]);
+        await dragWithin(
+          page,
+          await slotBox(page, "tint_4", "hue-strip"),
+          [0.9, 0.5],
+          [1 / 3, 0.5],
+        );
         expect((await savedValues(session, "tint_4", (v) => v.color === "#00ff00")).color).toBe(
           "#00ff00",
         );
@@ -160,7 +136,7 @@ describe.skipIf(browserPath === null)(
         expect(await commandText(page, "curves_1")).not.toContain("master");
         await dragWithin(
           page,
-          await boxOf(page, "curves_1", "curve-editor"),
+          await slotBox(page, "curves_1", "curve-editor"),
           [0.5, 0.5],
           [0.5, 0.25],
         );

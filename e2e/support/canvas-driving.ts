@@ -23,6 +23,20 @@ export async function drag(
   await page.mouse.up();
 }
 
+/** Presses at a fraction of the box, drags in small steps to another fraction of it, and lets go. */
+export async function dragWithin(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  from: readonly [number, number],
+  to: readonly [number, number],
+) {
+  await drag(
+    page,
+    { x: box.x + box.width * from[0], y: box.y + box.height * from[1] },
+    { x: box.x + box.width * to[0], y: box.y + box.height * to[1] },
+  );
+}
+
 /** Node menu of the menubar, then the category's submenu, then the entry. */
 export async function addFromMenubar(page: Page, category: string, name: string) {
   await page.getByRole("menuitem", { name: "Node" }).click();

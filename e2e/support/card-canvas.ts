@@ -59,6 +59,13 @@ export async function importCanvas(
 /** The card of a node, by id. */
 export const card = (page: Page, id: string) => page.locator(`.react-flow__node[data-id="${id}"]`);
 
+/** Where the first control of a kind (its data-slot) stands on a card. */
+export async function slotBox(page: Page, id: string, slot: string) {
+  const box = await card(page, id).locator(`[data-slot=${slot}]`).first().boundingBox();
+  if (box === null) throw new Error(`the ${slot} of ${id} is not drawn`);
+  return box;
+}
+
 /**
  * Shows a card's command text and answers it. The toggle is pressed by its own click event, so a
  * card far off in a large canvas answers as well as one in view.
