@@ -115,9 +115,6 @@ describe.skipIf(browserPath === null)(
         await forward.click();
         await thumbnail(page).waitFor({ state: "detached", timeout: 20_000 });
         await expect.poll(() => session.errors.length).toBeGreaterThan(0);
-        for (const error of session.errors)
-          expect(error).toMatch(/^\[preflight\] .*\/nowhere\/ffmpeg/);
-        const logged = session.errors.length;
 
         // Nothing else changes but the path: the failed frame is asked again and arrives.
         await page.getByRole("button", { name: "Settings" }).click();
@@ -128,7 +125,9 @@ describe.skipIf(browserPath === null)(
         await page.keyboard.press("Escape");
         await dialog.waitFor({ state: "detached" });
         await thumbnail(page).waitFor({ timeout: 20_000 });
-        expect(session.errors).toHaveLength(logged);
+        // Frames asked before the path was put right may fail after it; nothing else is logged.
+        for (const error of session.errors)
+          expect(error).toMatch(/^\[preflight\] .*\/nowhere\/ffmpeg/);
       } finally {
         await session.close();
       }
