@@ -4,6 +4,7 @@ import { create } from "zustand";
 import type { JobStatus, RenderEvent } from "../../bridge/records.js";
 import { compileGraph } from "../../core/compiler/compile.js";
 import type { Plan } from "../../core/compiler/plan.js";
+import { wireInto } from "../../core/model/canvas-wires.js";
 import { inputPortsOf } from "../../core/model/ports.js";
 import { stampAt } from "../../core/output/naming.js";
 import { toast } from "../ui/toast.js";
@@ -75,8 +76,8 @@ function stepsFor(deps: RenderDeps, nodeId: string): BatchStep[] | string {
   const node = document.nodes.find((each) => each.id === nodeId);
   const definition = node === undefined ? undefined : deps.nodes(node.type ?? "");
   if (node === undefined || definition === undefined) return CARD_GONE;
-  const wired = inputPortsOf(definition, node.data.values).filter((pin) =>
-    document.edges.some((edge) => edge.target === nodeId && (edge.targetHandle ?? "") === pin.id),
+  const wired = inputPortsOf(definition, node.data.values).filter(
+    (pin) => wireInto(document.edges, nodeId, pin.id) !== undefined,
   );
   if (wired.length === 0) return NOTHING_WIRED;
   const stamp = stampAt(new Date());

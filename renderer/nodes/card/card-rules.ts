@@ -1,6 +1,8 @@
 // The card's rules that need no view: which fields show, where pins sit, how a failed card is
 // bordered, and the shared empty records that keep unchanged cards from drawing again.
+import { wireInto } from "../../../core/model/canvas-wires.js";
 import type { NodeField } from "../../../core/model/fields.js";
+import type { CanvasEdge } from "../../../core/model/graph-context.js";
 import type { Port } from "../../../core/model/ports.js";
 import type { NodeValues } from "../../../core/model/values.js";
 
@@ -74,9 +76,7 @@ export function nodeBorder(failed: boolean, color: string | undefined): BorderSt
 }
 
 /** Whether every pin (ids joined with commas) has a wire into node `id`; a missing handle is "". */
-export function everyPinWired(edges: readonly HandleEdge[], id: string, pins: string): boolean {
+export function everyPinWired(edges: readonly CanvasEdge[], id: string, pins: string): boolean {
   if (pins === "") return true;
-  return pins
-    .split(",")
-    .every((pin) => edges.some((edge) => edge.target === id && (edge.targetHandle ?? "") === pin));
+  return pins.split(",").every((pin) => wireInto(edges, id, pin) !== undefined);
 }
