@@ -12,6 +12,7 @@ import { useBatchStore } from "../batch-store.js";
 import { useField } from "../field-binding.js";
 import { usePublishNodePreview } from "../node-preview.js";
 import { useNodeRegistry } from "../node-registry.js";
+import { nodeIn } from "../use-node.js";
 import { doneCount, stateLine } from "./batch-line.js";
 
 const WARNING = "bg-amber-400/80 text-black hover:bg-amber-400";
@@ -21,7 +22,7 @@ export function BatchRunField({ selection }: { selection: string }) {
   const { byId } = useNodeRegistry();
   const nodes = useCanvasStore((state) => state.nodes);
   const edges = useCanvasStore((state) => state.edges);
-  const type = nodes.find((node) => node.id === nodeId)?.type;
+  const type = nodeIn(nodes, nodeId)?.type;
   const definition = type === undefined ? undefined : byId(type);
   const pins = definition === undefined ? [] : inputPortsOf(definition, values);
   const wired = pins.filter((pin) => wireInto(edges, nodeId, pin.id) !== undefined).length;

@@ -10,6 +10,7 @@ import { assetKind } from "../../workspace/model/assets.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
 import { useField } from "../field-binding.js";
+import { nodeIn } from "../use-node.js";
 import { FileRow } from "./file-row.js";
 
 export const FILE_IS_GONE = "File is gone";
@@ -20,9 +21,7 @@ export function MediaSourceField({ pick }: { pick: "video" | "image" }) {
   const path = asString(value);
   const asset = usePickedAssetsStore((state) => state.assets.find((each) => each.path === path));
   const importing = usePickedAssetsStore((state) => state.importing);
-  const selected = useCanvasStore(
-    (state) => state.nodes.find((node) => node.id === nodeId)?.selected === true,
-  );
+  const selected = useCanvasStore((state) => nodeIn(state.nodes, nodeId)?.selected === true);
 
   useEffect(() => {
     if (selected && asset !== undefined) usePickedAssetsStore.getState().selectAsset(host, asset);

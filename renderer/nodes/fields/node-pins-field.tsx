@@ -10,6 +10,7 @@ import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { HANDLE_SIZE } from "../card/card-rules.js";
 import { useField } from "../field-binding.js";
 import { useNodeRegistry } from "../node-registry.js";
+import { nodeIn } from "../use-node.js";
 import { type PinRow, pinRows, takeLastPin, unwiredTooltip } from "./node-pins.js";
 
 /** With the card's 10 px inner margin, this puts the handles on the card's left edge. */
@@ -32,7 +33,7 @@ export function NodePinsField({
   const { byId } = useNodeRegistry();
   const nodes = useCanvasStore((state) => state.nodes);
   const edges = useCanvasStore((state) => state.edges);
-  const type = nodes.find((node) => node.id === nodeId)?.type;
+  const type = nodeIn(nodes, nodeId)?.type;
   const definition = type === undefined ? undefined : byId(type);
   const pins = pinsOf(values);
   const count = pins.length;
