@@ -8,7 +8,8 @@ export interface HandleSpec {
   readonly label?: string;
 }
 
-const PIN = "border-background! bg-muted-foreground!";
+/** The look of every pin handle, on the card's edge or in a pins field. */
+export const PIN = "border-background! bg-muted-foreground!";
 
 export function CardHandles({
   side,

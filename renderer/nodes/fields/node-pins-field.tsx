@@ -7,6 +7,7 @@ import { asString, type NodeValues } from "../../../core/model/values.js";
 import { Button } from "../../ui/button.js";
 import { cn } from "../../ui/cn.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
+import { PIN } from "../card/card-handles.js";
 import { HANDLE_SIZE } from "../card/card-rules.js";
 import { useField } from "../field-binding.js";
 import { useNodeRegistry } from "../node-registry.js";
@@ -15,8 +16,6 @@ import { type PinRow, pinRows, takeLastPin, unwiredTooltip } from "./node-pins.j
 
 /** With the card's 10 px inner margin, this puts the handles on the card's left edge. */
 export const HANDLE_OFFSET = -10;
-
-const PIN = "border-background! bg-muted-foreground!";
 
 export function NodePinsField({
   selection,
