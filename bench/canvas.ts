@@ -11,7 +11,7 @@ import { NODE_CLASSES } from "../core/nodes/catalogue.js";
 import { cardOf, middleOf } from "../e2e/support/canvas-driving.js";
 import { browserPath, closePages, openPage } from "../e2e/support/page-harness.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
-import { median } from "./support/measure.js";
+import { median, percentile } from "./support/measure.js";
 
 const DRAG_MS = 2000;
 const COLUMNS = 20;
@@ -49,11 +49,6 @@ function middleCard(count: number): string {
     Math.floor(Math.ceil(count / COLUMNS) / 2) * COLUMNS + Math.min(count, COLUMNS) / 2;
   return `${TYPES[0]}_${Math.round(middle / TYPES.length) * TYPES.length}`;
 }
-
-const percentile = (values: readonly number[], share: number): number =>
-  [...values].sort((a, b) => a - b)[
-    Math.min(values.length - 1, Math.floor(values.length * share))
-  ] ?? 0;
 
 /**
  * Before the page's script: a stand-in for the React developer tools' hook, through which React

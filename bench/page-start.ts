@@ -10,7 +10,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { type BuiltProgram, buildProgram, startHost } from "../e2e/support/host-process.js";
 import { PAGE_HTML } from "../main/shell/testing/harness.js";
 import { findBrowser } from "../main/shell/window/browser-search.js";
-import { compare, median } from "./support/measure.js";
+import { race } from "./support/measure.js";
 
 const ROUNDS = 7;
 /** The bare page: one answered channel, then a mark the bench waits for. */
@@ -71,20 +71,11 @@ try {
       const toBare = () => startToPaint(bare, browser, "body[data-ready=yes]");
       await toWorkspace(); // warms the file cache for both sides
       await toBare();
-      const times = { workspace: [] as number[], bare: [] as number[] };
-      const timedInto = (list: number[], start: () => Promise<void>) => async () => {
-        const began = performance.now();
-        await start();
-        list.push(performance.now() - began);
-      };
-      const ratio = await compare(ROUNDS, {
-        host: timedInto(times.workspace, toWorkspace),
-        straight: timedInto(times.bare, toBare),
-      });
+      const { host, straight } = await race(ROUNDS, { host: toWorkspace, straight: toBare });
       console.log(
-        `page start: to the workspace's first paint ${ratio.toFixed(2)}x the bare page's ` +
-          `(medians of ${ROUNDS}: ${median(times.workspace).toFixed(0)} ms against ` +
-          `${median(times.bare).toFixed(0)} ms; goal at most 1.5x)`,
+        `page start: to the workspace's first paint ${(host / straight).toFixed(2)}x the bare page's ` +
+          `(medians of ${ROUNDS}: ${host.toFixed(0)} ms against ` +
+          `${straight.toFixed(0)} ms; goal at most 1.5x)`,
       );
     } finally {
       await browser.close();

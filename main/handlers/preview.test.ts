@@ -11,7 +11,7 @@ import { type Media, makeMedia, pictureOf } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import { proxyDirOf } from "../previews/proxy-folder.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
-import { childrenOfThisProcess } from "../testing/leftovers.js";
+import { childrenNow } from "../testing/leftovers.js";
 import { registerPreflightHandlers } from "./preflight.js";
 import { registerPreviewHandlers } from "./preview.js";
 
@@ -79,6 +79,6 @@ describe("the preview channels", () => {
     const plan = { inputs: [{ index: 0, path: media.clip }], filters: [], label: "0:v" };
     const frame = await api.preflight.frame({ plan, atSeconds: 1, width: 40 });
     expect(await pictureOf(frame, media.dir)).toMatchObject({ width: 40, height: 30 });
-    expect(await childrenOfThisProcess()).toEqual([]);
+    expect(childrenNow()).toEqual([]);
   });
 });

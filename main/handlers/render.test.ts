@@ -14,7 +14,7 @@ import { ffmpeg } from "../../test/ffmpeg/fixtures.js";
 import { Renders } from "../renders/renders.js";
 import { alreadyThere } from "../renders/sentences.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
-import { childrenOfThisProcess } from "../testing/leftovers.js";
+import { childrenNow } from "../testing/leftovers.js";
 import { registerRenderHandlers } from "./render.js";
 
 // Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
@@ -42,7 +42,7 @@ afterAll(async () => {
   await renders.close();
   await shell.close();
   await rm(dir, { recursive: true, force: true });
-  expect(await childrenOfThisProcess()).toEqual([]);
+  expect(childrenNow()).toEqual([]);
 });
 
 describe("the render channels", () => {

@@ -11,7 +11,7 @@ import { probe } from "../../test/ffmpeg/run.js";
 import { isSettled, type Job } from "../jobs/job.js";
 import { type Media, makeMedia, recordingPage } from "../media/testing/media.js";
 import type { FfmpegConfig } from "../programs/config.js";
-import { childrenOfThisProcess, expectNothingLeftRunning } from "../testing/leftovers.js";
+import { childrenNow, expectNothingLeftRunning } from "../testing/leftovers.js";
 import { ProxyClips as Clips, type ProxyClips, type ProxyJobPayload } from "./proxy-clips.js";
 import { KEPT } from "./proxy-folder.js";
 
@@ -217,7 +217,7 @@ describe("close", () => {
     await clips.close();
     expect(ids.map((id) => clips.queue.get(id)?.status)).toEqual(["canceled", "canceled"]);
     expect(await folder()).toEqual([]);
-    expect(await childrenOfThisProcess()).toEqual([]);
+    expect(childrenNow()).toEqual([]);
   });
 });
 

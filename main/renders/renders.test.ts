@@ -15,7 +15,7 @@ import { recordingPage } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { NOTHING_ENCODED } from "../programs/nothing-encoded.js";
-import { childrenOfThisProcess, expectNothingLeftRunning } from "../testing/leftovers.js";
+import { childrenNow, expectNothingLeftRunning } from "../testing/leftovers.js";
 import type { RenderSender } from "./render-job.js";
 import { Renders, type RendersDeps } from "./renders.js";
 import {
@@ -368,7 +368,7 @@ describe("refusals before anything is queued", () => {
     } finally {
       await renders.close();
     }
-    expect(await childrenOfThisProcess()).toEqual([]);
+    expect(childrenNow()).toEqual([]);
   });
 });
 

@@ -33,10 +33,6 @@ export function childrenNow(): number[] {
   return childrenOf(process.pid).filter((pid) => pid !== watcher);
 }
 
-export async function childrenOfThisProcess(): Promise<number[]> {
-  return childrenNow();
-}
-
 /** Timers started since tracking began that are still armed, each with where it was started. */
 const armed = new Map<NodeJS.Timeout, string>();
 let untrack: (() => void) | null = null;
@@ -100,9 +96,9 @@ export function timersLeft(): string[] {
  */
 export function expectNothingLeftRunning(options: { timers?: boolean } = {}): void {
   if (options.timers === true) beforeEach(trackTimers);
-  afterEach(async () => {
+  afterEach(() => {
     try {
-      expect(await childrenOfThisProcess()).toEqual([]);
+      expect(childrenNow()).toEqual([]);
       if (options.timers === true) expect(timersLeft()).toEqual([]);
     } finally {
       untrack?.();

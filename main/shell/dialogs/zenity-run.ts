@@ -19,7 +19,7 @@ export function startZenity(zenity: ZenityProgram, args: readonly string[]): Zen
   });
 }
 
-export function notStartedMessage(program: string, error: NodeJS.ErrnoException): string {
+function notStartedMessage(program: string, error: NodeJS.ErrnoException): string {
   return error.code === "ENOENT"
     ? `No file dialog can be shown: ${program} is not installed.`
     : `The file dialog could not be shown: ${error.message}`;
@@ -44,5 +44,12 @@ export function endOf(child: ZenityChild): Promise<ZenityEnded> {
     });
     child.on("error", reject);
     child.on("close", (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+/** As `endOf`, but a zenity that could not be started fails with the sentence the page shows. */
+export function endOfZenity(zenity: ZenityProgram, child: ZenityChild): Promise<ZenityEnded> {
+  return endOf(child).catch((error: NodeJS.ErrnoException) => {
+    throw new Error(notStartedMessage(zenity.program, error));
   });
 }

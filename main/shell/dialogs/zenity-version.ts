@@ -1,7 +1,7 @@
 // The installed zenity's version, asked once: what it accepts decides every command line.
 import { endProcess } from "../../base/lifetime/end-process.js";
 import { featuresOf, type ZenityFeatures } from "./zenity-args.js";
-import { endOf, notStartedMessage, startZenity, type ZenityProgram } from "./zenity-run.js";
+import { endOfZenity, startZenity, type ZenityProgram } from "./zenity-run.js";
 
 const VERSION_TIMEOUT_MS = 5000;
 
@@ -13,11 +13,7 @@ const VERSION_TIMEOUT_MS = 5000;
 export async function askVersion(zenity: ZenityProgram): Promise<string> {
   const child = startZenity(zenity, ["--version"]);
   const timer = setTimeout(() => endProcess(child), VERSION_TIMEOUT_MS);
-  const ended = await endOf(child)
-    .catch((error: NodeJS.ErrnoException) => {
-      throw new Error(notStartedMessage(zenity.program, error));
-    })
-    .finally(() => clearTimeout(timer));
+  const ended = await endOfZenity(zenity, child).finally(() => clearTimeout(timer));
   if (ended.code === 0) return ended.stdout.trim();
   const reason = lastWords(ended.stderr) ?? `it exited with code ${ended.code}`;
   throw new Error(`No file dialog can be shown: ${zenity.program} cannot start (${reason}).`);
