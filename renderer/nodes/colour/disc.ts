@@ -1,4 +1,5 @@
 // Where the HSV disc draws its marker and which colour a point of the disc stands for.
+import { within } from "../../../core/model/numbers.js";
 import { type Hsv, hsvToRgb, type Rgb } from "./colour-maths.js";
 
 /** Hue 0 at the top, growing clockwise; saturation from the centre out to the rim. */
@@ -24,7 +25,6 @@ export function fractionsAt(
   y: number,
   rect: { left: number; top: number; width: number; height: number },
 ): [number, number] {
-  const fraction = (offset: number, side: number) =>
-    side === 0 ? 0 : Math.min(1, Math.max(0, offset / side));
+  const fraction = (offset: number, side: number) => (side === 0 ? 0 : within(offset / side, 0, 1));
   return [fraction(x - rect.left, rect.width), fraction(y - rect.top, rect.height)];
 }

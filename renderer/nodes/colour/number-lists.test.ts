@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { columnOf, listSchema, withCell, withColumn } from "./number-lists.js";
+import { columnOf, listSchema, sameEntries, withCell, withColumn } from "./number-lists.js";
 
 describe("number lists", () => {
   it.each([
@@ -11,6 +11,15 @@ describe("number lists", () => {
     [true, 1, [0]],
   ])("listSchema(%o, %d) is %o", (fallback, n, list) => {
     expect(listSchema(fallback as never, n)).toEqual(list);
+  });
+
+  it.each([
+    [[0.1, 0.2], [0.1, 0.2], true],
+    [[0.1, 0.2], [0.1, 0.3], false],
+    [[0.1, 0.2], [0.1], false],
+    [[], [0.1], true],
+  ])("sameEntries(%o, %o) is %s", (next, current, same) => {
+    expect(sameEntries(next, current)).toBe(same);
   });
 
   it("replaces a cell in a copy", () => {

@@ -19,6 +19,11 @@ export function listSchema(fallback: NodeValue, n: number): number[] {
   return Array.from({ length: n }, (_, index) => asNumber(list[index], 0));
 }
 
+/** Each entry of `next` equals the one in its place in `current`: writing it changes nothing. */
+export function sameEntries(next: readonly number[], current: readonly number[]): boolean {
+  return next.every((entry, index) => entry === current[index]);
+}
+
 /** A copy of `list` with the entry at `index` replaced. */
 export function withCell(list: readonly number[], index: number, value: number): number[] {
   const copy = [...list];

@@ -1,5 +1,6 @@
 // What a press or a drag on the curve plot does to the points, in unit coordinates; reaches are
 // given in plot units so that they follow the plot's size on screen.
+import { within } from "../../../core/model/numbers.js";
 import type { Point } from "./curve-text.js";
 import { clamp01, curveAt, MIN_GAP, type Segment } from "./pchip.js";
 
@@ -43,7 +44,7 @@ export function movedPoint(points: readonly Point[], index: number, to: Point): 
   const after = points[index + 1];
   const lower = before === undefined ? 0 : before.x + MIN_GAP;
   const upper = after === undefined ? 1 : after.x - MIN_GAP;
-  const x = upper < lower ? clamp01(to.x) : Math.min(upper, Math.max(lower, to.x));
+  const x = upper < lower ? clamp01(to.x) : within(to.x, lower, upper);
   return points.map((point, i) => (i === index ? { x, y: clamp01(to.y) } : point));
 }
 

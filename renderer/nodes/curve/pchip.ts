@@ -1,5 +1,6 @@
 // The drawn line: the monotone cubic (Fritsch–Carlson) interpolation through the cleaned points,
 // flat beyond the end points. It never overshoots a monotone run of points.
+import { within } from "../../../core/model/numbers.js";
 import type { Point } from "./curve-text.js";
 
 /** Least x distance between neighbouring points. */
@@ -19,7 +20,7 @@ export interface Segment {
   readonly m1: number;
 }
 
-export const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
+export const clamp01 = (n: number) => within(n, 0, 1);
 
 /** Clamped to the unit square, sorted by x (stably), neighbours at least MIN_GAP apart. */
 export function usable(points: readonly Point[]): Point[] {

@@ -6,12 +6,12 @@ import { parseColor } from "../colour/colour-maths.js";
 import { useField } from "../field-binding.js";
 import { ColorPicker } from "./color-picker.js";
 import { Eyedropper } from "./color-picker-eyedropper.js";
-import { colourTextOf } from "./color-picker-text.js";
 import { CARD_CONTROL } from "./pointer-surface.js";
+import { storedTextOf } from "./stored-text.js";
 
 export function ColorPickerField() {
   const field = useField();
-  const [colour, write] = colourTextOf(field);
+  const [colour, write] = storedTextOf(field);
   // What is being typed, until the box is left; never stored.
   const [draft, setDraft] = useState<string | null>(null);
   return (

@@ -5,7 +5,7 @@ import { afterEach, beforeEach } from "vitest";
 import type { NodeValue, NodeValues } from "../../../core/model/values.js";
 import { StoreBinding } from "../../testing/field-harness.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
-import { NODE_DEFINITIONS } from "../definitions.js";
+import { addNode, definedField } from "./field-harness.js";
 
 const initial = useCanvasStore.getState();
 
@@ -15,14 +15,9 @@ const initial = useCanvasStore.getState();
  */
 export function renderField(type: string, name: string, values: NodeValues = {}) {
   useCanvasStore.setState(initial, true);
-  const definition = NODE_DEFINITIONS.find((candidate) => candidate.id === type);
-  const field = definition?.fields.find((candidate) => candidate.name === name);
-  if (field === undefined) throw new Error(`no field ${name} on a node of type ${type}`);
+  const { definition, field } = definedField(type, name);
   // A new card holds its defaults, as the canvas adds it.
-  const held = { ...definition?.defaults, ...values };
-  const nodeId = useCanvasStore
-    .getState()
-    .addNode({ type, position: { x: 0, y: 0 }, data: { label: type, values: held } });
+  const nodeId = addNode(type, { ...definition.defaults, ...values });
   let writes = 0;
   const stop = useCanvasStore.subscribe(() => {
     writes += 1;

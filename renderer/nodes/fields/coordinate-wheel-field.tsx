@@ -1,7 +1,7 @@
 // A pair [x, y] picked on a disc, or typed as it is, outside the ranges too.
 import { useState } from "react";
 import { asNumbers } from "../../../core/model/values.js";
-import { listSchema } from "../colour/number-lists.js";
+import { listSchema, sameEntries } from "../colour/number-lists.js";
 import { useField } from "../field-binding.js";
 import { AXIS_NAMES, DISC_SIZE, type Range } from "./coordinate.js";
 import { CoordinateWheel } from "./coordinate-wheel.js";
@@ -15,7 +15,7 @@ export function CoordinateWheelField({ x, y }: { x: Range; y: Range }) {
   const [drafts, setDrafts] = useState<Drafts>(NO_DRAFTS);
   const pair = asNumbers(value, listSchema(fallback, 2)) as [number, number];
   const write = (next: [number, number]) => {
-    if (next[0] !== pair[0] || next[1] !== pair[1]) setValue(next);
+    if (!sameEntries(next, pair)) setValue(next);
   };
   return (
     <div className="flex flex-col items-center gap-2">

@@ -5,6 +5,7 @@ import { IDENTITY_CURVE, pointsOf, textOfCurve } from "../curve/curve-text.js";
 import { useField } from "../field-binding.js";
 import { CurveEditor } from "./curve-editor.js";
 import { CARD_CONTROL } from "./pointer-surface.js";
+import { storedTextOf } from "./stored-text.js";
 
 export const CURVE_SIZE = 196;
 
@@ -17,12 +18,7 @@ export const CURVE_COLORS: Readonly<Record<string, string>> = {
 
 export function CurveField() {
   const field = useField();
-  const stored =
-    typeof field.value === "string"
-      ? field.value
-      : typeof field.default === "string"
-        ? field.default
-        : IDENTITY_CURVE;
+  const [stored, write] = storedTextOf(field, IDENTITY_CURVE);
   const points = useMemo(() => pointsOf(stored), [stored]);
   return (
     <div className="flex justify-center" title={CURVE_HINT}>
@@ -31,10 +27,7 @@ export function CurveField() {
         points={points}
         width={CURVE_SIZE}
         color={Object.hasOwn(CURVE_COLORS, field.name) ? CURVE_COLORS[field.name] : undefined}
-        onChange={(next) => {
-          const text = textOfCurve(next);
-          if (text !== stored) field.setValue(text);
-        }}
+        onChange={(next) => write(textOfCurve(next))}
       />
     </div>
   );

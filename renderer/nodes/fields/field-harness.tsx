@@ -17,10 +17,7 @@ export function drawField(
   values: Record<string, NodeValue> = {},
 ) {
   const nodeId = addNode(type, values);
-  const field = NODE_DEFINITIONS.find((each) => each.id === type)?.fields.find(
-    (each) => each.name === name,
-  );
-  if (field === undefined) throw new Error(`no field ${name} on a node of type ${type}`);
+  const { field } = definedField(type, name);
   const view = render(
     <NodeRegistryProvider definitions={NODE_DEFINITIONS}>
       <TooltipProvider>
@@ -33,6 +30,16 @@ export function drawField(
   const stored = () =>
     useCanvasStore.getState().nodes.find((node) => node.id === nodeId)?.data.values?.[name];
   return { ...view, nodeId, stored };
+}
+
+/** The definition of node type `type` and its field `name`; a name it lacks is a fault of the test. */
+export function definedField(type: string, name: string) {
+  const definition = NODE_DEFINITIONS.find((each) => each.id === type);
+  const field = definition?.fields.find((each) => each.name === name);
+  if (definition === undefined || field === undefined) {
+    throw new Error(`no field ${name} on a node of type ${type}`);
+  }
+  return { definition, field };
 }
 
 /** Adds a source or other node to the canvas; answers its id. */

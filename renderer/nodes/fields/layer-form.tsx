@@ -16,7 +16,7 @@ import {
 } from "../../../core/placement/placement.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
-import { listSchema } from "../colour/number-lists.js";
+import { listSchema, sameEntries } from "../colour/number-lists.js";
 import { useField } from "../field-binding.js";
 import { useNodeRegistry } from "../node-registry.js";
 import type { PickerArea } from "./area-geometry.js";
@@ -91,7 +91,7 @@ export function LayerForm({
   });
   const placed = layers.find((layer) => layer.pin.id === active) ?? null;
   const write = (next: readonly number[]) => {
-    if (next.some((entry, i) => entry !== place[i])) setValue([...next]);
+    if (!sameEntries(next, place)) setValue([...next]);
   };
   const row = { values, setValues, nodeId };
   const line =

@@ -1,4 +1,4 @@
-// The picture of the file a node works on, for the placement and region pickers.
+// The picture of the file a node works on, for the placement, region and span controls.
 import { useShallow } from "zustand/react/shallow";
 import type { MediaDescription } from "../../../bridge/records.js";
 import type { FrameSize } from "../../../core/placement/frame.js";

@@ -28,13 +28,11 @@ export function MatrixColorWheelField({
       {cells.map((cell, index) => {
         const start = startColourOf(cell);
         const cellBinding: FieldBinding = {
+          ...binding,
           name: cell.name,
           label: cell.label,
           value: list.slice(3 * index, 3 * index + 3),
           default: start,
-          values: binding.values,
-          setValues: binding.setValues,
-          nodeId: binding.nodeId,
           setValue: (v: NodeValue) => {
             const copy = [...list];
             copy.splice(3 * index, 3, ...asNumbers(v, start));

@@ -58,13 +58,11 @@ export function MatrixValueField({
           {row.cells.map(({ cell, index, column }) => {
             const start = startOf(cell);
             const cellBinding: FieldBinding = {
+              ...binding,
               name: cell.name,
               label: cell.label,
               value: list[index] ?? start,
               default: start,
-              values: binding.values,
-              setValues: binding.setValues,
-              nodeId: binding.nodeId,
               setValue: (v: NodeValue) =>
                 binding.setValue(withCell(list, index, asNumber(v, start))),
             };

@@ -9,7 +9,7 @@ import {
 } from "../../../core/placement/frame.js";
 import { type Region, regionOf, regionValue, WHOLE_FRAME } from "../../../core/placement/region.js";
 import { Button } from "../../ui/button.js";
-import { listSchema } from "../colour/number-lists.js";
+import { listSchema, sameEntries } from "../colour/number-lists.js";
 import { useField } from "../field-binding.js";
 import type { PickerArea } from "./area-geometry.js";
 import { PreviewAreaPicker } from "./area-picker.js";
@@ -48,7 +48,7 @@ export function RegionForm({ circle = true }: { circle?: boolean }) {
   const write = (next: Region) => {
     const stored = regionValue(next);
     const now = regionValue(region);
-    if (stored.some((entry, i) => entry !== now[i])) setValue(stored);
+    if (!sameEntries(stored, now)) setValue(stored);
   };
   const writeBox = (next: RegionBox) => write(boxToRegion(next, frame));
   const row = { values, setValues, nodeId };

@@ -1,15 +1,11 @@
 // A span of the upstream file in tenths of a second, on a two-thumb slider.
 import { useEffect } from "react";
-import { useShallow } from "zustand/react/shallow";
 import { asNumbers } from "../../../core/model/values.js";
 import { Slider } from "../../ui/slider.js";
 import { formatDuration } from "../../workspace/model/text.js";
-import { useCanvasStore } from "../../workspace/stores/canvas.js";
-import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
 import { listSchema } from "../colour/number-lists.js";
 import { useField } from "../field-binding.js";
-import { useNodeRegistry } from "../node-registry.js";
-import { sourcePathOf } from "./source-path.js";
+import { useMainPicture } from "./main-picture.js";
 import { followedSpan, lengthOf, longestOf, STEP, spanOfThumbs } from "./video-span.js";
 
 const tenthsToSeconds = (tenths: number) => tenths / 10;
@@ -18,13 +14,7 @@ const timeText = (seconds: number) => formatDuration(seconds) || "0:00";
 
 export function VideoSpanField({ spanVideoEnd = true }: { spanVideoEnd?: boolean }) {
   const { label, value, default: fallback, setValue, nodeId } = useField();
-  const { byId } = useNodeRegistry();
-  const path = useCanvasStore(
-    useShallow((state) => sourcePathOf(state.nodes, state.edges, byId, nodeId)),
-  );
-  const description = usePickedAssetsStore((state) =>
-    path === null ? undefined : state.metadata[path],
-  );
+  const { description } = useMainPicture(nodeId);
   const [declaredStart, declaredEnd] = listSchema(fallback, 2) as [number, number];
   const [start, end] = asNumbers(value, [declaredStart, declaredEnd]) as [number, number];
   const length = lengthOf(description);

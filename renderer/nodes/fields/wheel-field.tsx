@@ -10,7 +10,7 @@ import {
   hsvToRgb,
   rgbToHsv,
 } from "../colour/colour-maths.js";
-import { listSchema } from "../colour/number-lists.js";
+import { listSchema, sameEntries } from "../colour/number-lists.js";
 import { useField } from "../field-binding.js";
 import { ColorWheel } from "./color-wheel.js";
 import { CARD_CONTROL } from "./pointer-surface.js";
@@ -24,7 +24,7 @@ export function WheelField() {
   const { h, s, v } = rgbToHsv(bytesOfCoefficients(colour));
   const brightness = roundTo(v, COEFFICIENT_DECIMALS);
   const write = (next: readonly number[]) => {
-    if (next.every((entry, index) => entry === colour[index])) return;
+    if (sameEntries(next, colour)) return;
     field.setValue(next);
   };
   return (
