@@ -1,6 +1,7 @@
 // The four kinds of row the settings dialog is built from. Each shows the stored value and writes
 // through the settings store; only a typed text or a dragged value is held locally.
 import { useId, useState } from "react";
+import { asNumber } from "../../../core/model/values.js";
 import { Button } from "../../ui/button.js";
 import { cn } from "../../ui/cn.js";
 import { Input } from "../../ui/input.js";
@@ -195,7 +196,7 @@ export function SliderRow({
   unit?: string;
 }) {
   const [value, write] = useSetting(settingKey, fallback);
-  const stored = typeof value === "number" && Number.isFinite(value) ? value : fallback;
+  const stored = asNumber(value, fallback);
   const [dragged, setDragged] = useState<number | null>(null);
   const decimals = decimalsOf(step);
   const shown = roundTo(dragged ?? stored, decimals);
