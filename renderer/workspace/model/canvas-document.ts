@@ -1,6 +1,6 @@
 // The canvas document and the reading of one that comes from storage or a file: anything that is
 // not a document is null, and nodes of types this build lacks are kept as they are.
-import type { NodeValues } from "../../../core/model/values.js";
+import type { NodeValue, NodeValues } from "../../../core/model/values.js";
 import { asNumber, isRecord } from "../../../core/model/values.js";
 
 export interface CanvasNodeData {
@@ -135,4 +135,19 @@ export function sequenceAfter(nodes: readonly CanvasNode[], counter: number): nu
 /** The id of a node added at `sequence`. */
 export function nodeIdOf(type: string | undefined, sequence: number): string {
   return `${type === undefined || type === "" ? "node" : type}_${sequence}`;
+}
+
+// Changes one node's values, leaving every other record as it was; the list is copied, not mapped,
+// so an edit costs little more than the one node it changes.
+export function withValues(
+  nodes: readonly CanvasNode[],
+  id: string,
+  patch: Readonly<Record<string, NodeValue>>,
+): CanvasNode[] {
+  const at = nodes.findIndex((node) => node.id === id);
+  const node = nodes[at];
+  if (node === undefined) return nodes as CanvasNode[];
+  const next = nodes.slice();
+  next[at] = { ...node, data: { ...node.data, values: { ...node.data.values, ...patch } } };
+  return next;
 }
