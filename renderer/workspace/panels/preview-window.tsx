@@ -26,13 +26,17 @@ import { usePreflightFrame } from "../stores/preflight.js";
 import { usePreview, usePreviewStore } from "../stores/preview.js";
 
 const OUTPUT = { kind: "output" } as const;
-const NONE = { kind: "none" } as const;
 
 export function PreviewWindow() {
-  const { url, state } = usePreview();
   const open = usePreviewStore((store) => store.open);
-  const frame = usePreflightFrame(open ? OUTPUT : NONE, null);
-  if (!open || url === null) return null;
+  return open ? <OpenPreview /> : null;
+}
+
+// Mounted only while the window is wanted: its status compiles the graph on every canvas change.
+function OpenPreview() {
+  const { url, state } = usePreview();
+  const frame = usePreflightFrame(OUTPUT, null);
+  if (url === null) return null;
   return <PreviewBox url={url} outdated={state === "outdated"} frame={frame} />;
 }
 
