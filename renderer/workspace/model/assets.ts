@@ -8,10 +8,13 @@ import { extensionOf } from "../../../core/output/naming.js";
 
 export type AssetKind = "video" | "image" | "audio" | "other";
 
-const KIND_BY_EXTENSION: Readonly<Record<string, AssetKind>> = Object.fromEntries([
-  ...VIDEO_EXTENSIONS.map((extension) => [extension, "video"]),
-  ...IMAGE_EXTENSIONS.map((extension) => [extension, "image"]),
-  ...["mp3", "wav", "flac", "aac", "m4a", "ogg", "opus"].map((extension) => [extension, "audio"]),
+// A map, not a plain object: an extension such as "constructor" must not find a prototype member.
+const KIND_BY_EXTENSION: ReadonlyMap<string, AssetKind> = new Map([
+  ...VIDEO_EXTENSIONS.map((extension) => [extension, "video"] as const),
+  ...IMAGE_EXTENSIONS.map((extension) => [extension, "image"] as const),
+  ...["mp3", "wav", "flac", "aac", "m4a", "ogg", "opus"].map(
+    (extension) => [extension, "audio"] as const,
+  ),
 ]);
 
 /** The source node that reads a kind of file, and its path field. */
@@ -28,7 +31,7 @@ export function extensionStart(name: string): number {
 
 /** The kind of the asset's file, from the extension of its path (a rename keeps the kind). */
 export function assetKind(asset: PickedAsset): AssetKind {
-  return KIND_BY_EXTENSION[extensionOf(asset.path)?.toLowerCase() ?? ""] ?? "other";
+  return KIND_BY_EXTENSION.get(extensionOf(asset.path)?.toLowerCase() ?? "") ?? "other";
 }
 
 /** The file's extension in capitals, or null when it has none. */
