@@ -3,6 +3,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useBatchStore } from "../nodes/batch-store.js";
 import { NODE_DEFINITIONS } from "../nodes/definitions.js";
+import { initialStates } from "../testing/initial-stores.js";
 import { type MemoryApiOptions, memoryApi } from "../testing/memory-api.js";
 import { renderEvent } from "../testing/records.js";
 import { newToasts } from "../testing/toasts.js";
@@ -18,11 +19,7 @@ import { useRenderHistoryStore } from "./stores/render-history.js";
 import { useSettingsStore } from "./stores/settings.js";
 import { CURRENT_CANVAS, IMPORTED_ASSETS, RENDER_HISTORY } from "./stores/settings-keys.js";
 
-interface ResettableStore {
-  getState(): object;
-  setState(state: object, replace: true): void;
-}
-const stores = [
+const restore = initialStates(
   useEventsStore,
   useSettingsStore,
   useCanvasStore,
@@ -31,11 +28,10 @@ const stores = [
   useRenderStore,
   useBatchStore,
   usePreviewStore,
-] as unknown as ResettableStore[];
-const initial = stores.map((store) => store.getState());
+);
 
 beforeEach(() => {
-  for (const [index, store] of stores.entries()) store.setState(initial[index]!, true);
+  restore();
   newToasts();
 });
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MediaDescription, PickedAsset } from "../../../bridge/records.js";
 import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
 import { NodeRegistryProvider } from "../../nodes/node-registry.js";
+import { initialStates } from "../../testing/initial-stores.js";
 import { memoryApi } from "../../testing/memory-api.js";
 import { TooltipProvider } from "../../ui/tooltip.js";
 import { createHostClient } from "../host/desktop-host.js";
@@ -15,16 +16,8 @@ import { useWorkspaceLayoutStore } from "../stores/workspace-layout.js";
 import { HOVER_DELAY_MS } from "./asset-media.js";
 import { AssetsPanel } from "./assets-panel.js";
 
-const initial = {
-  assets: usePickedAssetsStore.getState(),
-  canvas: useCanvasStore.getState(),
-  layout: useWorkspaceLayoutStore.getState(),
-};
-beforeEach(() => {
-  usePickedAssetsStore.setState(initial.assets, true);
-  useCanvasStore.setState(initial.canvas, true);
-  useWorkspaceLayoutStore.setState(initial.layout, true);
-});
+const restore = initialStates(usePickedAssetsStore, useCanvasStore, useWorkspaceLayoutStore);
+beforeEach(restore);
 afterEach(() => vi.useRealTimers());
 
 const POSTER = "data:image/jpeg;base64,AA==";

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { PickedAsset } from "../../../bridge/records.js";
 import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
 import { NodeRegistryProvider } from "../../nodes/node-registry.js";
+import { initialStates } from "../../testing/initial-stores.js";
 import { memoryApi } from "../../testing/memory-api.js";
 import { TooltipProvider } from "../../ui/tooltip.js";
 import { createHostClient } from "../host/desktop-host.js";
@@ -20,20 +21,14 @@ import { AssetPicker } from "./asset-picker.js";
 import { CanvasMenubar } from "./canvas-menubar.js";
 import { NodeSearch } from "./node-search.js";
 
-const initial = {
-  assets: usePickedAssetsStore.getState(),
-  canvas: useCanvasStore.getState(),
-  layout: useWorkspaceLayoutStore.getState(),
-  history: useRenderHistoryStore.getState(),
-  busy: useExportStore.getState(),
-};
-beforeEach(() => {
-  usePickedAssetsStore.setState(initial.assets, true);
-  useCanvasStore.setState(initial.canvas, true);
-  useWorkspaceLayoutStore.setState(initial.layout, true);
-  useRenderHistoryStore.setState(initial.history, true);
-  useExportStore.setState(initial.busy, true);
-});
+const restore = initialStates(
+  usePickedAssetsStore,
+  useCanvasStore,
+  useWorkspaceLayoutStore,
+  useRenderHistoryStore,
+  useExportStore,
+);
+beforeEach(restore);
 
 function draw(view: React.ReactNode) {
   const memory = memoryApi();

@@ -5,6 +5,7 @@ import type { JobStatus } from "../../../bridge/records.js";
 import { toArgv } from "../../../core/args/render-args.js";
 import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
 import { NodeRegistryProvider } from "../../nodes/node-registry.js";
+import { initialStates } from "../../testing/initial-stores.js";
 import { memoryApi } from "../../testing/memory-api.js";
 import { renderEvent } from "../../testing/records.js";
 import { clipToFile, depsOver, description, lonelyOutput } from "../../testing/render-documents.js";
@@ -25,19 +26,15 @@ import { useSettingsStore } from "../stores/settings.js";
 import { COPIED_MS } from "./command-preview.js";
 import { RenderProgressLine } from "./history-panel.js";
 
-const initial = {
-  assets: usePickedAssetsStore.getState(),
-  canvas: useCanvasStore.getState(),
-  render: useRenderStore.getState(),
-  history: useRenderHistoryStore.getState(),
-  settings: useSettingsStore.getState(),
-};
+const restore = initialStates(
+  usePickedAssetsStore,
+  useCanvasStore,
+  useRenderStore,
+  useRenderHistoryStore,
+  useSettingsStore,
+);
 beforeEach(() => {
-  usePickedAssetsStore.setState(initial.assets, true);
-  useCanvasStore.setState(initial.canvas, true);
-  useRenderStore.setState(initial.render, true);
-  useRenderHistoryStore.setState(initial.history, true);
-  useSettingsStore.setState(initial.settings, true);
+  restore();
   clearCompileCache();
   newToasts();
 });

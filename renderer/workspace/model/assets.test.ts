@@ -20,6 +20,8 @@ describe("assetKind", () => {
     ["/m/notes.txt", "other", "TXT", false],
     ["/m/README", "other", null, false],
     ["/m/.hidden", "other", null, false],
+    ["/m/odd.constructor", "other", "CONSTRUCTOR", false],
+    ["/m/odd.__proto__", "other", "__PROTO__", false],
   ])("%s is %s", (path, kind, label, timed) => {
     expect(assetKind(asset(path))).toBe(kind);
     expect(extensionLabelOf(asset(path))).toBe(label);

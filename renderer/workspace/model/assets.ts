@@ -4,13 +4,17 @@
 import type { PickedAsset } from "../../../bridge/records.js";
 import { IMAGE_EXTENSIONS, VIDEO_EXTENSIONS } from "../../../core/media/extensions.js";
 import type { ControlSpec } from "../../../core/model/fields.js";
+import { extensionOf } from "../../../core/output/naming.js";
 
 export type AssetKind = "video" | "image" | "audio" | "other";
 
-const KIND_BY_EXTENSION: Readonly<Record<string, AssetKind>> = Object.fromEntries([
-  ...VIDEO_EXTENSIONS.map((extension) => [extension, "video"]),
-  ...IMAGE_EXTENSIONS.map((extension) => [extension, "image"]),
-  ...["mp3", "wav", "flac", "aac", "m4a", "ogg", "opus"].map((extension) => [extension, "audio"]),
+// A map, not a plain object: an extension such as "constructor" must not find a prototype member.
+const KIND_BY_EXTENSION: ReadonlyMap<string, AssetKind> = new Map([
+  ...VIDEO_EXTENSIONS.map((extension) => [extension, "video"] as const),
+  ...IMAGE_EXTENSIONS.map((extension) => [extension, "image"] as const),
+  ...["mp3", "wav", "flac", "aac", "m4a", "ogg", "opus"].map(
+    (extension) => [extension, "audio"] as const,
+  ),
 ]);
 
 /** The source node that reads a kind of file, and its path field. */
@@ -25,22 +29,14 @@ export function extensionStart(name: string): number {
   return dot <= 0 || dot === name.length - 1 ? name.length : dot;
 }
 
-function extensionOf(asset: PickedAsset): string {
-  const base = asset.path.slice(
-    Math.max(asset.path.lastIndexOf("/"), asset.path.lastIndexOf("\\")) + 1,
-  );
-  return base.slice(extensionStart(base) + 1).toLowerCase();
-}
-
 /** The kind of the asset's file, from the extension of its path (a rename keeps the kind). */
 export function assetKind(asset: PickedAsset): AssetKind {
-  return KIND_BY_EXTENSION[extensionOf(asset)] ?? "other";
+  return KIND_BY_EXTENSION.get(extensionOf(asset.path)?.toLowerCase() ?? "") ?? "other";
 }
 
 /** The file's extension in capitals, or null when it has none. */
 export function extensionLabelOf(asset: PickedAsset): string | null {
-  const extension = extensionOf(asset);
-  return extension === "" ? null : extension.toUpperCase();
+  return extensionOf(asset.path)?.toUpperCase() ?? null;
 }
 
 /** Clips and sounds have a playing time; stills do not. */

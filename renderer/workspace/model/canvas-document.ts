@@ -1,7 +1,7 @@
 // The canvas document and the reading of one that comes from storage or a file: anything that is
 // not a document is null, and nodes of types this build lacks are kept as they are.
-import type { NodeValues } from "../../../core/model/values.js";
-import { isRecord } from "../../../core/model/values.js";
+import type { NodeValue, NodeValues } from "../../../core/model/values.js";
+import { asNumber, isRecord } from "../../../core/model/values.js";
 
 export interface CanvasNodeData {
   label: string;
@@ -44,13 +44,10 @@ export interface CanvasDocument {
 
 export const INITIAL_VIEWPORT: Viewport = Object.freeze({ x: 0, y: 0, zoom: 1 });
 
-const finite = (value: unknown, fallback: number) =>
-  typeof value === "number" && Number.isFinite(value) ? value : fallback;
-
 function readViewport(value: unknown): Viewport {
   if (!isRecord(value)) return { ...INITIAL_VIEWPORT };
-  const zoom = finite(value.zoom, 1);
-  return { x: finite(value.x, 0), y: finite(value.y, 0), zoom: zoom > 0 ? zoom : 1 };
+  const zoom = asNumber(value.zoom, 1);
+  return { x: asNumber(value.x, 0), y: asNumber(value.y, 0), zoom: zoom > 0 ? zoom : 1 };
 }
 
 // A node needs an id of its own and a place; its type may be anything, or missing.
@@ -62,7 +59,7 @@ function readNode(value: unknown): CanvasNode | null {
   return {
     ...value,
     id: value.id,
-    position: { x: finite(position.x, 0), y: finite(position.y, 0) },
+    position: { x: asNumber(position.x, 0), y: asNumber(position.y, 0) },
     data: {
       ...data,
       label: typeof data.label === "string" ? data.label : "",
@@ -138,4 +135,19 @@ export function sequenceAfter(nodes: readonly CanvasNode[], counter: number): nu
 /** The id of a node added at `sequence`. */
 export function nodeIdOf(type: string | undefined, sequence: number): string {
   return `${type === undefined || type === "" ? "node" : type}_${sequence}`;
+}
+
+// Changes one node's values, leaving every other record as it was; the list is copied, not mapped,
+// so an edit costs little more than the one node it changes.
+export function withValues(
+  nodes: readonly CanvasNode[],
+  id: string,
+  patch: Readonly<Record<string, NodeValue>>,
+): CanvasNode[] {
+  const at = nodes.findIndex((node) => node.id === id);
+  const node = nodes[at];
+  if (node === undefined) return nodes as CanvasNode[];
+  const next = nodes.slice();
+  next[at] = { ...node, data: { ...node.data, values: { ...node.data.values, ...patch } } };
+  return next;
 }

@@ -21,17 +21,22 @@ import {
   PREVIEW_LABEL,
   UNMUTE_PREVIEW,
 } from "../preview-window/sentences.js";
+import { playOrPause } from "../screen/video-controls.js";
 import { usePreflightFrame } from "../stores/preflight.js";
 import { usePreview, usePreviewStore } from "../stores/preview.js";
 
 const OUTPUT = { kind: "output" } as const;
-const NONE = { kind: "none" } as const;
 
 export function PreviewWindow() {
-  const { url, state } = usePreview();
   const open = usePreviewStore((store) => store.open);
-  const frame = usePreflightFrame(open ? OUTPUT : NONE, null);
-  if (!open || url === null) return null;
+  return open ? <OpenPreview /> : null;
+}
+
+// Mounted only while the window is wanted: its status compiles the graph on every canvas change.
+function OpenPreview() {
+  const { url, state } = usePreview();
+  const frame = usePreflightFrame(OUTPUT, null);
+  if (url === null) return null;
   return <PreviewBox url={url} outdated={state === "outdated"} frame={frame} />;
 }
 
@@ -48,11 +53,6 @@ function PreviewBox({
   const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const [playing, setPlaying] = useState(false);
   const [muted, setMuted] = useState(true);
-  const togglePlay = () => {
-    if (video === null) return;
-    if (video.paused) video.play().catch(() => {});
-    else video.pause();
-  };
   return (
     <div className="pointer-events-none fixed inset-0 z-40">
       <Rnd
@@ -92,7 +92,10 @@ function PreviewBox({
             </span>
           )}
           <div className="absolute inset-x-0 bottom-0 flex translate-y-full justify-center gap-1 bg-black/60 p-1 transition-transform group-hover:translate-y-0">
-            <BarButton label={playing ? PAUSE_PREVIEW : PLAY_PREVIEW} onClick={togglePlay}>
+            <BarButton
+              label={playing ? PAUSE_PREVIEW : PLAY_PREVIEW}
+              onClick={() => playOrPause(video)}
+            >
               {playing ? <PauseIcon /> : <PlayIcon />}
             </BarButton>
             <BarButton

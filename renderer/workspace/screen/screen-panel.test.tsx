@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { MediaDescription, PickedAsset } from "../../../bridge/records.js";
+import { initialStates } from "../../testing/initial-stores.js";
 import { memoryApi } from "../../testing/memory-api.js";
 import { createHostClient } from "../host/desktop-host.js";
 import { HostProvider } from "../host/host-context.js";
@@ -10,16 +11,8 @@ import { usePickedAssetsStore } from "../stores/picked-assets.js";
 import { useVideoPlayerStore } from "../stores/player.js";
 import { usePreflightStore } from "../stores/preflight.js";
 
-const initial = {
-  assets: usePickedAssetsStore.getState(),
-  player: useVideoPlayerStore.getState(),
-  preflight: usePreflightStore.getState(),
-};
-beforeEach(() => {
-  usePickedAssetsStore.setState(initial.assets, true);
-  useVideoPlayerStore.setState(initial.player, true);
-  usePreflightStore.setState(initial.preflight, true);
-});
+const restore = initialStates(usePickedAssetsStore, useVideoPlayerStore, usePreflightStore);
+beforeEach(restore);
 
 const CLIP: PickedAsset = { path: "/m/tone.mp4", name: "tone.mp4" };
 const STILL: PickedAsset = { path: "/m/still.png", name: "still.png" };

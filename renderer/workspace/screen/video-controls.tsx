@@ -29,7 +29,7 @@ function seek(video: HTMLVideoElement | null, seconds: number): void {
   player.setCurrentTime(target);
 }
 
-function playOrPause(video: HTMLVideoElement | null): void {
+export function playOrPause(video: HTMLVideoElement | null): void {
   if (video === null) return;
   // A refused play (no source yet, or the page may not start sound) changes nothing.
   if (video.paused) video.play().catch(() => {});

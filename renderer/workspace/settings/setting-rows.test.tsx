@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { decimalsOf } from "../../nodes/fields/value-rules.js";
 import { type MemoryApiOptions, memoryApi } from "../../testing/memory-api.js";
 import { createHostClient } from "../host/desktop-host.js";
 import { useSettingsStore } from "../stores/settings.js";
-import { BinaryRow, decimalsOf, FolderRow, SliderRow } from "./setting-rows.js";
+import { BinaryRow, FolderRow, SliderRow } from "./setting-rows.js";
 
 const initial = useSettingsStore.getState();
 beforeEach(() => useSettingsStore.setState(initial, true));

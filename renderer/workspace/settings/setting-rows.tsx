@@ -1,6 +1,8 @@
 // The four kinds of row the settings dialog is built from. Each shows the stored value and writes
 // through the settings store; only a typed text or a dragged value is held locally.
 import { useId, useState } from "react";
+import { asNumber } from "../../../core/model/values.js";
+import { decimalsOf, roundToStep } from "../../nodes/fields/value-rules.js";
 import { Button } from "../../ui/button.js";
 import { cn } from "../../ui/cn.js";
 import { Input } from "../../ui/input.js";
@@ -166,15 +168,6 @@ export function BinaryRow({
   );
 }
 
-/** The number of decimals of a step: 0 for a whole step. */
-export function decimalsOf(step: number): number {
-  const text = String(step);
-  const dot = text.indexOf(".");
-  return dot < 0 ? 0 : text.length - dot - 1;
-}
-
-const roundTo = (value: number, decimals: number) => Number(value.toFixed(decimals));
-
 export function SliderRow({
   settingKey,
   label,
@@ -195,10 +188,10 @@ export function SliderRow({
   unit?: string;
 }) {
   const [value, write] = useSetting(settingKey, fallback);
-  const stored = typeof value === "number" && Number.isFinite(value) ? value : fallback;
+  const stored = asNumber(value, fallback);
   const [dragged, setDragged] = useState<number | null>(null);
   const decimals = decimalsOf(step);
-  const shown = roundTo(dragged ?? stored, decimals);
+  const shown = roundToStep(dragged ?? stored, step);
   return (
     <fieldset aria-label={label} className="m-0 grid min-w-0 gap-2 border-0 p-0">
       <RowText label={label} description={description} />
@@ -213,7 +206,7 @@ export function SliderRow({
           onValueCommit={([released]) => {
             setDragged(null);
             if (released === undefined) return;
-            const rounded = roundTo(released, decimals);
+            const rounded = roundToStep(released, step);
             if (rounded !== stored) write(rounded);
           }}
         />

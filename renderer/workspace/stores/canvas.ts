@@ -12,6 +12,7 @@ import {
   readCanvasState,
   sequenceAfter,
   type Viewport,
+  withValues,
 } from "../model/canvas-document.js";
 import type { PaneSize } from "../model/placement.js";
 import {
@@ -80,21 +81,6 @@ const edgeChangeset = (changes: EdgeChanges) =>
   changes instanceof EdgeChangeset
     ? changes
     : new EdgeChangeset<CanvasEdge>([...(changes as EdgeChange<CanvasEdge>[])]);
-
-// Changes one node's values, leaving every other record as it was; the list is copied, not mapped,
-// so an edit costs little more than the one node it changes.
-function withValues(
-  nodes: readonly CanvasNode[],
-  id: string,
-  patch: Readonly<Record<string, NodeValue>>,
-): CanvasNode[] {
-  const at = nodes.findIndex((node) => node.id === id);
-  const node = nodes[at];
-  if (node === undefined) return nodes as CanvasNode[];
-  const next = nodes.slice();
-  next[at] = { ...node, data: { ...node.data, values: { ...node.data.values, ...patch } } };
-  return next;
-}
 
 export const useCanvasStore = create<CanvasState>()((set, get) => ({
   nodes: [],

@@ -29,7 +29,8 @@ export interface PickedAssetsState {
   audioPeaks: Record<string, AudioPeaks | null>;
   metadata: Record<string, MediaDescription | null>;
   importing: boolean;
-  addAssets(list: readonly PickedAsset[]): void;
+  /** Adds the entries whose path is new, and answers them. */
+  addAssets(list: readonly PickedAsset[]): PickedAsset[];
   adopt(host: HostClient, list: readonly PickedAsset[]): void;
   importFrom(host: HostClient, kind?: ImportKind): Promise<PickedAsset[]>;
   describe(host: HostClient, path: string, report?: boolean): Promise<void>;
@@ -92,22 +93,16 @@ export const usePickedAssetsStore = create<PickedAssetsState>()((set, get) => ({
       known.add(asset.path);
       fresh.push({ path: asset.path, name: asset.name });
     }
-    if (fresh.length === 0) return;
+    if (fresh.length === 0) return fresh;
     toast.info(added(fresh.length));
     const assets = [...get().assets, ...fresh];
     set({ assets, visibleAssets: narrowAssets(assets, get().query) });
     remember(assets);
+    return fresh;
   },
 
   adopt(host, list) {
-    const known = new Set(get().assets.map((asset) => asset.path));
-    get().addAssets(list);
-    const described = new Set<string>();
-    for (const { path } of list) {
-      if (known.has(path) || described.has(path)) continue;
-      described.add(path);
-      void get().describe(host, path);
-    }
+    for (const { path } of get().addAssets(list)) void get().describe(host, path);
   },
 
   async importFrom(host, kind = "media") {

@@ -146,8 +146,6 @@ export function usePreflightFrame(target: PreflightTarget, width: number | null)
   const deps = usePreflightStore((state) => state.deps);
   const content = useCanvasStore((state) => graphContentOf(state.nodes, state.edges));
   const metadata = usePickedAssetsStore((state) => state.metadata);
-  const frames = usePreflightStore((state) => state.frames);
-  const latest = usePreflightStore((state) => state.latest);
   const retries = usePreflightStore((state) => state.retries);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the job is made from these, read in jobFor; the key names the target
   const job = useMemo(
@@ -161,8 +159,10 @@ export function usePreflightFrame(target: PreflightTarget, width: number | null)
   useEffect(() => {
     if (current.current !== null) usePreflightStore.getState().want(current.current);
   }, [signature, retries]);
-  if (job === null) return null;
-  return frames[job.signature] ?? latest[job.key] ?? null;
+  // The one frame this view shows, so a frame that lands for another view draws nothing here.
+  return usePreflightStore((state) =>
+    job === null ? null : (state.frames[job.signature] ?? state.latest[job.key] ?? null),
+  );
 }
 
 export function usePreflightError(target: PreflightTarget): string | null {

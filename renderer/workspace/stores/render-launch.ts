@@ -4,7 +4,7 @@
 import type { RenderStartResult } from "../../../bridge/records.js";
 import type { Plan } from "../../../core/compiler/plan.js";
 import type { NodeValue } from "../../../core/model/values.js";
-import type { CanvasDocument } from "../model/canvas-document.js";
+import { type CanvasDocument, withValues } from "../model/canvas-document.js";
 import type { RenderDeps } from "./render-deps.js";
 import { useRenderHistoryStore } from "./render-history.js";
 
@@ -53,12 +53,5 @@ export function withValue(
   name: string,
   value: NodeValue,
 ): CanvasDocument {
-  return {
-    ...document,
-    nodes: document.nodes.map((node) =>
-      node.id === nodeId
-        ? { ...node, data: { ...node.data, values: { ...node.data.values, [name]: value } } }
-        : node,
-    ),
-  };
+  return { ...document, nodes: withValues(document.nodes, nodeId, { [name]: value }) };
 }
