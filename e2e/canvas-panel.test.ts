@@ -2,12 +2,11 @@
 // node search and the floating asset picker, then wired by dragging from pin to pin.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import {
@@ -19,6 +18,7 @@ import {
   pinOf,
 } from "./support/canvas-driving.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas-panel.png");
@@ -30,7 +30,6 @@ interface StoredCanvas {
 
 let scratch: string;
 let clip: string;
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-canvas-panel-test-"));
@@ -51,7 +50,7 @@ describe.skipIf(browserPath === null)(
       const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [[clip]]);
       const session = await openPage({
         env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-        pathFirst: programs(),
+        pathFirst: testPrograms(),
       });
       const { page } = session;
       try {

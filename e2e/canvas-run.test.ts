@@ -3,24 +3,23 @@
 // a longer render cancelled from the same place.
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NODE_CLASSES } from "../core/nodes/catalogue.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { cardOf } from "./support/canvas-driving.js";
 import { CATALOGUE_IDS, catalogueCanvas, notRunnableIds } from "./support/catalogue-canvas.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { testPrograms } from "./support/scripted-page.js";
 
 /** Where the picture of the whole catalogue is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas-catalogue.png");
 
 let scratch: string;
 let media: { short: string; long: string; still: string };
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-canvas-run-test-"));
@@ -74,7 +73,7 @@ describe.skipIf(browserPath === null)(
       const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [files.short, files.long]);
       const session = await openPage({
         env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-        pathFirst: programs(),
+        pathFirst: testPrograms(),
       });
       const { page } = session;
       try {

@@ -2,12 +2,12 @@
 // scripted zenity and played from the host's asset route, with the level meter following its sound.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { testPrograms } from "./support/scripted-page.js";
 import { makeToneClip } from "./support/tone-clip.js";
 
 /** Where the picture of the playing clip is left, for a person to look at. */
@@ -15,7 +15,6 @@ const SCREENSHOT = join(tmpdir(), "tarnu-player.png");
 
 let scratch: string;
 let clip: string;
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-player-test-"));
@@ -43,7 +42,7 @@ describe.skipIf(browserPath === null)(
       const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [[clip]]);
       const session = await openPage({
         env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-        pathFirst: programs(),
+        pathFirst: testPrograms(),
       });
       const { page } = session;
       try {
