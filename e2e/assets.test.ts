@@ -17,7 +17,7 @@ import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
-import { testPrograms } from "./support/scripted-page.js";
+import { openScriptedPage, testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 let scratch: string;
@@ -172,16 +172,8 @@ describe.skipIf(browserPath === null)(
     });
 
     it("a clip dragged from the panel onto the canvas becomes a Video node reading it", async () => {
-      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [
-        [clips.one, clips.still],
-      ]);
-      const session = await openPage({
-        env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-        pathFirst: testPrograms(),
-      });
-      const { page } = session;
+      const { session, page } = await openScriptedPage(scratch, [[clips.one, clips.still]]);
       try {
-        await session.loaded();
         await page.getByRole("button", { name: /No assets yet/ }).click();
         await cell(page, "one.webm").locator('img[src^="data:image/jpeg"]').waitFor();
         const pane = page.getByTestId("canvas-pane");

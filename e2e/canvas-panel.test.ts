@@ -8,7 +8,6 @@ import { until } from "../main/shell/window/testing/wait.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import {
   addFromMenubar,
   cardOf,
@@ -17,8 +16,8 @@ import {
   moveCardTo,
   pinOf,
 } from "./support/canvas-driving.js";
-import { browserPath, closePages, openPage } from "./support/page-harness.js";
-import { testPrograms } from "./support/scripted-page.js";
+import { browserPath, closePages } from "./support/page-harness.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas-panel.png");
@@ -47,14 +46,8 @@ describe.skipIf(browserPath === null)(
   { timeout: 120_000 },
   () => {
     it("adds nodes from the menubar, the context menu, the node search and the asset picker, and wires them", async () => {
-      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [[clip]]);
-      const session = await openPage({
-        env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-        pathFirst: testPrograms(),
-      });
-      const { page } = session;
+      const { session, page } = await openScriptedPage(scratch, [[clip]]);
       try {
-        await session.loaded();
         await page.getByRole("button", { name: "Canvas full screen" }).click();
         await page.locator("#workspace-top").waitFor({ state: "hidden" });
         const pane = page.getByTestId("canvas-pane");

@@ -9,11 +9,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NODE_CLASSES } from "../core/nodes/catalogue.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { cardOf } from "./support/canvas-driving.js";
 import { CATALOGUE_IDS, catalogueCanvas, notRunnableIds } from "./support/catalogue-canvas.js";
-import { browserPath, closePages, openPage } from "./support/page-harness.js";
-import { testPrograms } from "./support/scripted-page.js";
+import { browserPath, closePages } from "./support/page-harness.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 
 /** Where the picture of the whole catalogue is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas-catalogue.png");
@@ -70,14 +69,8 @@ describe.skipIf(browserPath === null)(
       const files = { short: join(scratch, "short.json"), long: join(scratch, "long.json") };
       writeFileSync(files.short, catalogueCanvas(media.short, media.still));
       writeFileSync(files.long, catalogueCanvas(media.long, media.still));
-      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [files.short, files.long]);
-      const session = await openPage({
-        env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-        pathFirst: testPrograms(),
-      });
-      const { page } = session;
+      const { session, page } = await openScriptedPage(scratch, [files.short, files.long]);
       try {
-        await session.loaded();
         await page.getByRole("button", { name: "Canvas full screen" }).click();
         await importCanvasFile(page);
         await expect.poll(() => page.locator(".react-flow__node").count()).toBe(49);

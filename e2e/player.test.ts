@@ -5,9 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
-import { browserPath, closePages, openPage } from "./support/page-harness.js";
-import { testPrograms } from "./support/scripted-page.js";
+import { browserPath, closePages } from "./support/page-harness.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 import { makeToneClip } from "./support/tone-clip.js";
 
 /** Where the picture of the playing clip is left, for a person to look at. */
@@ -39,14 +38,8 @@ describe.skipIf(browserPath === null)(
   { timeout: 120_000 },
   () => {
     it("plays a selected clip with its sound on the meter, and pauses where asked", async () => {
-      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [[clip]]);
-      const session = await openPage({
-        env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-        pathFirst: testPrograms(),
-      });
-      const { page } = session;
+      const { session, page } = await openScriptedPage(scratch, [[clip]]);
       try {
-        await session.loaded();
         await expect.poll(() => player(page).getByText("No Video").count()).toBe(1);
         await page.getByRole("button", { name: /No assets yet/ }).click();
         const cell = page.getByRole("button", { name: "tone.webm", exact: true });

@@ -6,10 +6,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { card, cardNode, importCanvas } from "./support/card-canvas.js";
-import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
-import { testPrograms } from "./support/scripted-page.js";
+import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 import { makeToneClip } from "./support/tone-clip.js";
 
 /** Where the picture of the window over the workspace is left, for a person to look at. */
@@ -32,13 +31,7 @@ const node = (id: string, type: string, x: number, values = {}) =>
 
 /** A page with the clip imported and the canvas: the clip through Exposure into Direct Output. */
 async function openGraph(): Promise<PageSession> {
-  const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [[clip]]);
-  const session = await openPage({
-    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-    pathFirst: testPrograms(),
-  });
-  await session.loaded();
-  const { page } = session;
+  const { session, page, zenity } = await openScriptedPage(scratch, [[clip]]);
   await page.getByRole("button", { name: /No assets yet/ }).click();
   await asset(page).locator('img[src^="data:image/jpeg"]').waitFor();
   await importCanvas(
