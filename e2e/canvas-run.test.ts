@@ -10,6 +10,7 @@ import { NODE_CLASSES } from "../core/nodes/catalogue.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { cardOf } from "./support/canvas-driving.js";
+import { importChosenCanvas } from "./support/card-canvas.js";
 import { CATALOGUE_IDS, catalogueCanvas, notRunnableIds } from "./support/catalogue-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
 import { openScriptedPage } from "./support/scripted-page.js";
@@ -42,14 +43,6 @@ afterAll(async () => {
 
 const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 
-async function importCanvasFile(page: Page) {
-  await page.getByRole("menuitem", { name: "More" }).click();
-  await page.getByRole("menuitem", { name: "Import" }).click();
-  const dialog = page.getByRole("dialog");
-  await dialog.getByRole("button", { name: "Import" }).click();
-  await dialog.waitFor({ state: "detached" });
-}
-
 async function removeCards(page: Page, ids: readonly string[]) {
   for (const id of ids) {
     await page.locator(`${cardOf(id)} [data-slot="node-title"]`).click();
@@ -72,7 +65,7 @@ describe.skipIf(browserPath === null)(
       const { session, page } = await openScriptedPage(scratch, [files.short, files.long]);
       try {
         await page.getByRole("button", { name: "Canvas full screen" }).click();
-        await importCanvasFile(page);
+        await importChosenCanvas(page);
         await expect.poll(() => page.locator(".react-flow__node").count()).toBe(49);
         expect(CATALOGUE_IDS).toHaveLength(NODE_CLASSES.length);
         expect(await page.locator("[data-missing-node]").count()).toBe(0);
@@ -102,7 +95,7 @@ describe.skipIf(browserPath === null)(
         expect(output.pictures).toBe(24);
 
         // The long clip through the same chain runs for a long while: Cancel takes it back.
-        await importCanvasFile(page);
+        await importChosenCanvas(page);
         await removeCards(page, notRunnableIds);
         const beforeLong = readdirSync(scratch);
         await page.getByRole("button", { name: "Run" }).click();

@@ -49,6 +49,11 @@ export async function importCanvas(
   const file = join(folder, `canvas-${Date.now()}.json`);
   writeFileSync(file, JSON.stringify({ nodes, edges, viewport: { x: 0, y: 0, zoom: 1 } }));
   zenity.answer(file);
+  await importChosenCanvas(page);
+}
+
+/** More, Import, then Import in the question: the file is whatever the dialog script answers next. */
+export async function importChosenCanvas(page: Page): Promise<void> {
   await page.getByRole("menuitem", { name: "More" }).click();
   await page.getByRole("menuitem", { name: "Import" }).click();
   const dialog = page.getByRole("dialog");
