@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { NODE_DEFINITIONS } from "../../renderer/nodes/definitions.js";
 import type { ScriptedZenity } from "../../test/zenity/script.js";
+import { cardOf } from "./canvas-driving.js";
 
 export interface CardNodeRecord {
   id: string;
@@ -62,7 +63,7 @@ export async function importChosenCanvas(page: Page): Promise<void> {
 }
 
 /** The card of a node, by id. */
-export const card = (page: Page, id: string) => page.locator(`.react-flow__node[data-id="${id}"]`);
+export const card = (page: Page, id: string) => page.locator(cardOf(id));
 
 /** Where the first control of a kind (its data-slot) stands on a card. */
 export async function slotBox(page: Page, id: string, slot: string) {
