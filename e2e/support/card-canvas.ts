@@ -3,7 +3,8 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { NODE_DEFINITIONS } from "../../renderer/nodes/definitions.js";
+import type { NodeValues } from "../../core/model/values.js";
+import { cardNode as nodeWithDefaults } from "../../renderer/testing/canvas-graph.js";
 import type { ScriptedZenity } from "../../test/zenity/script.js";
 import { cardOf } from "./canvas-driving.js";
 
@@ -20,15 +21,9 @@ export function cardNode(
   type: string,
   x: number,
   y: number,
-  values: Record<string, unknown> = {},
+  values: NodeValues = {},
 ): CardNodeRecord {
-  const definition = NODE_DEFINITIONS.find((entry) => entry.id === type);
-  return {
-    id,
-    type,
-    position: { x, y },
-    data: { label: definition?.name ?? type, values: { ...definition?.defaults, ...values } },
-  };
+  return { ...nodeWithDefaults(id, type, values), position: { x, y } };
 }
 
 export interface CardEdgeRecord {
