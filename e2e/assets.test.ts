@@ -3,7 +3,7 @@
 // host's asset route, renamed, deleted and found again after a restart.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
@@ -17,12 +17,11 @@ import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { openScriptedPage, testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 let scratch: string;
 let clips: { one: string; two: string; still: string };
-// The tests' ffmpeg and ffprobe first on the host's search path.
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-assets-test-"));
@@ -88,7 +87,7 @@ describe.skipIf(browserPath === null)(
       const env = { [ZENITY_SCRIPT_VARIABLE]: zenity.file };
       // A folder of the test's own, so that closing the first session leaves it for the second.
       const userData = mkdtempSync(join(tmpdir(), "tarnu-assets-user-"));
-      const session = await openPage({ userData, env, pathFirst: programs() });
+      const session = await openPage({ userData, env, pathFirst: testPrograms() });
       const { page } = session;
       try {
         await session.loaded();
@@ -156,7 +155,7 @@ describe.skipIf(browserPath === null)(
         await session.close();
       }
 
-      const again = await openPage({ userData, env, pathFirst: programs() });
+      const again = await openPage({ userData, env, pathFirst: testPrograms() });
       try {
         await again.loaded();
         await cell(again.page, "opening shot.webm")
@@ -173,16 +172,8 @@ describe.skipIf(browserPath === null)(
     });
 
     it("a clip dragged from the panel onto the canvas becomes a Video node reading it", async () => {
-      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [
-        [clips.one, clips.still],
-      ]);
-      const session = await openPage({
-        env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-        pathFirst: programs(),
-      });
-      const { page } = session;
+      const { session, page } = await openScriptedPage(scratch, [[clips.one, clips.still]]);
       try {
-        await session.loaded();
         await page.getByRole("button", { name: /No assets yet/ }).click();
         await cell(page, "one.webm").locator('img[src^="data:image/jpeg"]').waitFor();
         const pane = page.getByTestId("canvas-pane");
@@ -216,7 +207,7 @@ describe.skipIf(browserPath === null)(
     });
 
     it("settings: a program path is stored trimmed and checked, Use default stores null, no encoder disables its switch", async () => {
-      const session = await openPage({ pathFirst: programs() });
+      const session = await openPage({ pathFirst: testPrograms() });
       const { page, userData } = session;
       const program = process.env.FFMPEG_PATH || FFMPEG;
       try {

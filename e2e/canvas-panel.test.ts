@@ -2,14 +2,12 @@
 // node search and the floating asset picker, then wired by dragging from pin to pin.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import {
   addFromMenubar,
   cardOf,
@@ -18,7 +16,8 @@ import {
   moveCardTo,
   pinOf,
 } from "./support/canvas-driving.js";
-import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { browserPath, closePages } from "./support/page-harness.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas-panel.png");
@@ -30,7 +29,6 @@ interface StoredCanvas {
 
 let scratch: string;
 let clip: string;
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-canvas-panel-test-"));
@@ -48,14 +46,8 @@ describe.skipIf(browserPath === null)(
   { timeout: 120_000 },
   () => {
     it("adds nodes from the menubar, the context menu, the node search and the asset picker, and wires them", async () => {
-      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [[clip]]);
-      const session = await openPage({
-        env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-        pathFirst: programs(),
-      });
-      const { page } = session;
+      const { session, page } = await openScriptedPage(scratch, [[clip]]);
       try {
-        await session.loaded();
         await page.getByRole("button", { name: "Canvas full screen" }).click();
         await page.locator("#workspace-top").waitFor({ state: "hidden" });
         const pane = page.getByTestId("canvas-pane");

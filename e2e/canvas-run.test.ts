@@ -3,24 +3,23 @@
 // a longer render cancelled from the same place.
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NODE_CLASSES } from "../core/nodes/catalogue.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { cardOf } from "./support/canvas-driving.js";
+import { importChosenCanvas } from "./support/card-canvas.js";
 import { CATALOGUE_IDS, catalogueCanvas, notRunnableIds } from "./support/catalogue-canvas.js";
-import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { browserPath, closePages } from "./support/page-harness.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 
 /** Where the picture of the whole catalogue is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas-catalogue.png");
 
 let scratch: string;
 let media: { short: string; long: string; still: string };
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-canvas-run-test-"));
@@ -44,14 +43,6 @@ afterAll(async () => {
 
 const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 
-async function importCanvasFile(page: Page) {
-  await page.getByRole("menuitem", { name: "More" }).click();
-  await page.getByRole("menuitem", { name: "Import" }).click();
-  const dialog = page.getByRole("dialog");
-  await dialog.getByRole("button", { name: "Import" }).click();
-  await dialog.waitFor({ state: "detached" });
-}
-
 async function removeCards(page: Page, ids: readonly string[]) {
   for (const id of ids) {
     await page.locator(`${cardOf(id)} [data-slot="node-title"]`).click();
@@ -71,16 +62,10 @@ describe.skipIf(browserPath === null)(
       const files = { short: join(scratch, "short.json"), long: join(scratch, "long.json") };
       writeFileSync(files.short, catalogueCanvas(media.short, media.still));
       writeFileSync(files.long, catalogueCanvas(media.long, media.still));
-      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [files.short, files.long]);
-      const session = await openPage({
-        env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-        pathFirst: programs(),
-      });
-      const { page } = session;
+      const { session, page } = await openScriptedPage(scratch, [files.short, files.long]);
       try {
-        await session.loaded();
         await page.getByRole("button", { name: "Canvas full screen" }).click();
-        await importCanvasFile(page);
+        await importChosenCanvas(page);
         await expect.poll(() => page.locator(".react-flow__node").count()).toBe(49);
         expect(CATALOGUE_IDS).toHaveLength(NODE_CLASSES.length);
         expect(await page.locator("[data-missing-node]").count()).toBe(0);
@@ -110,7 +95,7 @@ describe.skipIf(browserPath === null)(
         expect(output.pictures).toBe(24);
 
         // The long clip through the same chain runs for a long while: Cancel takes it back.
-        await importCanvasFile(page);
+        await importChosenCanvas(page);
         await removeCards(page, notRunnableIds);
         const beforeLong = readdirSync(scratch);
         await page.getByRole("button", { name: "Run" }).click();

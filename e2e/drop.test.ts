@@ -1,16 +1,16 @@
 // A file dropped from outside the page onto the canvas of the host's own window: the host tells
 // the page the dropped file's path, so the clip is imported into the assets panel and a source
 // node reading it is placed and saved.
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
 import { windowTestShortfall } from "../main/shell/window/testing/x-server.js";
 import { CURRENT_CANVAS, IMPORTED_ASSETS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { useDesktopHost } from "./desktop-host.js";
 import { hostEnvironment } from "./support/page-harness.js";
 import { openRealWindow } from "./support/real-window.js";
+import { testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 const shortfall = windowTestShortfall();
@@ -36,7 +36,7 @@ describe.skipIf(shortfall !== null)(
         clip,
       ]);
       // The tests' ffmpeg and ffprobe first on the host's search path, to describe the clip.
-      const { PATH } = hostEnvironment([dirname(process.env.FFMPEG_PATH || FFMPEG)]);
+      const { PATH } = hostEnvironment(testPrograms());
       const env = { ...x.env, PATH };
       const { browser, page, userData } = await openRealWindow(program, folder, env, (host) => {
         desktop.host = host;

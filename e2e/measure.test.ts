@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { NodeValues } from "../core/model/values.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
@@ -59,7 +60,7 @@ afterAll(async () => {
 });
 
 // Its type is its id without the counter.
-const node = (id: string, x: number, values: Record<string, unknown> = {}) =>
+const node = (id: string, x: number, values: NodeValues = {}) =>
   cardNode(id, id.replace(/_\d+$/, ""), x, 0, values);
 const wire = (source: string, target: string, targetHandle = "in") => ({
   id: `${source}->${target}`,

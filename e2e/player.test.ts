@@ -2,12 +2,11 @@
 // scripted zenity and played from the host's asset route, with the level meter following its sound.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
-import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { browserPath, closePages } from "./support/page-harness.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 import { makeToneClip } from "./support/tone-clip.js";
 
 /** Where the picture of the playing clip is left, for a person to look at. */
@@ -15,7 +14,6 @@ const SCREENSHOT = join(tmpdir(), "tarnu-player.png");
 
 let scratch: string;
 let clip: string;
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-player-test-"));
@@ -40,14 +38,8 @@ describe.skipIf(browserPath === null)(
   { timeout: 120_000 },
   () => {
     it("plays a selected clip with its sound on the meter, and pauses where asked", async () => {
-      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [[clip]]);
-      const session = await openPage({
-        env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-        pathFirst: programs(),
-      });
-      const { page } = session;
+      const { session, page } = await openScriptedPage(scratch, [[clip]]);
       try {
-        await session.loaded();
         await expect.poll(() => player(page).getByText("No Video").count()).toBe(1);
         await page.getByRole("button", { name: /No assets yet/ }).click();
         const cell = page.getByRole("button", { name: "tone.webm", exact: true });

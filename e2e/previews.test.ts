@@ -3,13 +3,12 @@
 // has changed since it was made.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { card, cardNode, importCanvas } from "./support/card-canvas.js";
-import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
+import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
+import { openScriptedPage } from "./support/scripted-page.js";
 import { makeToneClip } from "./support/tone-clip.js";
 
 /** Where the picture of the window over the workspace is left, for a person to look at. */
@@ -17,7 +16,6 @@ const SCREENSHOT = join(tmpdir(), "tarnu-previews.png");
 
 let scratch: string;
 let clip: string;
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-previews-test-"));
@@ -33,13 +31,7 @@ const node = (id: string, type: string, x: number, values = {}) =>
 
 /** A page with the clip imported and the canvas: the clip through Exposure into Direct Output. */
 async function openGraph(): Promise<PageSession> {
-  const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [[clip]]);
-  const session = await openPage({
-    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-    pathFirst: programs(),
-  });
-  await session.loaded();
-  const { page } = session;
+  const { session, page, zenity } = await openScriptedPage(scratch, [[clip]]);
   await page.getByRole("button", { name: /No assets yet/ }).click();
   await asset(page).locator('img[src^="data:image/jpeg"]').waitFor();
   await importCanvas(

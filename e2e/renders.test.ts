@@ -16,15 +16,14 @@ import {
   RENDER_HISTORY,
 } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { recordingFfmpeg } from "./support/recording-ffmpeg.js";
+import { testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 let scratch: string;
 let clips: { short: string; long: string };
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-renders-test-"));
@@ -94,7 +93,7 @@ describe.skipIf(browserPath === null)(
     it("Quick Run and a record's Run write real files; the copied command is what ran; the history survives a restart", async () => {
       const recorder = recordingFfmpeg(mkdtempSync(join(scratch, "ffmpeg-")));
       const userData = mkdtempSync(join(tmpdir(), "tarnu-renders-user-"));
-      const options = { userData, pathFirst: programs(), env: { FFMPEG_PATH: recorder.path } };
+      const options = { userData, pathFirst: testPrograms(), env: { FFMPEG_PATH: recorder.path } };
       const session = await openPage(options);
       const { page } = session;
       let first = "";
@@ -188,7 +187,7 @@ describe.skipIf(browserPath === null)(
     });
 
     it("the inspector's Cancel stops a running render with its progress shown, leaving no file and no .part", async () => {
-      const session = await openPage({ pathFirst: programs() });
+      const session = await openPage({ pathFirst: testPrograms() });
       const { page } = session;
       try {
         await startFrom(session, clips.long);
@@ -211,7 +210,7 @@ describe.skipIf(browserPath === null)(
     });
 
     it("a refusal of the host is the toast's title and opens no record", async () => {
-      const session = await openPage({ pathFirst: programs() });
+      const session = await openPage({ pathFirst: testPrograms() });
       const { page } = session;
       try {
         // A folder inside a file can never be made.

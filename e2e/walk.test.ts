@@ -4,12 +4,11 @@
 // back after the host is started again on the same user-data folder.
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import {
@@ -25,12 +24,12 @@ import { card, commandText, slotBox } from "./support/card-canvas.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { meanLevels } from "./support/picture-levels.js";
 import { savedValues } from "./support/saved-node-values.js";
+import { testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 import { makeToneClip, TONE_CLIP_SECONDS } from "./support/tone-clip.js";
 
 let scratch: string;
 let clips: { tone: string; second: string };
-const programs = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), "tarnu-walk-test-"));
@@ -72,7 +71,7 @@ function open(userData: string, answers: readonly (readonly string[])[] = []) {
   return openPage({
     userData,
     env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-    pathFirst: programs(),
+    pathFirst: testPrograms(),
   });
 }
 

@@ -3,8 +3,10 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { NODE_DEFINITIONS } from "../../renderer/nodes/definitions.js";
+import type { NodeValues } from "../../core/model/values.js";
+import { cardNode as nodeWithDefaults } from "../../renderer/testing/canvas-graph.js";
 import type { ScriptedZenity } from "../../test/zenity/script.js";
+import { cardOf } from "./canvas-driving.js";
 
 export interface CardNodeRecord {
   id: string;
@@ -19,15 +21,9 @@ export function cardNode(
   type: string,
   x: number,
   y: number,
-  values: Record<string, unknown> = {},
+  values: NodeValues = {},
 ): CardNodeRecord {
-  const definition = NODE_DEFINITIONS.find((entry) => entry.id === type);
-  return {
-    id,
-    type,
-    position: { x, y },
-    data: { label: definition?.name ?? type, values: { ...definition?.defaults, ...values } },
-  };
+  return { ...nodeWithDefaults(id, type, values), position: { x, y } };
 }
 
 export interface CardEdgeRecord {
@@ -49,6 +45,11 @@ export async function importCanvas(
   const file = join(folder, `canvas-${Date.now()}.json`);
   writeFileSync(file, JSON.stringify({ nodes, edges, viewport: { x: 0, y: 0, zoom: 1 } }));
   zenity.answer(file);
+  await importChosenCanvas(page);
+}
+
+/** More, Import, then Import in the question: the file is whatever the dialog script answers next. */
+export async function importChosenCanvas(page: Page): Promise<void> {
   await page.getByRole("menuitem", { name: "More" }).click();
   await page.getByRole("menuitem", { name: "Import" }).click();
   const dialog = page.getByRole("dialog");
@@ -57,7 +58,7 @@ export async function importCanvas(
 }
 
 /** The card of a node, by id. */
-export const card = (page: Page, id: string) => page.locator(`.react-flow__node[data-id="${id}"]`);
+export const card = (page: Page, id: string) => page.locator(cardOf(id));
 
 /** Where the first control of a kind (its data-slot) stands on a card. */
 export async function slotBox(page: Page, id: string, slot: string) {

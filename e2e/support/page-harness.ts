@@ -3,13 +3,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { type Browser, type ConsoleMessage, chromium, type Page } from "playwright-core";
 import { findBrowser } from "../../main/shell/window/browser-search.js";
+import { ZENITY_STAND_IN_FOLDER } from "../../test/zenity/script.js";
 import { type BuiltProgram, buildProgram, type HostProcess, startHost } from "./host-process.js";
-
-/** The scripted zenity stand-in's folder; first on the host's search path whether or not it exists. */
-export const ZENITY_STAND_IN = fileURLToPath(new URL("../../test/zenity/", import.meta.url));
 
 /** The Chromium the window draws with, or null where none is installed. */
 export const browserPath = findBrowser();
@@ -51,7 +48,7 @@ function sharedBrowser(): Promise<Browser> {
 
 /** The host's environment: the zenity stand-in (and the caller's folders) first on PATH. */
 export function hostEnvironment(pathFirst: readonly string[] = []): NodeJS.ProcessEnv {
-  const path = [...pathFirst, ZENITY_STAND_IN, process.env.PATH ?? ""].join(delimiter);
+  const path = [...pathFirst, ZENITY_STAND_IN_FOLDER, process.env.PATH ?? ""].join(delimiter);
   return { ...process.env, PATH: path };
 }
 

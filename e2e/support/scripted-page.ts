@@ -31,6 +31,12 @@ export async function openScriptedPage(
     env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
     pathFirst: testPrograms(),
   });
-  await session.loaded();
+  try {
+    await session.loaded();
+  } catch (error) {
+    // A page that never loaded hands the caller nothing to close: its host is stopped here.
+    await session.close();
+    throw error;
+  }
   return { session, page: session.page, zenity };
 }

@@ -11,6 +11,17 @@ export const canvasNode = (id: string, type: string, values = {}): CanvasNode =>
   data: { label: type, values },
 });
 
+/** A node of a registered type, named and filled as the menu adds one, with `values` over the defaults. */
+export function cardNode(id: string, type: string, values: CanvasNode["data"]["values"] = {}) {
+  const definition = lookupNode(type);
+  return {
+    id,
+    type,
+    position: { x: 0, y: 0 },
+    data: { label: definition?.name ?? type, values: { ...definition?.defaults, ...values } },
+  } satisfies CanvasNode;
+}
+
 /** A Video node reading `path` wired into a Direct Output node. */
 export function clipToOutput(path: string): { nodes: CanvasNode[]; edges: CanvasEdge[] } {
   return {

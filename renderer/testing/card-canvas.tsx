@@ -13,6 +13,8 @@ import type { CanvasEdge, CanvasNode } from "../workspace/model/canvas-document.
 import { useCanvasStore } from "../workspace/stores/canvas.js";
 import { memoryApi } from "./memory-api.js";
 
+export { cardNode } from "./canvas-graph.js";
+
 function Flow() {
   const nodes = useCanvasStore((state) => state.nodes);
   const edges = useCanvasStore((state) => state.edges);
@@ -46,15 +48,4 @@ export function renderCanvas(nodes: CanvasNode[], edges: CanvasEdge[] = []) {
       </TooltipProvider>
     </HostProvider>,
   );
-}
-
-/** A node of a registered type with its defaults, and `values` over them. */
-export function cardNode(id: string, type: string, values: CanvasNode["data"]["values"] = {}) {
-  const definition = NODE_DEFINITIONS.find((entry) => entry.id === type);
-  return {
-    id,
-    type,
-    position: { x: 0, y: 0 },
-    data: { label: definition?.name ?? type, values: { ...definition?.defaults, ...values } },
-  } satisfies CanvasNode;
 }
