@@ -50,11 +50,14 @@ describe("the colour mixer field", () => {
     expect(cells[0]!.value).toBe(String(matrix[0]));
   });
 
-  it.each(["-", "1e", "", " ", "abc"])("writes nothing for %j", (text) => {
-    const { cells, writes } = mixer({ "color-mixer": [2, 0, 0, 0, 1, 0, 0, 0, 1] });
-    fireEvent.change(cells[0]!, { target: { value: text } });
-    expect(writes()).toBe(0);
-  });
+  it.each(["-", "1e", "", " ", "abc", "0x1f", "1e3", "Infinity"])(
+    "writes nothing for %j",
+    (text) => {
+      const { cells, writes } = mixer({ "color-mixer": [2, 0, 0, 0, 1, 0, 0, 0, 1] });
+      fireEvent.change(cells[0]!, { target: { value: text } });
+      expect(writes()).toBe(0);
+    },
+  );
 
   it("writes every report, even one that changes nothing", () => {
     const { cells, writes } = mixer();

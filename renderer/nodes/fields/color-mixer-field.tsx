@@ -9,6 +9,7 @@ import { CELL_HINT, COLUMN_WHEEL_HINT } from "../colour/sentences.js";
 import { useField } from "../field-binding.js";
 import { ColorWheel } from "./color-wheel.js";
 import { CARD_CONTROL } from "./pointer-surface.js";
+import { readDecimal } from "./value-rules.js";
 
 const DISC = 62;
 
@@ -61,8 +62,8 @@ export function Cell({
       onChange={(event) => {
         const text = event.target.value;
         setDraft(text);
-        const n = Number(text);
-        if (text.trim() !== "" && Number.isFinite(n)) onChange(within(n, min, max));
+        const n = readDecimal(text);
+        if (n !== null) onChange(within(n, min, max));
       }}
       onBlur={() => setDraft(null)}
     />
