@@ -1,9 +1,11 @@
 // A slider with a number box; the box writes what is typed, held to the range but not rounded.
+
+import { within } from "../../../core/model/numbers.js";
 import { asNumber } from "../../../core/model/values.js";
 import { useField } from "../field-binding.js";
 import { FieldSlider } from "./field-slider.js";
 import { NumberBox } from "./number-box.js";
-import { held, roundToStep, typedSliderValue } from "./value-rules.js";
+import { roundToStep, typedSliderValue } from "./value-rules.js";
 
 export function SliderInputField({
   min,
@@ -24,7 +26,7 @@ export function SliderInputField({
         max={max}
         step={step}
         current={current}
-        move={(next) => setValue(held(roundToStep(next, step), min, max))}
+        move={(next) => setValue(within(roundToStep(next, step), min, max))}
       />
       <NumberBox
         className="h-7 w-16 shrink-0 px-1.5 text-right"

@@ -1,5 +1,7 @@
 // The reading and writing rules of the plain value controls, apart from their views.
 
+import { within } from "../../../core/model/numbers.js";
+
 /** How many decimals it takes to write `step` (1 gives 0, 0.05 gives 2). */
 export function decimalsOf(step: number): number {
   if (!Number.isFinite(step) || step <= 0) return 0;
@@ -13,10 +15,6 @@ export function decimalsOf(step: number): number {
 export function roundToStep(n: number, step: number): number {
   const rounded = Number(n.toFixed(decimalsOf(step)));
   return rounded === 0 ? 0 : rounded;
-}
-
-export function held(n: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, n));
 }
 
 // Digits with an optional sign and point: "0x1f", "1e3", "Infinity" and blanks are not typed
@@ -34,13 +32,13 @@ export function readDecimal(text: string): number | null {
 /** What a slider-input's box writes for its text, or null for nothing. */
 export function typedSliderValue(text: string, min: number, max: number): number | null {
   const n = readDecimal(text);
-  return n === null ? null : held(n, min, max);
+  return n === null ? null : within(n, min, max);
 }
 
 /** What a whole-number box writes for its text: rounded (halves upward), then held. */
 export function typedWholeValue(text: string, min: number, max: number): number | null {
   const n = readDecimal(text);
-  return n === null ? null : held(Math.round(n), min, max);
+  return n === null ? null : within(Math.round(n), min, max);
 }
 
 /**
@@ -51,6 +49,6 @@ export function rollWithin(min: number, max: number, random: number): number {
   let low = Math.max(0, Math.ceil(min));
   const high = Math.floor(max);
   if (high < low) low = Math.ceil(min);
-  if (high < low) return held(0, min, max);
+  if (high < low) return within(0, min, max);
   return low + Math.floor(random * (high - low + 1));
 }
