@@ -20,7 +20,7 @@ import { probe } from "../test/ffmpeg/run.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { recordingFfmpeg } from "./support/recording-ffmpeg.js";
 import { testPrograms } from "./support/scripted-page.js";
-import { storedSetting } from "./support/stored-settings.js";
+import { firstAutosave, storedSetting } from "./support/stored-settings.js";
 
 let scratch: string;
 let clips: { short: string; long: string };
@@ -61,6 +61,7 @@ async function writeSettings(page: Page, entries: Record<string, unknown>) {
 async function startFrom(session: PageSession, clip: string, more: Record<string, unknown> = {}) {
   const { page } = session;
   await session.loaded();
+  await firstAutosave(session.userData);
   const stored = {
     [CURRENT_CANVAS]: clipToFile(clip),
     [IMPORTED_ASSETS]: [{ path: clip, name: clip.split("/").pop() }],
@@ -69,6 +70,7 @@ async function startFrom(session: PageSession, clip: string, more: Record<string
   await writeSettings(page, stored);
   await page.reload();
   await session.loaded();
+  await page.locator(".react-flow__node").first().waitFor();
   await page.getByRole("tab", { name: "History" }).click();
 }
 

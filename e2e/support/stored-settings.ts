@@ -1,7 +1,10 @@
 // Reads settings.db straight from disk, beside the running worker, to see what a page stored.
 import { existsSync } from "node:fs";
+import { join } from "node:path";
 import Database from "better-sqlite3";
 import { isRecord } from "../../core/model/values.js";
+import { until } from "../../main/shell/window/testing/wait.js";
+import { CURRENT_CANVAS } from "../../renderer/workspace/stores/settings-keys.js";
 
 /** A setting's stored value, or null while its file, its table or the key is not there yet. */
 export function storedSetting(databaseFile: string, key: string): unknown {
@@ -16,4 +19,18 @@ export function storedSetting(databaseFile: string, key: string): unknown {
   } finally {
     db.close();
   }
+}
+
+/**
+ * Waits until a freshly loaded page has stored its canvas once. Its cards' pane is measured as it
+ * mounts, which the autosave writes 400 ms later; a canvas a test writes before that lands would
+ * be overwritten by the page's empty one.
+ */
+export async function firstAutosave(userData: string): Promise<void> {
+  const file = join(userData, "settings.db");
+  const stored = await until(
+    () => storedSetting(file, CURRENT_CANVAS),
+    (value) => value !== null,
+  );
+  if (stored === null) throw new Error("the page never stored its canvas");
 }
