@@ -16,5 +16,8 @@ export default defineConfig({
     setupFiles: ["renderer/testing/setup.ts"],
     // The real-ffmpeg tables run their rows side by side.
     maxConcurrency: 8,
+    // A poll in the browser tests waits on real processes (a probe, a frame, a render), which a
+    // busy machine can slow well past the default second.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

@@ -53,6 +53,9 @@ function storedDatabase(path = file): void {
   db.close();
 }
 
+// A deep equality walks a database's bytes one by one, for seconds on a busy machine.
+const sameBytes = (a: Buffer, b: Buffer) => a.equals(b);
+
 function setAsideNames(): string[] {
   return readdirSync(folder).filter((name) => name.startsWith("settings-unreadable-"));
 }
@@ -121,7 +124,7 @@ describe("an unusable settings database", { timeout: 20_000 }, () => {
       expect(basename(movedTo)).toMatch(MOVED_NAME);
       expect(setAsideNames().filter((name) => MOVED_NAME.test(name))).toEqual([basename(movedTo)]);
       if (before) {
-        expect(readFileSync(movedTo)).toEqual(before);
+        expect(sameBytes(readFileSync(movedTo), before)).toBe(true);
       } else {
         expect(statSync(movedTo).mode).toBe(mode);
         for (const [suffix, bytes] of Object.entries(journal)) {
@@ -150,7 +153,7 @@ describe("an unusable settings database", { timeout: 20_000 }, () => {
       movedTo: expect.stringMatching(/settings-unreadable-/),
     });
     const [moved] = setAsideNames();
-    expect(readFileSync(join(folder, moved ?? ""))).toEqual(damaged);
+    expect(sameBytes(readFileSync(join(folder, moved ?? "")), damaged)).toBe(true);
     await link.send({ kind: "set", key: "a", value: 1 });
     expect(await link.readAllSettings()).toEqual({ a: 1 });
   });
