@@ -162,23 +162,30 @@ const batchCanvas = (first: string, second: string) => ({
   ],
 });
 
-/** Every text the batch card's state line shows from now on, in order. */
-async function watchLine(page: Page) {
-  await page.evaluate(() => {
+/**
+ * Every text the page's elements of a selector show from now on, in the order each was first
+ * seen: a toast is gone again after a few seconds, and a state line moves on.
+ */
+async function watchTexts(page: Page, selector: string) {
+  const name = await page.evaluate((selector) => {
     const seen: string[] = [];
-    (window as unknown as { batchLines: string[] }).batchLines = seen;
+    const name = `seen${Object.keys(window).filter((key) => key.startsWith("seen")).length}`;
+    (window as unknown as Record<string, string[]>)[name] = seen;
     const note = () => {
-      const text = document.querySelector("[data-slot=batch-line]")?.textContent ?? null;
-      if (text !== null && seen.at(-1) !== text) seen.push(text);
+      for (const element of document.querySelectorAll(selector)) {
+        const text = element.textContent ?? "";
+        if (!seen.includes(text)) seen.push(text);
+      }
     };
     new MutationObserver(note).observe(document.body, {
       subtree: true,
       childList: true,
       characterData: true,
     });
-  });
+    return name;
+  }, selector);
   return () =>
-    page.evaluate(() => (window as unknown as { batchLines: string[] }).batchLines.slice());
+    page.evaluate((name) => (window as unknown as Record<string, string[]>)[name]!.slice(), name);
 }
 
 const line = (page: Page) => card(page, "batch_3").locator("[data-slot=batch-line]");
@@ -207,7 +214,8 @@ describe.skipIf(browserPath === null)(
           canvas.nodes.some((each) => each.id === "batch_3" && each.data.values.active === "in2"),
         );
 
-        const lines = await watchLine(page);
+        const lines = await watchTexts(page, "[data-slot=batch-line]");
+        const toastTexts = await watchTexts(page, "[data-sonner-toast]");
         const before = readdirSync(media);
         await batch.getByRole("button", { name: "Run" }).click();
         await line(page).getByText("Wrote 2 files.").waitFor({ timeout: 120_000 });
@@ -230,12 +238,14 @@ describe.skipIf(browserPath === null)(
         }
         expect(seen.some((text) => text.startsWith("Rendering "))).toBe(true);
         // Each render is in the history too, with its own toast.
-        await toasts(page)
-          .getByText(/^Wrote small_/)
-          .waitFor();
-        await toasts(page)
-          .getByText(/^Wrote other_/)
-          .waitFor();
+        await expect
+          .poll(toastTexts)
+          .toEqual(
+            expect.arrayContaining([
+              expect.stringMatching(/^Wrote small_/),
+              expect.stringMatching(/^Wrote other_/),
+            ]),
+          );
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();
