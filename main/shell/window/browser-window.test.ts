@@ -53,9 +53,15 @@ describe.skipIf(shortfall !== null)(
     /** Loads the test page and waits until its script has run: the load answers at commit. */
     const loadPage = async (window: BrowserWindow) => {
       await window.load(pages.url());
+      // Asked of the test page's own script, not only of whichever document answers.
       await until(
-        () => window.evaluate("document.readyState").catch(() => "loading"),
-        (state) => state === "complete",
+        () =>
+          window
+            .evaluate(
+              `document.readyState === "complete" && typeof window.sendOneWay === "function"`,
+            )
+            .catch(() => false),
+        (ready) => ready === true,
       );
     };
 
