@@ -18,6 +18,11 @@ export function blankPageUrl(background: string): string {
   return `data:text/html,${encodeURIComponent(`<!doctype html><style>${style}</style>`)}`;
 }
 
+/** Whether an address is the blank first page's; the host never loads a data: address itself. */
+export function isBlankFirstPage(url: string): boolean {
+  return url.startsWith("data:");
+}
+
 export function browserArgs(options: BrowserArgsOptions): string[] {
   const args = [
     `--app=${options.firstUrl}`,

@@ -9,7 +9,7 @@ import { shortPath, shortPathIn } from "../../base/errors/short-path.js";
 import { type Disposable, DisposableStore, toDisposable } from "../../base/lifetime/disposable.js";
 import { endProcess } from "../../base/lifetime/end-process.js";
 import type { AppWindow, AppWindowEvents } from "./app-window.js";
-import { blankPageUrl, browserArgs } from "./browser-args.js";
+import { blankPageUrl, browserArgs, isBlankFirstPage } from "./browser-args.js";
 import { withoutSystemOpeners } from "./browser-openers.js";
 import { CdpConnection, type CdpParams, recordOf, textOf } from "./cdp-connection.js";
 import { loadFailureOf } from "./net-errors.js";
@@ -417,13 +417,16 @@ export class BrowserWindow implements AppWindow, Disposable {
       if (typeof frame.parentId === "string") return;
       this.mainFrameId = textOf(frame, "id") || this.mainFrameId;
       this.currentUrl = textOf(frame, "url");
+      // The blank first page can be told late, on a busy machine after a load has begun: its
+      // arrival is not the load's, whose redirects must still be let through.
+      if (isBlankFirstPage(this.currentUrl)) return;
       this.hostLoad = null;
       this.arrived();
     });
     on("Page.loadEventFired", () => {
       // Until the first navigation is seen, a load is the blank first page's: Page.enable may
       // come while that page still loads on a busy machine, and no navigation is told for it.
-      if (this.shownReady || this.currentUrl === "" || this.currentUrl.startsWith("data:")) return;
+      if (this.shownReady || this.currentUrl === "" || isBlankFirstPage(this.currentUrl)) return;
       this.shownReady = true;
       this.emit("ready");
     });

@@ -2,7 +2,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { blankPageUrl, browserArgs } from "./browser-args.js";
+import { blankPageUrl, browserArgs, isBlankFirstPage } from "./browser-args.js";
 import { findBrowser } from "./browser-search.js";
 import { isWebAddress, openerCommand } from "./external-opener.js";
 import { loadFailureOf } from "./net-errors.js";
@@ -68,6 +68,12 @@ describe("browserArgs", () => {
     expect(browserArgs({ ...base, developerTools: true })).toContain(
       "--auto-open-devtools-for-tabs",
     );
+  });
+
+  it("knows its blank first page from any page the host loads", () => {
+    expect(isBlankFirstPage(base.firstUrl)).toBe(true);
+    expect(isBlankFirstPage("http://127.0.0.1:41234/index.html")).toBe(false);
+    expect(isBlankFirstPage("chrome-error://chromewebdata/")).toBe(false);
   });
 });
 
