@@ -2,12 +2,13 @@
 // temporary folder, stopped by its process id.
 import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { connect, createServer } from "node:net";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { messageOf } from "../../main/base/errors/message-of.js";
 import { setUpSystemPackages } from "../../scripts/setup.mjs";
+import { freePort } from "../../test/net/free-port.js";
 
 const NGINX = "/usr/sbin/nginx";
 
@@ -15,17 +16,6 @@ export interface Nginx {
   /** e.g. http://127.0.0.1:40123 */
   origin: string;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
 }
 
 function accepts(port: number): Promise<boolean> {

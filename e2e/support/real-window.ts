@@ -1,22 +1,12 @@
 // The host's own Chromium window, reachable by Playwright: the browser is started through a
 // wrapper that also opens a debugging port, and the test connects to the page the host opened.
 import { chmodSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { until } from "../../main/shell/window/testing/wait.js";
+import { freePort } from "../../test/net/free-port.js";
 import { type BuiltProgram, type HostProcess, startHost } from "./host-process.js";
 import { browserPath } from "./page-harness.js";
-
-/** A port the system has just handed out and taken back, for the browser's debugging server. */
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  if (address === null || typeof address === "string") throw new Error("no port");
-  return address.port;
-}
 
 async function thePage(browser: Browser): Promise<Page> {
   return until(
