@@ -21,7 +21,11 @@ import {
   importCanvas,
 } from "./support/card-canvas.js";
 import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
-import { openScriptedPage, type ScriptedPage } from "./support/scripted-page.js";
+import {
+  importIntoEmptyPanel,
+  openScriptedPage,
+  type ScriptedPage,
+} from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 /** Where the pictures of the cards are left, for a person to look at. */
@@ -117,15 +121,7 @@ const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 /** Imports the files into the assets panel through its dialog and waits for each poster. */
 async function importAssets({ page, zenity }: Opened, paths: readonly string[]) {
   zenity.answer([...paths]);
-  await page.getByRole("button", { name: /No assets yet/ }).click();
-  await toasts(page).getByText(`${paths.length} files just added successfully.`).waitFor();
-  for (const path of paths) {
-    const name = path.slice(path.lastIndexOf("/") + 1);
-    await page
-      .getByRole("button", { name, exact: true })
-      .locator('img[src^="data:image/jpeg"]')
-      .waitFor();
-  }
+  await importIntoEmptyPanel(page, paths);
   // The canvas then takes the window, with room for every card.
   await page.getByRole("button", { name: "Canvas full screen" }).click();
 }
@@ -167,10 +163,10 @@ const batchCanvas = (first: string, second: string) => ({
  * seen: a toast is gone again after a few seconds, and a state line moves on.
  */
 async function watchTexts(page: Page, selector: string) {
-  const name = await page.evaluate((selector) => {
+  await page.evaluate((selector) => {
     const seen: string[] = [];
-    const name = `seen${Object.keys(window).filter((key) => key.startsWith("seen")).length}`;
-    (window as unknown as Record<string, string[]>)[name] = seen;
+    const page = window as unknown as { seenTexts?: Record<string, string[]> };
+    page.seenTexts = { ...page.seenTexts, [selector]: seen };
     const note = () => {
       for (const element of document.querySelectorAll(selector)) {
         const text = element.textContent ?? "";
@@ -182,10 +178,13 @@ async function watchTexts(page: Page, selector: string) {
       childList: true,
       characterData: true,
     });
-    return name;
   }, selector);
   return () =>
-    page.evaluate((name) => (window as unknown as Record<string, string[]>)[name]!.slice(), name);
+    page.evaluate(
+      (selector) =>
+        (window as unknown as { seenTexts: Record<string, string[]> }).seenTexts[selector]!.slice(),
+      selector,
+    );
 }
 
 const line = (page: Page) => card(page, "batch_3").locator("[data-slot=batch-line]");

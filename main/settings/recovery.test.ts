@@ -53,9 +53,6 @@ function storedDatabase(path = file): void {
   db.close();
 }
 
-// A deep equality walks a database's bytes one by one, for seconds on a busy machine.
-const sameBytes = (a: Buffer, b: Buffer) => a.equals(b);
-
 function setAsideNames(): string[] {
   return readdirSync(folder).filter((name) => name.startsWith("settings-unreadable-"));
 }
@@ -124,7 +121,8 @@ describe("an unusable settings database", { timeout: 20_000 }, () => {
       expect(basename(movedTo)).toMatch(MOVED_NAME);
       expect(setAsideNames().filter((name) => MOVED_NAME.test(name))).toEqual([basename(movedTo)]);
       if (before) {
-        expect(sameBytes(readFileSync(movedTo), before)).toBe(true);
+        // Compared whole: a deep equality walks the bytes one by one, for seconds on a busy machine.
+        expect(readFileSync(movedTo).equals(before)).toBe(true);
       } else {
         expect(statSync(movedTo).mode).toBe(mode);
         for (const [suffix, bytes] of Object.entries(journal)) {
@@ -153,7 +151,7 @@ describe("an unusable settings database", { timeout: 20_000 }, () => {
       movedTo: expect.stringMatching(/settings-unreadable-/),
     });
     const [moved] = setAsideNames();
-    expect(sameBytes(readFileSync(join(folder, moved ?? "")), damaged)).toBe(true);
+    expect(readFileSync(join(folder, moved ?? "")).equals(damaged)).toBe(true);
     await link.send({ kind: "set", key: "a", value: 1 });
     expect(await link.readAllSettings()).toEqual({ a: 1 });
   });
