@@ -12,12 +12,12 @@ import {
   FFMPEG_PATH,
   IMPORTED_ASSETS,
 } from "../renderer/workspace/stores/settings-keys.js";
-import { ffmpeg } from "../test/ffmpeg/fixtures.js";
+import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
-import { openScriptedPage, testPrograms } from "./support/scripted-page.js";
+import { importIntoEmptyPanel, openScriptedPage, testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 let scratch: string;
@@ -32,17 +32,7 @@ beforeAll(async () => {
   };
   // VP8 plays in every Chromium build; three seconds leave room to see the clip advance.
   for (const clip of [clips.one, clips.two]) {
-    await ffmpeg([
-      "-f",
-      "lavfi",
-      "-i",
-      "testsrc2=size=96x64:rate=24:duration=3",
-      "-c:v",
-      "libvpx",
-      "-b:v",
-      "200k",
-      clip,
-    ]);
+    await ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=96x64:rate=24:duration=3", ...VP8, clip]);
   }
   await ffmpeg([
     "-f",
@@ -91,11 +81,7 @@ describe.skipIf(browserPath === null)(
       const { page } = session;
       try {
         await session.loaded();
-        await page.getByRole("button", { name: /No assets yet/ }).click();
-        await toasts(page).getByText("3 files just added successfully.").waitFor();
-        for (const name of ["one.webm", "two.webm", "still.png"]) {
-          await cell(page, name).locator('img[src^="data:image/jpeg"]').waitFor();
-        }
+        await importIntoEmptyPanel(page, [clips.one, clips.two, clips.still]);
 
         // A second import of a known file adds nothing and says nothing.
         await page.getByRole("button", { name: "Import" }).click();
@@ -174,8 +160,7 @@ describe.skipIf(browserPath === null)(
     it("a clip dragged from the panel onto the canvas becomes a Video node reading it", async () => {
       const { session, page } = await openScriptedPage(scratch, [[clips.one, clips.still]]);
       try {
-        await page.getByRole("button", { name: /No assets yet/ }).click();
-        await cell(page, "one.webm").locator('img[src^="data:image/jpeg"]').waitFor();
+        await importIntoEmptyPanel(page, [clips.one, clips.still]);
         const pane = page.getByTestId("canvas-pane");
         await cell(page, "one.webm").dragTo(pane);
         await page.locator(".react-flow__node").first().waitFor();

@@ -9,12 +9,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROXY_FOLDER } from "../main/previews/proxy-folder.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
-import { ffmpeg } from "../test/ffmpeg/fixtures.js";
+import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { card, cardNode, commandText, importCanvas } from "./support/card-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
 import { savedValues } from "./support/saved-node-values.js";
-import { openScriptedPage } from "./support/scripted-page.js";
+import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
 
 /** Where the picture of the canvas with every node type is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-cards.png");
@@ -195,27 +195,13 @@ describe.skipIf(browserPath === null)(
 
     it("shows a wired card's frame as its thumbnail, and Preview has the host make a clip of the graph", async () => {
       const clip = join(scratch, "take.webm");
-      await ffmpeg([
-        "-f",
-        "lavfi",
-        "-i",
-        "testsrc2=size=96x64:rate=24:duration=3",
-        "-c:v",
-        "libvpx",
-        "-b:v",
-        "200k",
-        clip,
-      ]);
+      await ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=96x64:rate=24:duration=3", ...VP8, clip]);
       expect((await probe(clip)).video[0]?.width).toBe(96);
       const { session, zenity } = await open();
       try {
         const { page } = session;
         zenity.answer([clip]);
-        await page.getByRole("button", { name: /No assets yet/ }).click();
-        await page
-          .locator("[data-sonner-toast]")
-          .getByText("1 files just added successfully.")
-          .waitFor();
+        await importIntoEmptyPanel(page, [clip]);
         await fullScreen(page);
         await importCanvas(
           page,

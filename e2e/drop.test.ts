@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
 import { windowTestShortfall } from "../main/shell/window/testing/x-server.js";
 import { CURRENT_CANVAS, IMPORTED_ASSETS } from "../renderer/workspace/stores/settings-keys.js";
-import { ffmpeg } from "../test/ffmpeg/fixtures.js";
+import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { useDesktopHost } from "./desktop-host.js";
 import { hostEnvironment } from "./support/page-harness.js";
 import { openRealWindow } from "./support/real-window.js";
@@ -24,17 +24,7 @@ describe.skipIf(shortfall !== null)(
     it("is imported into the assets panel and placed on the canvas as a source node with its path", async () => {
       const { x, folder, program } = desktop;
       const clip = join(folder, "dropped clip.webm");
-      await ffmpeg([
-        "-f",
-        "lavfi",
-        "-i",
-        "testsrc2=size=96x64:rate=24:duration=1",
-        "-c:v",
-        "libvpx",
-        "-b:v",
-        "200k",
-        clip,
-      ]);
+      await ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=96x64:rate=24:duration=1", ...VP8, clip]);
       // The tests' ffmpeg and ffprobe first on the host's search path, to describe the clip.
       const { PATH } = hostEnvironment(testPrograms());
       const env = { ...x.env, PATH };

@@ -15,7 +15,7 @@ import type { scriptZenity } from "../test/zenity/script.js";
 import { drag } from "./support/canvas-driving.js";
 import { card, cardNode, importCanvas } from "./support/card-canvas.js";
 import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
-import { openScriptedPage } from "./support/scripted-page.js";
+import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
 /** A flat colour whose histogram is one bar per channel at its byte. */
@@ -75,14 +75,7 @@ async function openWith(media: readonly string[]) {
   const opened = await openScriptedPage(scratch, [[...media]]);
   const { page } = opened;
   await page.setViewportSize({ width: 1600, height: 1000 });
-  await page.getByRole("button", { name: /No assets yet/ }).click();
-  for (const path of media) {
-    const name = path.slice(path.lastIndexOf("/") + 1);
-    await page
-      .getByRole("button", { name, exact: true })
-      .locator('img[src^="data:image/jpeg"]')
-      .waitFor();
-  }
+  await importIntoEmptyPanel(page, media);
   await page.getByRole("button", { name: "Canvas full screen" }).click();
   return opened;
 }

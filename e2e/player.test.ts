@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { browserPath, closePages } from "./support/page-harness.js";
-import { openScriptedPage } from "./support/scripted-page.js";
+import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
 import { makeToneClip } from "./support/tone-clip.js";
 
 /** Where the picture of the playing clip is left, for a person to look at. */
@@ -41,10 +41,8 @@ describe.skipIf(browserPath === null)(
       const { session, page } = await openScriptedPage(scratch, [[clip]]);
       try {
         await expect.poll(() => player(page).getByText("No Video").count()).toBe(1);
-        await page.getByRole("button", { name: /No assets yet/ }).click();
-        const cell = page.getByRole("button", { name: "tone.webm", exact: true });
-        await cell.locator('img[src^="data:image/jpeg"]').waitFor();
-        await cell.click();
+        await importIntoEmptyPanel(page, [clip]);
+        await page.getByRole("button", { name: "tone.webm", exact: true }).click();
         const play = player(page).getByRole("button", { name: "Play", exact: true });
         await expect.poll(() => play.isEnabled()).toBe(true);
         await player(page).getByText("0:00 / 0:06").waitFor();

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { card, cardNode, importCanvas } from "./support/card-canvas.js";
 import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
-import { openScriptedPage } from "./support/scripted-page.js";
+import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
 import { makeToneClip } from "./support/tone-clip.js";
 
 /** Where the picture of the window over the workspace is left, for a person to look at. */
@@ -32,8 +32,7 @@ const node = (id: string, type: string, x: number, values = {}) =>
 /** A page with the clip imported and the canvas: the clip through Exposure into Direct Output. */
 async function openGraph(): Promise<PageSession> {
   const { session, page, zenity } = await openScriptedPage(scratch, [[clip]]);
-  await page.getByRole("button", { name: /No assets yet/ }).click();
-  await asset(page).locator('img[src^="data:image/jpeg"]').waitFor();
+  await importIntoEmptyPanel(page, [clip]);
   await importCanvas(
     page,
     zenity,

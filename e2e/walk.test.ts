@@ -24,7 +24,7 @@ import { card, commandText, slotBox } from "./support/card-canvas.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { meanLevels } from "./support/picture-levels.js";
 import { savedValues } from "./support/saved-node-values.js";
-import { testPrograms } from "./support/scripted-page.js";
+import { importIntoEmptyPanel, testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 import { makeToneClip, TONE_CLIP_SECONDS } from "./support/tone-clip.js";
 
@@ -104,11 +104,7 @@ describe.skipIf(browserPath === null)(
       try {
         await page.setViewportSize({ width: 1600, height: 1200 });
         await session.loaded();
-        await page.getByRole("button", { name: /No assets yet/ }).click();
-        await toasts(page).getByText("2 files just added successfully.").waitFor();
-        for (const name of ["tone.webm", "second.mp4"]) {
-          await assetCell(page, name).locator('img[src^="data:image/jpeg"]').waitFor();
-        }
+        await importIntoEmptyPanel(page, [clips.tone, clips.second]);
         await shoot(page, "1-imported");
 
         // The clip from the floating asset picker, the filters from the menus.

@@ -1,7 +1,7 @@
 // A real page on the host whose file dialogs answer from a script and whose host finds the tests'
 // ffmpeg and ffprobe first on its search path.
 import { mkdtempSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import type { Page } from "playwright-core";
 import { FFMPEG } from "../../test/ffmpeg/programs.js";
 import {
@@ -39,4 +39,22 @@ export async function openScriptedPage(
     throw error;
   }
   return { session, page: session.page, zenity };
+}
+
+/**
+ * Imports the files the dialog script answers through the empty assets panel's button, and waits
+ * for the toast that counts them and for each one's poster.
+ */
+export async function importIntoEmptyPanel(page: Page, paths: readonly string[]): Promise<void> {
+  await page.getByRole("button", { name: /No assets yet/ }).click();
+  await page
+    .locator("[data-sonner-toast]")
+    .getByText(`${paths.length} files just added successfully.`)
+    .waitFor();
+  for (const path of paths) {
+    await page
+      .getByRole("button", { name: basename(path), exact: true })
+      .locator('img[src^="data:image/jpeg"]')
+      .waitFor();
+  }
 }

@@ -2,7 +2,7 @@
 // checked to be what it claims.
 import { join } from "node:path";
 import { expect } from "vitest";
-import { ffmpeg } from "../../test/ffmpeg/fixtures.js";
+import { ffmpeg, VP8 } from "../../test/ffmpeg/fixtures.js";
 import { probe } from "../../test/ffmpeg/run.js";
 
 export const TONE_CLIP_SECONDS = 6;
@@ -14,7 +14,7 @@ export async function makeToneClip(folder: string): Promise<string> {
   await ffmpeg([
     ...["-f", "lavfi", "-i", `testsrc2=size=96x64:rate=24:duration=${seconds}`],
     ...["-f", "lavfi", "-i", `sine=frequency=440:sample_rate=48000:duration=${seconds},volume=4`],
-    ...["-c:v", "libvpx", "-b:v", "200k", "-c:a", "libopus", "-shortest", clip],
+    ...[...VP8, "-c:a", "libopus", "-shortest", clip],
   ]);
   const probed = await probe(clip);
   expect(probed.video[0]?.width).toBe(96);

@@ -21,6 +21,9 @@ export const H264: readonly string[] = [
   "yuv420p",
 ];
 
+/** The tests' VP8, for clips a page plays: every Chromium build decodes it. */
+export const VP8: readonly string[] = ["-c:v", "libvpx", "-b:v", "200k"];
+
 /** Runs ffmpeg to completion; rejects with its error output on failure. */
 export async function ffmpeg(args: readonly string[]): Promise<void> {
   const ran = await runFfmpeg(["-hide_banner", "-v", "error", "-y", ...args]);
