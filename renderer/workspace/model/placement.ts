@@ -1,6 +1,9 @@
 // Where a new card goes: centred on a point, or in the middle of the visible pane.
 import type { Viewport } from "./canvas-document.js";
 
+/** How far a card added without a place steps off one already standing there, in canvas units. */
+export const SPAWN_STAGGER = 40;
+
 /** A card's size as placed before the canvas has measured it. */
 export const CARD_SIZE = Object.freeze({ width: 280, height: 200 });
 
@@ -22,4 +25,21 @@ export function spawnPosition(pane: PaneSize, viewport: Viewport): { x: number; 
     x: (pane.width / 2 - viewport.x) / zoom,
     y: (pane.height / 2 - viewport.y) / zoom,
   });
+}
+
+/**
+ * The spot itself, or the first one down and to the right of it where no card has its corner: two
+ * cards added in a row from a menu would otherwise lie one exactly over the other.
+ */
+export function clearOf(
+  spot: { x: number; y: number },
+  cards: readonly { position: { x: number; y: number } }[],
+): { x: number; y: number } {
+  const taken = new Set(cards.map(({ position }) => `${position.x},${position.y}`));
+  let { x, y } = spot;
+  while (taken.has(`${x},${y}`)) {
+    x += SPAWN_STAGGER;
+    y += SPAWN_STAGGER;
+  }
+  return { x, y };
 }

@@ -2,7 +2,7 @@
 import { useCallback } from "react";
 import type { NodeValue } from "../../../core/model/values.js";
 import { useNodeRegistry } from "../../nodes/node-registry.js";
-import { centeredOn, spawnPosition } from "../model/placement.js";
+import { centeredOn, clearOf, spawnPosition } from "../model/placement.js";
 import type { DefinitionLookup } from "../model/wires.js";
 import { useCanvasStore } from "./canvas.js";
 
@@ -29,7 +29,8 @@ export function addNodeOf(byId: DefinitionLookup): AddNode {
     const position =
       options.centeredAt !== undefined
         ? centeredOn(options.centeredAt)
-        : (options.position ?? spawnPosition(canvas.paneSize, canvas.viewport));
+        : (options.position ??
+          clearOf(spawnPosition(canvas.paneSize, canvas.viewport), canvas.nodes));
     return canvas.addNode({
       type,
       position: { ...position },

@@ -273,6 +273,22 @@ describe("useAddNode's function", () => {
     expect(store().nodes.find((n) => n.id === id)!.position).toEqual(position);
   });
 
+  it("steps a card added without a place off the cards already standing there, and only those", () => {
+    const at = (id: string | null) => store().nodes.find((n) => n.id === id)!.position;
+    const spots = ["blur", "blur", "video"].map((type) => at(addNode(type)));
+    expect(spots).toEqual([
+      { x: -140, y: -100 },
+      { x: -100, y: -60 },
+      { x: -60, y: -20 },
+    ]);
+    // Moved away, the first card frees the middle for the next; a given place is never moved.
+    store().onNodesChange([{ type: "position", id: "blur_0", position: { x: 500, y: 500 } }]);
+    const next = addNode("blur");
+    const placed = addNode("blur", { position: { x: -100, y: -60 } });
+    expect(at(next)).toEqual({ x: -140, y: -100 });
+    expect(at(placed)).toEqual({ x: -100, y: -60 });
+  });
+
   it("logs and answers null for a type the registry does not hold", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(addNode("no-such")).toBeNull();
