@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { IPC } from "../bridge/ipc.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
-import { firstAutosave } from "./support/stored-settings.js";
+import { settleAutosave } from "./support/stored-settings.js";
 
 /** Where the screenshot of the started workspace is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-page.png");
@@ -47,8 +47,7 @@ describe.skipIf(browserPath === null)(
       const userData = join(scratch, "user");
       const first = await openPage({ userData });
       try {
-        await first.loaded();
-        await firstAutosave(userData);
+        await settleAutosave(first);
         await first.page.evaluate(
           ([key]) =>
             window.api.settings.write(key!, {

@@ -20,7 +20,7 @@ import { probe } from "../test/ffmpeg/run.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { recordingFfmpeg } from "./support/recording-ffmpeg.js";
 import { testPrograms } from "./support/scripted-page.js";
-import { firstAutosave, storedSetting } from "./support/stored-settings.js";
+import { settleAutosave, storedSetting } from "./support/stored-settings.js";
 
 let scratch: string;
 let clips: { short: string; long: string };
@@ -60,8 +60,7 @@ async function writeSettings(page: Page, entries: Record<string, unknown>) {
 /** Stores a canvas and its clip as imported, then reloads so the page starts from them. */
 async function startFrom(session: PageSession, clip: string, more: Record<string, unknown> = {}) {
   const { page } = session;
-  await session.loaded();
-  await firstAutosave(session.userData);
+  await settleAutosave(session);
   const stored = {
     [CURRENT_CANVAS]: clipToFile(clip),
     [IMPORTED_ASSETS]: [{ path: clip, name: clip.split("/").pop() }],

@@ -3,7 +3,15 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
-import { type Browser, type ConsoleMessage, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type ConsoleMessage,
+  chromium,
+  type Page,
+  type WebSocket,
+} from "playwright-core";
+import { IPC } from "../../bridge/ipc.js";
+import { isRecord } from "../../core/model/values.js";
 import { findBrowser } from "../../main/shell/window/browser-search.js";
 import { ZENITY_STAND_IN_FOLDER } from "../../test/zenity/script.js";
 import { type BuiltProgram, buildProgram, type HostProcess, startHost } from "./host-process.js";
@@ -26,6 +34,8 @@ export interface PageSession {
   readonly userData: string;
   /** Console errors and uncaught page errors since the page opened. */
   readonly errors: string[];
+  /** The keys of the page's settings writes that the host has answered as stored, in order. */
+  readonly storedKeys: readonly string[];
   /** Waits until the workspace is drawn and "app-loaded" has fired. */
   loaded(): Promise<void>;
   close(): Promise<void>;
@@ -69,12 +79,15 @@ export async function openPage(options: PageOptions = {}): Promise<PageSession> 
     if (message.type() === "error") errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(String(error)));
+  const storedKeys: string[] = [];
+  page.on("websocket", (socket) => watchSettingsWrites(socket, storedKeys));
   await page.goto(address);
   return {
     page,
     host,
     userData,
     errors,
+    storedKeys,
     async loaded() {
       try {
         await page.waitForSelector("[data-app-loaded=true]", { state: "attached" });
@@ -94,6 +107,32 @@ export async function openPage(options: PageOptions = {}): Promise<PageSession> 
       if (options.userData === undefined) rmSync(userData, { recursive: true, force: true });
     },
   };
+}
+
+function frameOf(payload: string | Buffer): unknown {
+  try {
+    return JSON.parse(String(payload));
+  } catch {
+    return null;
+  }
+}
+
+/** Notes the key of each settings write on the page's socket once the host answers it as done. */
+function watchSettingsWrites(socket: WebSocket, storedKeys: string[]): void {
+  const asked = new Map<unknown, string>();
+  socket.on("framesent", ({ payload }) => {
+    const frame = frameOf(payload);
+    if (!isRecord(frame) || frame.k !== "invoke" || frame.ch !== IPC.settings.write) return;
+    const [key] = Array.isArray(frame.args) ? frame.args : [];
+    if (typeof key === "string") asked.set(frame.id, key);
+  });
+  socket.on("framereceived", ({ payload }) => {
+    const frame = frameOf(payload);
+    if (!isRecord(frame) || frame.k !== "result") return;
+    const key = asked.get(frame.id);
+    asked.delete(frame.id);
+    if (key !== undefined && frame.ok === true) storedKeys.push(key);
+  });
 }
 
 /** Closes the shared browser and removes the built program; for afterAll. */

@@ -1,10 +1,10 @@
 // Reads settings.db straight from disk, beside the running worker, to see what a page stored.
 import { existsSync } from "node:fs";
-import { join } from "node:path";
 import Database from "better-sqlite3";
 import { isRecord } from "../../core/model/values.js";
 import { until } from "../../main/shell/window/testing/wait.js";
 import { CURRENT_CANVAS } from "../../renderer/workspace/stores/settings-keys.js";
+import type { PageSession } from "./page-harness.js";
 
 /** A setting's stored value, or null while its file, its table or the key is not there yet. */
 export function storedSetting(databaseFile: string, key: string): unknown {
@@ -22,15 +22,19 @@ export function storedSetting(databaseFile: string, key: string): unknown {
 }
 
 /**
- * Waits until a freshly loaded page has stored its canvas once. Its cards' pane is measured as it
- * mounts, which the autosave writes 400 ms later; a canvas a test writes before that lands would
- * be overwritten by the page's empty one.
+ * Makes a loaded page store its canvas once more and waits until that is stored, so that a canvas
+ * the test writes next is not overwritten by the page's own. The page writes its canvas 400 ms
+ * after each change of the canvas store, the pane's size among them; a write due before the page
+ * had read its settings is dropped, so the pane is resized by a pixel to ask for one that is not.
  */
-export async function firstAutosave(userData: string): Promise<void> {
-  const file = join(userData, "settings.db");
-  const stored = await until(
-    () => storedSetting(file, CURRENT_CANVAS),
-    (value) => value !== null,
-  );
-  if (stored === null) throw new Error("the page never stored its canvas");
+export async function settleAutosave(session: PageSession): Promise<void> {
+  const { page, storedKeys } = session;
+  await session.loaded();
+  const canvasWrites = () => storedKeys.filter((key) => key === CURRENT_CANVAS).length;
+  const before = canvasWrites();
+  const size = page.viewportSize();
+  if (size === null) throw new Error("the page has no fixed viewport to resize");
+  await page.setViewportSize({ width: size.width - 1, height: size.height });
+  const after = await until(canvasWrites, (count) => count > before, 15_000);
+  if (after === before) throw new Error("the page never stored its canvas after a resize");
 }
