@@ -3,7 +3,6 @@ import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../core/model/fields.js";
 import { placeNode, StoreBinding } from "../testing/field-harness.js";
-import { FIELD_CONTROLS } from "./field-control.js";
 
 /** What each plain kind draws: the roles of its elements, and the slider's range where it has one. */
 const PLAIN: [ControlSpec, string[], [string, string] | null][] = [
@@ -14,28 +13,6 @@ const PLAIN: [ControlSpec, string[], [string, string] | null][] = [
   [{ kind: "randomize", min: -1, max: 99 }, ["textbox", "button"], null],
   [{ kind: "combobox", items: ["a", "b"] }, ["combobox", "button"], null],
   [{ kind: "preset", options: [{ value: "a", implies: {} }] }, ["combobox", "button"], null],
-];
-
-/** Kinds whose controls are built apart from the plain ones; any without a row yet draws nothing. */
-const ELSEWHERE: ControlSpec[] = [
-  { kind: "video" },
-  { kind: "image" },
-  { kind: "lut" },
-  { kind: "matrix", cells: [], step: 1 },
-  { kind: "matrix-colorwheel", cells: [] },
-  { kind: "wheel" },
-  { kind: "color-sampler" },
-  { kind: "color-picker" },
-  { kind: "color-mixer", rows: [], columns: [], min: 0, max: 1 },
-  { kind: "curve" },
-  { kind: "curve-file" },
-  { kind: "coordinate-wheel", x: { min: 0, max: 1 }, y: { min: 0, max: 1 } },
-  { kind: "asset-position", of: "region" },
-  { kind: "video-span" },
-  { kind: "histogram" },
-  { kind: "node-pins", selection: "active", min: 1, max: 8, pinsOf: () => [] },
-  { kind: "batch-run", selection: "active" },
-  { kind: "graph-context", watch: () => {} },
 ];
 
 const ROLES = ["textbox", "switch", "slider", "button", "combobox"];
@@ -59,15 +36,6 @@ describe("the field dispatch", () => {
         range,
       );
     }
-  });
-
-  it.each(
-    ELSEWHERE.filter((control) => !(control.kind in FIELD_CONTROLS)).map(
-      (control) => [control.kind, control] as const,
-    ),
-  )("draws nothing yet for %s", (_kind, control) => {
-    const { view } = drawn(control);
-    expect(view.container.innerHTML).toBe("");
   });
 
   it("draws nothing for a kind outside the table", () => {

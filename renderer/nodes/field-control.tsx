@@ -26,7 +26,8 @@ import { TextField } from "./fields/text-field.js";
 import { VideoSpanField } from "./fields/video-span-field.js";
 import { WheelField } from "./fields/wheel-field.js";
 
-type Rows = { [K in ControlKind]?: (spec: Extract<ControlSpec, { kind: K }>) => ReactNode };
+// Every kind has its row: a kind added to the core without a control does not type-check.
+type Rows = { [K in ControlKind]: (spec: Extract<ControlSpec, { kind: K }>) => ReactNode };
 
 export const FIELD_CONTROLS: Rows = {
   text: () => <TextField />,
