@@ -3,6 +3,8 @@ import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useCanvasStore } from "../workspace/stores/canvas.js";
+import { useSettingsStore } from "../workspace/stores/settings.js";
+import { CURRENT_CANVAS, HARDWARE_ENCODING } from "../workspace/stores/settings-keys.js";
 import { EMPTY_FIELDS, EMPTY_VALUES } from "./card/card-rules.js";
 import { NODE_DEFINITIONS } from "./definitions.js";
 import { NodeRegistryProvider } from "./node-registry.js";
@@ -44,6 +46,29 @@ describe("useNode", () => {
     expect(fields).toBe(EMPTY_FIELDS);
     expect(values).toBe(EMPTY_VALUES);
     expect(command).toBe("");
+  });
+
+  it("draws again for the hardware-encoding setting, not for other settings", () => {
+    const id = add("transcode", { videoCodec: "libx264" });
+    let draws = 0;
+    const view = renderHook(
+      () => {
+        draws++;
+        return useNode(id);
+      },
+      { wrapper },
+    );
+    const before = draws;
+    act(() => useSettingsStore.setState({ values: { [CURRENT_CANVAS]: { nodes: [] } } }));
+    expect(draws).toBe(before);
+    act(() =>
+      useSettingsStore.setState({
+        values: { [HARDWARE_ENCODING]: true },
+        encoders: [{ name: "h264_nvenc", ok: true }],
+      }),
+    );
+    expect(view.result.current[3]).toContain("h264_nvenc");
+    useSettingsStore.setState({ values: {}, encoders: null });
   });
 
   it("is a fault for a node whose type the registry lacks", () => {

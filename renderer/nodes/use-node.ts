@@ -2,11 +2,12 @@
 // the command text. Each card subscribes to its own node only, so an edit draws one card again.
 import { useCallback, useMemo } from "react";
 import type { NodeField } from "../../core/model/fields.js";
+import type { RenderNode } from "../../core/model/render-node.js";
 import type { NodeValue, NodeValues } from "../../core/model/values.js";
 import type { CanvasNode } from "../workspace/model/canvas-document.js";
 import { useCanvasStore } from "../workspace/stores/canvas.js";
 import { useSettingsStore } from "../workspace/stores/settings.js";
-import { hardwareVideoEncoder } from "../workspace/stores/settings-readers.js";
+import { hardwareEncodingOf, videoEncoderOf } from "../workspace/stores/settings-readers.js";
 import { EMPTY_FIELDS, EMPTY_VALUES } from "./card/card-rules.js";
 import { type CommandText, commandTextOf } from "./command-text.js";
 import { useNodeRegistry } from "./node-registry.js";
@@ -33,6 +34,8 @@ export type UseNode = [
   command: string,
   /** Whether `command` is a refusal sentence rather than the node's words. */
   refused: boolean,
+  /** Undefined only while the node is not on the canvas. */
+  definition: RenderNode | undefined,
 ];
 
 export function useNode(nodeId: string): UseNode {
@@ -40,8 +43,9 @@ export function useNode(nodeId: string): UseNode {
   const type = useCanvasStore((state) => nodeIn(state.nodes, nodeId)?.type);
   const found = useCanvasStore((state) => nodeIn(state.nodes, nodeId) !== undefined);
   const stored = useCanvasStore((state) => nodeIn(state.nodes, nodeId)?.data.values);
-  // The encoder choice follows the settings and the machine's encoder check.
-  const settings = useSettingsStore((state) => state.values);
+  // The encoder choice follows the hardware-encoding setting and the machine's encoder check;
+  // the other settings, the canvas autosave among them, leave the cards alone.
+  const hardware = useSettingsStore((state) => hardwareEncodingOf(state.values));
   const encoders = useSettingsStore((state) => state.encoders);
   const setValue = useCallback(
     (name: string, value: NodeValue) => useCanvasStore.getState().setNodeValue(nodeId, name, value),
@@ -52,13 +56,19 @@ export function useNode(nodeId: string): UseNode {
     throw new Error(`useNode() found no definition for node type "${type ?? ""}"`);
   }
   const values = stored ?? EMPTY_VALUES;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the encoder is read from these two
   const command = useMemo(
     () =>
       definition === undefined
         ? NO_COMMAND
-        : commandTextOf(definition, values, hardwareVideoEncoder()),
-    [definition, values, settings, encoders],
+        : commandTextOf(definition, values, videoEncoderOf(hardware, encoders)),
+    [definition, values, hardware, encoders],
   );
-  return [definition?.fields ?? EMPTY_FIELDS, values, setValue, command.text, command.refused];
+  return [
+    definition?.fields ?? EMPTY_FIELDS,
+    values,
+    setValue,
+    command.text,
+    command.refused,
+    definition,
+  ];
 }

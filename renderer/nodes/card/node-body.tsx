@@ -9,7 +9,6 @@ import { cn } from "../../ui/cn.js";
 import type { CanvasNodeData } from "../../workspace/model/canvas-document.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePreflightError } from "../../workspace/stores/preflight.js";
-import { useNodeRegistry } from "../node-registry.js";
 import { CARD_WIDTH, NODE_UI_SETTINGS } from "../node-ui-settings.js";
 import { useNode } from "../use-node.js";
 import { CardFields } from "./card-fields.js";
@@ -25,8 +24,7 @@ import { PreviewButton } from "./preview-button.js";
 export type CardNode = Node<CanvasNodeData>;
 
 export const NodeBody = memo(function NodeBody({ id, type, data, selected }: NodeProps<CardNode>) {
-  const definition = useNodeRegistry().byId(type);
-  const [fields, values, setValue, command, refused] = useNode(id);
+  const [fields, values, setValue, command, refused, definition] = useNode(id);
   const [folded, setFolded] = useState(false);
   const [commandShown, setCommandShown] = useState(false);
   const [published, setPublished] = useState<string | null>(null);

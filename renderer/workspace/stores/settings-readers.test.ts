@@ -64,10 +64,10 @@ describe("the video encoder handed to the compiler", () => {
     [true, "libvpx-vp9", "libvpx-vp9"],
     [false, "libx264", "libx264"],
   ])("with hardware encoding %o, %s becomes %s", (on, software, chosen) => {
-    expect(videoEncoderOf({ [HARDWARE_ENCODING]: on }, encoders)(software)).toBe(chosen);
+    expect(videoEncoderOf(on, encoders)(software)).toBe(chosen);
   });
 
   it("keeps the software encoder before the encoders were checked", () => {
-    expect(videoEncoderOf({ [HARDWARE_ENCODING]: true }, null)("libx264")).toBe("libx264");
+    expect(videoEncoderOf(true, null)("libx264")).toBe("libx264");
   });
 });

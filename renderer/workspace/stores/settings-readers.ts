@@ -38,10 +38,10 @@ export function usableEncoders(encoders: readonly EncoderCheck[] | null): string
 
 /** Software encoder to the hardware one for the same codec, when it is on and passed its check. */
 export function videoEncoderOf(
-  values: SettingsDocument,
+  hardwareEncoding: boolean,
   encoders: readonly EncoderCheck[] | null,
 ): (software: string) => string {
-  if (!hardwareEncodingOf(values)) return (software) => software;
+  if (!hardwareEncoding) return (software) => software;
   const usable = usableEncoders(encoders);
   return (software) => {
     const codec = Object.keys(NVENC).find((name) => softwareEncoderFor(name) === software);
@@ -56,4 +56,4 @@ export const outputFolder = (): string | null => outputFolderOf(current().values
 export const previewSeconds = (): number => previewSecondsOf(current().values);
 export const hardwareEncoding = (): boolean => hardwareEncodingOf(current().values);
 export const hardwareVideoEncoder = (): ((software: string) => string) =>
-  videoEncoderOf(current().values, current().encoders);
+  videoEncoderOf(hardwareEncodingOf(current().values), current().encoders);
