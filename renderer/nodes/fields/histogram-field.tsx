@@ -2,9 +2,9 @@
 // source's frame at the preview time, or of that file's poster.
 import { ImageIcon, LayersIcon, VideoIcon } from "lucide-react";
 import { useMemo, useState } from "react";
-import { useShallow } from "zustand/react/shallow";
 import { preflightTargetOf } from "../../../core/compiler/preflight.js";
 import { Button } from "../../ui/button.js";
+import { graphContentOf } from "../../workspace/model/graph-content.js";
 import { toGraph } from "../../workspace/model/to-graph.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
@@ -40,16 +40,17 @@ const OUTPUT: PreflightTarget = { kind: "output" };
 export function HistogramField() {
   const { nodeId } = useField();
   const [source, setSource] = useState<HistogramSource>("preflight");
-  const { nodes, edges } = useCanvasStore(
-    useShallow((state) => ({ nodes: state.nodes, edges: state.edges })),
-  );
+  // What the graph makes, not where its cards lie: a drag resolves nothing again.
+  const content = useCanvasStore((state) => graphContentOf(state.nodes, state.edges));
   const { byId } = useNodeRegistry();
-  const metadata = usePickedAssetsStore((state) => state.metadata);
-  const measured = useMemo(
-    () => preflightTargetOf(toGraph(nodes, edges), { nodes: byId, target: nodeId }),
-    [nodes, edges, byId, nodeId],
-  );
-  const first = useMemo(() => firstSource(nodes, byId), [nodes, byId]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read from the canvas that `content` names
+  const { measured, first } = useMemo(() => {
+    const { nodes, edges } = useCanvasStore.getState();
+    return {
+      measured: preflightTargetOf(toGraph(nodes, edges), { nodes: byId, target: nodeId }),
+      first: firstSource(nodes, byId),
+    };
+  }, [content, byId, nodeId]);
   const target = useMemo((): PreflightTarget => {
     if (source === "preflight") return measured === null ? OUTPUT : { kind: "node", id: measured };
     if (source === "frame" && first !== null) return { kind: "node", id: first.id };
@@ -57,7 +58,9 @@ export function HistogramField() {
   }, [source, measured, first]);
   const frame = usePreflightFrame(target, FRAME_WIDTH);
   const error = usePreflightError(target);
-  const poster = first === null ? null : (metadata[first.path]?.poster ?? null);
+  const poster = usePickedAssetsStore((state) =>
+    first === null ? null : (state.metadata[first.path]?.poster ?? null),
+  );
   const picture = source === "poster" ? poster : frame;
   const histogram = useHistogram(picture);
   const hint = picture !== null ? undefined : (error ?? MISSING[source]);

@@ -3,6 +3,7 @@
 import { PlayIcon } from "lucide-react";
 import { Button } from "../../ui/button.js";
 import { formatDuration } from "../model/text.js";
+import { useCanvasStore } from "../stores/canvas.js";
 import { useRenderStore } from "../stores/render.js";
 import { useRenderHistoryStore } from "../stores/render-history.js";
 import type { RenderRecord } from "../stores/render-record.js";
@@ -50,7 +51,7 @@ function HistoryRecords({ records, busy }: { records: readonly RenderRecord[]; b
 }
 
 export function HistoryPanel() {
-  const { compiled, settings, outputFolder } = useCompiledGraph();
+  const { compiled, outputFolder } = useCompiledGraph();
   const records = useRenderHistoryStore((state) => state.records);
   const activeId = useRenderHistoryStore((state) => state.activeId);
   const active = records.find((record) => record.id === activeId);
@@ -63,6 +64,8 @@ export function HistoryPanel() {
           variant="success"
           disabled={!compiled.ok || active !== undefined}
           onClick={() => {
+            // The document of this moment: the plan is the same, the cards may have moved since.
+            const settings = useCanvasStore.getState().getObject();
             if (compiled.ok) {
               void useRenderStore.getState().startPlan(settings, compiled.plan, outputFolder);
             }

@@ -175,6 +175,25 @@ describe("the History tab", () => {
     expect(useRenderHistoryStore.getState().activeId).toBe("job_new");
   });
 
+  it("compiles nothing again when a card moves, and Quick Run records the cards where they are", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 1, 12, 0, 0), toFake: ["Date"] });
+    useCanvasStore.getState().loadObject(clipToFile());
+    drawInspector();
+    const shown = screen.getByTestId("command-text").textContent;
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 5));
+    const [first] = useCanvasStore.getState().nodes;
+    act(() =>
+      useCanvasStore
+        .getState()
+        .onNodesChange([{ type: "position", id: first!.id, position: { x: 500, y: 70 } }]),
+    );
+    // A compile now would name the file by the new second.
+    expect(screen.getByTestId("command-text").textContent).toBe(shown);
+    await act(async () => fireEvent.click(quickRun()));
+    const recorded = useRenderHistoryStore.getState().records[0]?.settings;
+    expect(recorded?.nodes[0]?.position).toEqual({ x: 500, y: 70 });
+  });
+
   it.each<[JobStatus, string[]]>([
     ["pending", ["Cancel", "Delete this record"]],
     ["running", ["Cancel", "Delete this record"]],

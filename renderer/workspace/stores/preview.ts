@@ -5,6 +5,7 @@ import { useShallow } from "zustand/react/shallow";
 import type { Plan, PreviewEvent, PreviewSpan } from "../../../bridge/records.js";
 import { proxySignature } from "../../../core/args/proxy-args.js";
 import { isRecord } from "../../../core/model/values.js";
+import { graphContentOf } from "../model/graph-content.js";
 import { type PreviewStatus, previewStatus } from "../model/preview-status.js";
 import { useCanvasStore } from "./canvas.js";
 import { type Connectable, connectable } from "./connectable.js";
@@ -149,15 +150,16 @@ export const usePreviewStore = create<PreviewState>()((...args) => {
   };
 });
 
-/** The clip the window may play and whether it is the graph's own now; evaluated on every change. */
-export function usePreview(): PreviewStatus & { stop(): void } {
-  useCanvasStore((state) => state.nodes);
-  useCanvasStore((state) => state.edges);
+/**
+ * The clip the window may play and whether it is the graph's own now; evaluated on every change of
+ * what the graph makes (a drag of a card is none).
+ */
+export function usePreview(): PreviewStatus {
+  useCanvasStore((state) => graphContentOf(state.nodes, state.edges));
   usePreflightStore((state) => state.atSeconds);
   usePreviewSeconds();
   const ask = usePreviewStore(
     useShallow(({ asked, held, progress, error }) => ({ asked, held, progress, error })),
   );
-  const stop = usePreviewStore((state) => state.stop);
-  return { ...previewStatus(currentClip(), ask), stop };
+  return previewStatus(currentClip(), ask);
 }
