@@ -453,11 +453,84 @@ describe("Stop and Continue", () => {
     expect(statuses()).toEqual(["pending", "pending"]);
   });
 
+  it("Continue during a launch hands over again a step taken back by Stop whose cancel comes later", async () => {
+    const host = scriptedHost();
+    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4"]));
+    const started = store().start("batch_1");
+    await host.launched(1);
+    await host.launches[0]!.answer({ ok: true, id: "j1" });
+    await host.launched(2);
+    await store().cancel();
+    expect(host.takenBack()).toEqual(["j1"]);
+    const resumed = store().resume();
+    await host.launches[1]!.answer({ ok: true, id: "j2" });
+    await host.launched(3);
+    event("j1", "canceled");
+    await host.launches[2]!.answer({ ok: true, id: "j3" });
+    await host.launched(4);
+    await host.launches[3]!.answer({ ok: true, id: "j4" });
+    await Promise.all([started, resumed]);
+    expect(host.launches.map((launch) => launch.plan.outputPath)).toEqual([
+      batch().steps[0]!.path,
+      batch().steps[1]!.path,
+      batch().steps[2]!.path,
+      batch().steps[0]!.path,
+    ]);
+    expect(statuses()).toEqual(["pending", "pending", "pending"]);
+  });
+
   it("a user's own cancel of a step from the history is not undone by the batch", async () => {
     const host = await runAll(["/m/a.mp4", "/m/b.mp4"]);
     event("j2", "canceled");
     await settle();
     expect(host.launches).toHaveLength(2);
+  });
+
+  it("a step canceled from the history while the next is launched is not launched again", async () => {
+    const host = scriptedHost();
+    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4"]));
+    const started = store().start("batch_1");
+    await host.launched(1);
+    await host.launches[0]!.answer({ ok: true, id: "j1" });
+    await host.launched(2);
+    event("j1", "canceled");
+    await host.launches[1]!.answer({ ok: true, id: "j2" });
+    await host.launched(3);
+    await host.launches[2]!.answer({ ok: true, id: "j3" });
+    await started;
+    await settle();
+    expect(host.launches).toHaveLength(3);
+    expect(statuses()).toEqual(["canceled", "pending", "pending"]);
+  });
+
+  it("a batch whose last step was written before its launch was answered stops there too", async () => {
+    const host = scriptedHost();
+    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4"]));
+    const started = store().start("batch_1");
+    await host.launched(1);
+    await host.launches[0]!.answer({ ok: true, id: "j1" });
+    await host.launched(2);
+    event("j1", "canceled");
+    event("j2", "succeeded");
+    await host.launches[1]!.answer({ ok: true, id: "j2" });
+    await started;
+    expect(statuses()).toEqual(["canceled", "succeeded"]);
+    expect(batch().status).toBe("stopped");
+  });
+
+  it("a batch left with a step canceled from the history stops once the rest are written, and Continue renders that step", async () => {
+    const host = await runAll(["/m/a.mp4", "/m/b.mp4"]);
+    event("j1", "canceled");
+    expect(batch().status).toBe("running");
+    event("j2", "succeeded");
+    expect(batch().status).toBe("stopped");
+    expect(line()).toBe("Stopped after 1 / 2.");
+    const resumed = store().resume();
+    await host.launched(3);
+    await host.launches[2]!.answer({ ok: true, id: "j3" });
+    await resumed;
+    event("j3", "succeeded");
+    expect(batch().status).toBe("done");
   });
 });
 

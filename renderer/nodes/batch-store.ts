@@ -66,6 +66,8 @@ export interface BatchState extends Connectable {
 const heldByHost = (step: BatchStep) =>
   step.id !== null && (step.status === "pending" || step.status === "running");
 const needsHandOver = (step: BatchStep) => step.status !== "succeeded" && !heldByHost(step);
+const settled = (step: BatchStep) =>
+  step.status === "succeeded" || step.status === "failed" || step.status === "canceled";
 
 const hasSound = (path: string) =>
   (usePickedAssetsStore.getState().metadata[path]?.audioCodec ?? null) !== null;
@@ -114,6 +116,11 @@ export const useBatchStore = create<BatchState>()((...args) => {
   let early: Map<string, RenderEvent> | null = null;
   /** Jobs this store asked the host to take back: their "canceled" is ours, not the user's. */
   const recalled = new Set<string>();
+  /**
+   * The steps the hand-over under way has given the host. One canceled from the history meanwhile
+   * is the user's doing and is not handed over again until Continue, which empties this.
+   */
+  const handed = new Set<number>();
 
   const changeStep = (index: number, change: Partial<BatchStep>, batch: Partial<BatchRun> = {}) =>
     set((state) => {
@@ -134,16 +141,25 @@ export const useBatchStore = create<BatchState>()((...args) => {
     for (const step of waiting) if (step.id !== null) await takeBack(deps, step.id);
   };
 
+  /** A running batch with every step settled but not all written was canceled from the history. */
+  const stopWhenIdle = () => {
+    const batch = get().batch;
+    if (batch?.status === "running" && handing === null && batch.steps.every(settled)) {
+      set({ batch: { ...batch, status: "stopped", error: null } });
+    }
+  };
+
   const handOver = async (deps: RenderDeps, own: number) => {
     if (handing === own) return;
     handing = own;
+    handed.clear();
     try {
       for (;;) {
         const batch = get().batch;
         if (generation !== own || batch === null || batch.status !== "running") return;
         // The first step that needs a job, looked for afresh: a Continue during a launch may
         // have made earlier steps need one again.
-        const index = batch.steps.findIndex(needsHandOver);
+        const index = batch.steps.findIndex((step, at) => !handed.has(at) && needsHandOver(step));
         if (index < 0) return;
         const step = batch.steps[index]!;
         early = new Map();
@@ -169,6 +185,7 @@ export const useBatchStore = create<BatchState>()((...args) => {
           );
           return;
         }
+        handed.add(index);
         changeStep(index, { id: answer.id, status: "pending", error: null });
         const first = heard.get(answer.id);
         if (first !== undefined) applyEvent(deps, first);
@@ -182,7 +199,10 @@ export const useBatchStore = create<BatchState>()((...args) => {
         }
       }
     } finally {
-      if (handing === own) handing = null;
+      if (handing === own) {
+        handing = null;
+        stopWhenIdle();
+      }
     }
   };
 
@@ -204,6 +224,8 @@ export const useBatchStore = create<BatchState>()((...args) => {
     } else if (status === "canceled" && recalled.has(event.id) && deps !== null) {
       // A step taken back by Stop that Continue found still waiting: its turn comes now.
       if (batch.status === "running") void handOver(deps, generation);
+    } else {
+      stopWhenIdle();
     }
   };
 
@@ -227,6 +249,7 @@ export const useBatchStore = create<BatchState>()((...args) => {
       const { deps, batch } = get();
       if (deps === null || batch === null) return;
       set({ batch: { ...batch, status: "running", error: null } });
+      handed.clear();
       await handOver(deps, generation);
     },
 
