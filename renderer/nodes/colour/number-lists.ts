@@ -2,18 +2,11 @@
 // numbers through these.
 import { asNumber, type NodeValue } from "../../../core/model/values.js";
 
-const isFiniteList = (value: unknown, length: number): value is readonly number[] =>
-  Array.isArray(value) &&
-  value.length === length &&
-  value.every((entry) => typeof entry === "number" && Number.isFinite(entry));
-
 /**
- * The fallback a list field reads its value against: the declared default when it already is a
- * list of `n` finite numbers; a single number repeated `n` times; else `n` zeros, with the
- * finite numbers of a list of another length kept in their places.
+ * The fallback a list field reads its value against: a single number repeated `n` times; else the
+ * finite numbers of the declared list in their places, zeros for the rest, `n` in all.
  */
 export function listSchema(fallback: NodeValue, n: number): number[] {
-  if (isFiniteList(fallback, n)) return [...fallback];
   if (typeof fallback === "number" && Number.isFinite(fallback)) return Array(n).fill(fallback);
   const list: readonly unknown[] = Array.isArray(fallback) ? fallback : [];
   return Array.from({ length: n }, (_, index) => asNumber(list[index], 0));

@@ -1,6 +1,6 @@
 // A channel-mixing matrix: one disc per input channel shows where it goes, one cell per entry.
 import { useState } from "react";
-import { formatNumber, within } from "../../../core/model/numbers.js";
+import { formatNumber } from "../../../core/model/numbers.js";
 import { asNumber, asNumbers } from "../../../core/model/values.js";
 import { cn } from "../../ui/cn.js";
 import { coefficientsOfColor, colorOfCoefficients } from "../colour/colour-maths.js";
@@ -9,7 +9,7 @@ import { CELL_HINT, COLUMN_WHEEL_HINT } from "../colour/sentences.js";
 import { useField } from "../field-binding.js";
 import { ColorWheel } from "./color-wheel.js";
 import { CARD_CONTROL } from "./pointer-surface.js";
-import { readDecimal } from "./value-rules.js";
+import { typedSliderValue } from "./value-rules.js";
 
 const DISC = 62;
 
@@ -62,8 +62,8 @@ export function Cell({
       onChange={(event) => {
         const text = event.target.value;
         setDraft(text);
-        const n = readDecimal(text);
-        if (n !== null) onChange(within(n, min, max));
+        const n = typedSliderValue(text, min, max);
+        if (n !== null) onChange(n);
       }}
       onBlur={() => setDraft(null)}
     />

@@ -5,7 +5,7 @@ import { listSchema, sameEntries } from "../colour/number-lists.js";
 import { useField } from "../field-binding.js";
 import { AXIS_NAMES, DISC_SIZE, type Range } from "./coordinate.js";
 import { CoordinateWheel } from "./coordinate-wheel.js";
-import { DraftNumberBox } from "./draft-number-box.js";
+import { AxisNumberBox } from "./draft-number-box.js";
 
 type Drafts = Readonly<Record<(typeof AXIS_NAMES)[number], string | null>>;
 const NO_DRAFTS: Drafts = { x: null, y: null };
@@ -31,16 +31,14 @@ export function CoordinateWheelField({ x, y }: { x: Range; y: Range }) {
         }}
       />
       {AXIS_NAMES.map((axis, i) => (
-        <div key={axis} className="flex w-full items-center gap-1">
-          <span className="w-3 shrink-0 text-[10px] text-muted-foreground">{axis}</span>
-          <DraftNumberBox
-            label={axis}
-            value={pair[i]!}
-            draft={drafts[axis]}
-            onDraft={(text) => setDrafts((current) => ({ ...current, [axis]: text }))}
-            onNumber={(typed) => write(i === 0 ? [typed, pair[1]] : [pair[0], typed])}
-          />
-        </div>
+        <AxisNumberBox
+          key={axis}
+          label={axis}
+          value={pair[i]!}
+          draft={drafts[axis]}
+          onDraft={(text) => setDrafts((current) => ({ ...current, [axis]: text }))}
+          onNumber={(typed) => write(i === 0 ? [typed, pair[1]] : [pair[0], typed])}
+        />
       ))}
     </div>
   );

@@ -35,3 +35,19 @@ export function DraftNumberBox({
     />
   );
 }
+
+/** The box behind its axis letter, as the discs' x and y are typed. */
+export function AxisNumberBox(props: {
+  label: string;
+  value: number;
+  draft: string | null;
+  onDraft(text: string | null): void;
+  onNumber(number: number): void;
+}) {
+  return (
+    <div className="flex w-full items-center gap-1">
+      <span className="w-3 shrink-0 text-[10px] text-muted-foreground">{props.label}</span>
+      <DraftNumberBox {...props} />
+    </div>
+  );
+}

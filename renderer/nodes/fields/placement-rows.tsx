@@ -8,40 +8,13 @@ import { type FieldBinding, FieldProvider } from "../field-binding.js";
 import { ColorSliderField } from "./color-slider-field.js";
 import { AXIS_NAMES } from "./coordinate.js";
 import { CoordinateWheel } from "./coordinate-wheel.js";
-import { DraftNumberBox } from "./draft-number-box.js";
+import { AxisNumberBox } from "./draft-number-box.js";
 import { SliderField } from "./slider-field.js";
 
 /** The centre disc of the placement form, in pixels. */
 export const CENTRE_DISC_SIZE = 120;
 
 export type Drafts = Readonly<Partial<Record<string, string>>>;
-
-export function PixelBox({
-  label,
-  value,
-  draft,
-  onDraft,
-  onChange,
-}: {
-  label: string;
-  value: number;
-  draft: string | null;
-  onDraft(text: string | null): void;
-  onChange(pixels: number): void;
-}) {
-  return (
-    <div className="flex items-center gap-1">
-      <span className="w-3 shrink-0 text-[10px] text-muted-foreground">{label}</span>
-      <DraftNumberBox
-        label={label}
-        value={value}
-        draft={draft}
-        onDraft={onDraft}
-        onNumber={onChange}
-      />
-    </div>
-  );
-}
 
 /** A centre given in fractions of the frame, shown and typed in whole pixels. */
 export function CentreControls({
@@ -76,13 +49,13 @@ export function CentreControls({
       />
       <div className="grid w-full grid-cols-2 gap-2">
         {AXIS_NAMES.map((axis, i) => (
-          <PixelBox
+          <AxisNumberBox
             key={axis}
             label={axis}
             value={Math.round(pixels[i]!)}
             draft={drafts[axis] ?? null}
             onDraft={(text) => onDraft(axis, text)}
-            onChange={(typed) => {
+            onNumber={(typed) => {
               const extent = extents[i]!;
               const fraction = toFractionOf(onFrame(typed, extent), extent);
               onCentre(i === 0 ? [fraction, centre[1]] : [centre[0], fraction]);
