@@ -7,6 +7,7 @@ import { useSettingsStore } from "../workspace/stores/settings.js";
 import { CURRENT_CANVAS, HARDWARE_ENCODING } from "../workspace/stores/settings-keys.js";
 import { EMPTY_FIELDS, EMPTY_VALUES } from "./card/card-rules.js";
 import { NODE_DEFINITIONS } from "./definitions.js";
+import { addNode } from "./fields/field-harness.js";
 import { NodeRegistryProvider } from "./node-registry.js";
 import { useNode } from "./use-node.js";
 
@@ -14,19 +15,11 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   <NodeRegistryProvider definitions={NODE_DEFINITIONS}>{children}</NodeRegistryProvider>
 );
 
-function add(type: string | undefined, values = {}) {
-  return useCanvasStore.getState().addNode({
-    type,
-    position: { x: 0, y: 0 },
-    data: { label: "N", values },
-  });
-}
-
 beforeEach(() => useCanvasStore.getState().reset());
 
 describe("useNode", () => {
   it("answers the definition's fields, the stored values, a writer and the command text", () => {
-    const id = add("set-range", { range: "full" });
+    const id = addNode("set-range", { range: "full" });
     const view = renderHook(() => useNode(id), { wrapper });
     const [fields, values, setValue, command, refused] = view.result.current;
     expect(fields).toBe(NODE_DEFINITIONS.find((entry) => entry.id === "set-range")?.fields);
@@ -39,7 +32,7 @@ describe("useNode", () => {
   });
 
   it("gives the shared empty records and no command once the node has gone", () => {
-    const id = add("set-range");
+    const id = addNode("set-range");
     const view = renderHook(() => useNode(id), { wrapper });
     act(() => useCanvasStore.getState().removeNode(id));
     const [fields, values, , command] = view.result.current;
@@ -73,7 +66,7 @@ describe("useNode", () => {
 
   it("is a fault for a node whose type the registry lacks", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const id = add("no-such");
+    const id = addNode("no-such");
     expect(() => renderHook(() => useNode(id), { wrapper })).toThrow(
       'useNode() found no definition for node type "no-such"',
     );

@@ -2,10 +2,12 @@
 // hand a field of it, so a control is driven exactly as on the canvas.
 import type { ReactNode } from "react";
 import type { NodeField } from "../../core/model/fields.js";
-import type { NodeValues } from "../../core/model/values.js";
+import type { NodeValue, NodeValues } from "../../core/model/values.js";
+import { bindingOf } from "../nodes/card/card-fields.js";
 import { EMPTY_VALUES } from "../nodes/card/card-rules.js";
 import { FieldProvider } from "../nodes/field-binding.js";
 import { FieldControl } from "../nodes/field-control.js";
+import { nodeIn } from "../nodes/use-node.js";
 import { useCanvasStore } from "../workspace/stores/canvas.js";
 
 /** Empties the canvas and adds one node holding `values`; answers its id. */
@@ -19,7 +21,10 @@ export function placeNode(values: NodeValues): string {
 }
 
 export const storedValues = (id: string): NodeValues =>
-  useCanvasStore.getState().nodes.find((node) => node.id === id)?.data.values ?? EMPTY_VALUES;
+  nodeIn(useCanvasStore.getState().nodes, id)?.data.values ?? EMPTY_VALUES;
+
+const setStoredValue = (nodeId: string) => (name: string, value: NodeValue) =>
+  useCanvasStore.getState().setNodeValue(nodeId, name, value);
 
 export function StoreBinding({
   nodeId,
@@ -31,22 +36,10 @@ export function StoreBinding({
   children?: ReactNode;
 }) {
   const values = useCanvasStore(
-    (state) => state.nodes.find((node) => node.id === nodeId)?.data.values ?? EMPTY_VALUES,
+    (state) => nodeIn(state.nodes, nodeId)?.data.values ?? EMPTY_VALUES,
   );
-  const store = useCanvasStore.getState();
   return (
-    <FieldProvider
-      binding={{
-        name: field.name,
-        label: field.label,
-        value: values[field.name] ?? "",
-        default: field.default,
-        setValue: (value) => store.setNodeValue(nodeId, field.name, value),
-        values,
-        setValues: (patch) => store.setNodeValues(nodeId, patch),
-        nodeId,
-      }}
-    >
+    <FieldProvider binding={bindingOf(field, nodeId, values, setStoredValue(nodeId))}>
       {children ?? <FieldControl control={field.control} />}
     </FieldProvider>
   );

@@ -9,6 +9,25 @@ import { type FieldBinding, FieldProvider } from "../field-binding.js";
 import { FieldControl } from "../field-control.js";
 import { NodePreviewProvider, type PublishNodePreview } from "../node-preview.js";
 
+/** The binding a card hands field `field` of node `nodeId`, whose stored values are `values`. */
+export function bindingOf(
+  field: NodeField,
+  nodeId: string,
+  values: NodeValues,
+  setValue: (name: string, value: NodeValue) => void,
+): FieldBinding {
+  return {
+    name: field.name,
+    label: field.label,
+    value: values[field.name] ?? "",
+    default: field.default,
+    setValue: (value) => setValue(field.name, value),
+    values,
+    setValues: (patch) => useCanvasStore.getState().setNodeValues(nodeId, patch),
+    nodeId,
+  };
+}
+
 const FieldRow = memo(function FieldRow({
   field,
   nodeId,
@@ -22,17 +41,8 @@ const FieldRow = memo(function FieldRow({
   setValue: (name: string, value: NodeValue) => void;
   publish: PublishNodePreview;
 }) {
-  const binding = useMemo<FieldBinding>(
-    () => ({
-      name: field.name,
-      label: field.label,
-      value: values[field.name] ?? "",
-      default: field.default,
-      setValue: (value) => setValue(field.name, value),
-      values,
-      setValues: (patch) => useCanvasStore.getState().setNodeValues(nodeId, patch),
-      nodeId,
-    }),
+  const binding = useMemo(
+    () => bindingOf(field, nodeId, values, setValue),
     [field, values, setValue, nodeId],
   );
   return (

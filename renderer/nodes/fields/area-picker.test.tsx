@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { PickerArea } from "./area-geometry.js";
 import { PreviewAreaPicker } from "./area-picker.js";
 
@@ -15,10 +15,6 @@ const other: PickerArea = {
   h: 50,
   opacity: 0.3,
 };
-
-beforeEach(() => {
-  Element.prototype.setPointerCapture = () => {};
-});
 
 function drawPicker(areas: PickerArea[], selected: string | null, src: string | null = "data:,") {
   const onSelect = vi.fn();

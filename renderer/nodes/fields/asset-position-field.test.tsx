@@ -1,40 +1,32 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MediaDescription } from "../../../bridge/records.js";
 import { pinPorts } from "../../../core/nodes/blend-image.js";
 import { placeFieldOf } from "../../../core/placement/placement.js";
+import { initialStates } from "../../testing/initial-stores.js";
+import { description } from "../../testing/render-documents.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
 import { AssetPositionField } from "./asset-position-field.js";
+import { drag, placeAt } from "./colour-field-harness.js";
 import { addNode, connect, drawField } from "./field-harness.js";
 import { NOTHING_WIRED } from "./layer-form.js";
 
-const initial = { canvas: useCanvasStore.getState(), assets: usePickedAssetsStore.getState() };
-beforeEach(() => {
-  useCanvasStore.setState(initial.canvas, true);
-  usePickedAssetsStore.setState(initial.assets, true);
-  Element.prototype.setPointerCapture = () => {};
-});
+const restore = initialStates(useCanvasStore, usePickedAssetsStore);
+beforeEach(restore);
 
 const POSTER = "data:image/jpeg;base64,AA==";
-const described = (width: number, height: number): MediaDescription =>
-  ({ width, height, rotation: 0, poster: POSTER }) as MediaDescription;
+const described = (width: number, height: number) =>
+  description({ width, height, rotation: 0, poster: POSTER });
 const MAIN = "/m/main.mp4";
 const STILL = "/m/logo.png";
 
 /** The picker drawn at half the frame's size: one screen pixel is two frame pixels. */
 function halfSize() {
-  const surface = document.querySelector<HTMLElement>("[data-slot=area-picker]")!;
-  surface.getBoundingClientRect = () => ({ left: 0, top: 0, width: 320, height: 180 }) as DOMRect;
+  placeAt(document.querySelector("[data-slot=area-picker]")!, 0, 0, 320, 180);
 }
 const area = (id: string) => document.querySelector<HTMLElement>(`[data-area="${id}"]`)!;
 const grip = (name: string) => document.querySelector<HTMLElement>(`[data-grip="${name}"]`)!;
-const drag = (element: HTMLElement, from: [number, number], to: [number, number]) => {
-  fireEvent.pointerDown(element, { pointerId: 1, clientX: from[0], clientY: from[1] });
-  fireEvent.pointerMove(element, { pointerId: 1, clientX: to[0], clientY: to[1] });
-  fireEvent.pointerUp(element, { pointerId: 1, clientX: to[0], clientY: to[1] });
-};
 
 function drawRegion(type: string, circle: boolean | undefined, region?: number[], pin = "in") {
   usePickedAssetsStore.setState({ metadata: { [MAIN]: described(640, 360) } });

@@ -3,34 +3,40 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import type { NodeValue, NodeValues } from "../../../core/model/values.js";
-import { StoreBinding } from "../../testing/field-harness.js";
+import { StoreBinding, storedValues } from "../../testing/field-harness.js";
+import { initialStates } from "../../testing/initial-stores.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { addNode, definedField } from "./field-harness.js";
 
-const initial = useCanvasStore.getState();
+const restore = initialStates(useCanvasStore);
+// Each drawn field's count of store writes, let go once its test is over.
+const listeners: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of listeners.splice(0)) stop();
+});
 
 /**
  * Draws field `name` of a new node of `type`, `values` over its defaults, through the field
  * dispatch as the card draws it.
  */
 export function renderField(type: string, name: string, values: NodeValues = {}) {
-  useCanvasStore.setState(initial, true);
+  restore();
   const { definition, field } = definedField(type, name);
   // A new card holds its defaults, as the canvas adds it.
   const nodeId = addNode(type, { ...definition.defaults, ...values });
   let writes = 0;
-  const stop = useCanvasStore.subscribe(() => {
-    writes += 1;
-  });
+  listeners.push(
+    useCanvasStore.subscribe(() => {
+      writes += 1;
+    }),
+  );
   const view = render(<StoreBinding nodeId={nodeId} field={field} />);
   return {
     ...view,
     nodeId,
     /** The value stored under the field, undefined while none is. */
-    stored: (): NodeValue | undefined =>
-      useCanvasStore.getState().nodes.find((node) => node.id === nodeId)?.data.values[name],
+    stored: (): NodeValue | undefined => storedValues(nodeId)[name],
     writes: () => writes,
-    stop,
   };
 }
 

@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { initialStates } from "../../testing/initial-stores.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
+import { placeAt, withPointerCapture } from "./colour-field-harness.js";
 import { CoordinateWheelField } from "./coordinate-wheel-field.js";
 import { drawField } from "./field-harness.js";
 
-const initial = useCanvasStore.getState();
-const captured = new Set<number>();
-beforeEach(() => {
-  useCanvasStore.setState(initial, true);
-  captured.clear();
-  Element.prototype.setPointerCapture = (id: number) => void captured.add(id);
-  Element.prototype.hasPointerCapture = (id: number) => captured.has(id);
-});
+const restore = initialStates(useCanvasStore);
+beforeEach(restore);
+withPointerCapture();
 
 const UNIT = { min: 0, max: 1 };
 const draw = (stored?: unknown) =>
@@ -38,7 +35,7 @@ describe("CoordinateWheelField", () => {
 
   it("writes the point under a captured pointer with y upward, and drops the drafts", () => {
     const { stored } = draw();
-    disc().getBoundingClientRect = () => ({ left: 0, top: 0, width: 140, height: 140 }) as DOMRect;
+    placeAt(disc(), 0, 0, 140, 140);
     const x = screen.getByRole("textbox", { name: "x" });
     fireEvent.change(x, { target: { value: "0.x" } });
     fireEvent.pointerMove(disc(), { pointerId: 1, clientX: 105, clientY: 35 });
@@ -55,7 +52,7 @@ describe("CoordinateWheelField", () => {
 
   it("skips a write that leaves both numbers as they are", () => {
     const { stored } = draw([0.5, 0.5]);
-    disc().getBoundingClientRect = () => ({ left: 0, top: 0, width: 140, height: 140 }) as DOMRect;
+    placeAt(disc(), 0, 0, 140, 140);
     useCanvasStore
       .getState()
       .setNodeValue(useCanvasStore.getState().nodes[0]!.id, "centre", [0.5, 0.5]);

@@ -3,7 +3,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { NodeValue } from "../../../core/model/values.js";
-import { StoreBinding } from "../../testing/field-harness.js";
+import { StoreBinding, storedValues } from "../../testing/field-harness.js";
 import { TooltipProvider } from "../../ui/tooltip.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { NODE_DEFINITIONS } from "../definitions.js";
@@ -27,9 +27,7 @@ export function drawField(
       </TooltipProvider>
     </NodeRegistryProvider>,
   );
-  const stored = () =>
-    useCanvasStore.getState().nodes.find((node) => node.id === nodeId)?.data.values?.[name];
-  return { ...view, nodeId, stored };
+  return { ...view, nodeId, stored: () => storedValues(nodeId)[name] };
 }
 
 /** The definition of node type `type` and its field `name`; a name it lacks is a fault of the test. */

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PickedAsset } from "../../../bridge/records.js";
 import type { ControlSpec } from "../../../core/model/fields.js";
 import { placeNode, StoreBinding, storedValues } from "../../testing/field-harness.js";
+import { initialStates } from "../../testing/initial-stores.js";
 import { type MemoryApiOptions, memoryApi } from "../../testing/memory-api.js";
 import { newToasts } from "../../testing/toasts.js";
 import { TooltipProvider } from "../../ui/tooltip.js";
@@ -12,10 +13,9 @@ import { HostProvider } from "../../workspace/host/host-context.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
 
-const initial = { assets: usePickedAssetsStore.getState(), canvas: useCanvasStore.getState() };
+const restore = initialStates(usePickedAssetsStore, useCanvasStore);
 beforeEach(() => {
-  usePickedAssetsStore.setState(initial.assets, true);
-  useCanvasStore.setState(initial.canvas, true);
+  restore();
   newToasts();
 });
 

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { NodeField } from "../../../core/model/fields.js";
 import type { GraphContext } from "../../../core/model/graph-context.js";
+import { canvasNode } from "../../testing/canvas-graph.js";
 import { StoreBinding } from "../../testing/field-harness.js";
+import { initialStates } from "../../testing/initial-stores.js";
 import { description } from "../../testing/render-documents.js";
 import { TooltipProvider } from "../../ui/tooltip.js";
 import type { CanvasNode } from "../../workspace/model/canvas-document.js";
@@ -14,23 +16,8 @@ import { NODE_DEFINITIONS } from "../definitions.js";
 import { NodePreviewProvider } from "../node-preview.js";
 import { NodeRegistryProvider } from "../node-registry.js";
 
-const initial = {
-  assets: usePickedAssetsStore.getState(),
-  canvas: useCanvasStore.getState(),
-  batch: useBatchStore.getState(),
-};
-beforeEach(() => {
-  usePickedAssetsStore.setState(initial.assets, true);
-  useCanvasStore.setState(initial.canvas, true);
-  useBatchStore.setState(initial.batch, true);
-});
-
-const node = (id: string, type: string, values: CanvasNode["data"]["values"] = {}): CanvasNode => ({
-  id,
-  type,
-  position: { x: 0, y: 0 },
-  data: { label: `${type} card`, values },
-});
+const restore = initialStates(usePickedAssetsStore, useCanvasStore, useBatchStore);
+beforeEach(restore);
 
 function load(nodes: CanvasNode[], wired: string[]) {
   useCanvasStore.getState().loadObject({
@@ -65,8 +52,8 @@ const RUN: NodeField = {
   control: { kind: "batch-run", selection: "active" },
 };
 const clips = [
-  node("video_1", "video", { video: "/m/a.mp4" }),
-  node("video_2", "video", { video: "/m/b.mp4" }),
+  canvasNode("video_1", "video", { video: "/m/a.mp4" }),
+  canvasNode("video_2", "video", { video: "/m/b.mp4" }),
 ];
 
 const step = (status: BatchStep["status"]): BatchStep =>
@@ -80,10 +67,10 @@ const batchOf = (nodeId: string, status: BatchRun["status"], steps: BatchStep[])
 
 describe("the batch-run field", () => {
   it("Run is offered, and disabled while no pin is wired", () => {
-    load([...clips, node("batch_9", "batch-job", { pins: 2 })], []);
+    load([...clips, canvasNode("batch_9", "batch-job", { pins: 2 })], []);
     draw("batch_9", RUN);
     expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(true);
-    act(() => load([...clips, node("batch_9", "batch-job", { pins: 2 })], ["in2"]));
+    act(() => load([...clips, canvasNode("batch_9", "batch-job", { pins: 2 })], ["in2"]));
     expect(screen.getByRole("button", { name: "Run" }).hasAttribute("disabled")).toBe(false);
   });
 
@@ -119,7 +106,7 @@ describe("the batch-run field", () => {
       "Wrote 1 file.",
     ],
   ])("with %s: %s", (_, batch, button, hides, text) => {
-    load([...clips, node("batch_9", "batch-job", { pins: 2 })], ["in1"]);
+    load([...clips, canvasNode("batch_9", "batch-job", { pins: 2 })], ["in1"]);
     useBatchStore.setState({ batch });
     const view = draw("batch_9", RUN);
     screen.getByRole("button", { name: button });
@@ -139,7 +126,7 @@ describe("the batch-run field", () => {
     ["Continue resumes", batchOf("batch_9", "stopped", [step("canceled")]), "resume"],
     ["Stop cancels", batchOf("batch_9", "running", [step("pending")]), "cancel"],
   ])("%s", (_, batch, operation) => {
-    load([...clips, node("batch_9", "batch-job", { pins: 2 })], ["in1"]);
+    load([...clips, canvasNode("batch_9", "batch-job", { pins: 2 })], ["in1"]);
     const called = vi.fn(async () => {});
     useBatchStore.setState({ batch, [operation]: called });
     draw("batch_9", RUN);
@@ -149,7 +136,7 @@ describe("the batch-run field", () => {
   });
 
   it("Hide this batch forgets it", () => {
-    load([...clips, node("batch_9", "batch-job", { pins: 2 })], ["in1"]);
+    load([...clips, canvasNode("batch_9", "batch-job", { pins: 2 })], ["in1"]);
     useBatchStore.setState({ batch: batchOf("batch_9", "done", [step("succeeded")]) });
     draw("batch_9", RUN);
     fireEvent.click(screen.getByRole("button", { name: "Hide this batch" }));
@@ -163,7 +150,10 @@ describe("the batch-run field", () => {
         "/m/b.mp4": description({ poster: "data:image/jpeg;base64,Qg==" }),
       },
     });
-    load([...clips, node("batch_9", "batch-job", { pins: 2, active: "in1" })], ["in1", "in2"]);
+    load(
+      [...clips, canvasNode("batch_9", "batch-job", { pins: 2, active: "in1" })],
+      ["in1", "in2"],
+    );
     const published: (string | null)[] = [];
     const view = draw("batch_9", RUN, (url) => published.push(url));
     expect(published).toEqual(["data:image/jpeg;base64,QQ=="]);
@@ -185,7 +175,7 @@ describe("the graph-context field", () => {
   });
 
   it("runs the watch as it is drawn, after each change of the wires, and not while nothing changes", () => {
-    load([...clips, node("batch_9", "batch-job", { pins: 2 })], ["in1"]);
+    load([...clips, canvasNode("batch_9", "batch-job", { pins: 2 })], ["in1"]);
     const seen: number[] = [];
     const view = draw(
       "batch_9",
@@ -203,7 +193,7 @@ describe("the graph-context field", () => {
 
   it("hands the watch the node's values, the registry and the probe results, and its writes land", () => {
     usePickedAssetsStore.setState({ metadata: { "/m/a.mp4": description({ width: 320 }) } });
-    load([...clips, node("batch_9", "batch-job", { pins: 2 })], ["in1", "in2"]);
+    load([...clips, canvasNode("batch_9", "batch-job", { pins: 2 })], ["in1", "in2"]);
     draw(
       "batch_9",
       field((context) => {
@@ -221,7 +211,7 @@ describe("the graph-context field", () => {
 
   it("a watch that never settles is stopped and logged", () => {
     const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
-    load([...clips, node("batch_9", "batch-job", { pins: 2 })], []);
+    load([...clips, canvasNode("batch_9", "batch-job", { pins: 2 })], []);
     let calls = 0;
     draw(
       "batch_9",

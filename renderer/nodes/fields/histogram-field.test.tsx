@@ -1,23 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MediaDescription } from "../../../bridge/records.js";
+import { initialStates } from "../../testing/initial-stores.js";
+import { description } from "../../testing/render-documents.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
 import { usePreflightStore } from "../../workspace/stores/preflight.js";
 import { addNode, drawField } from "./field-harness.js";
 import { HistogramField, MISSING } from "./histogram-field.js";
 
-const initial = {
-  canvas: useCanvasStore.getState(),
-  assets: usePickedAssetsStore.getState(),
-  preflight: usePreflightStore.getState(),
-};
-beforeEach(() => {
-  useCanvasStore.setState(initial.canvas, true);
-  usePickedAssetsStore.setState(initial.assets, true);
-  usePreflightStore.setState(initial.preflight, true);
-});
+const restore = initialStates(useCanvasStore, usePickedAssetsStore, usePreflightStore);
+beforeEach(restore);
 
 const POSTER = "data:image/jpeg;base64,AA==";
 const hint = () => document.querySelector("[data-slot=histogram]")?.getAttribute("title") ?? null;
@@ -57,7 +50,7 @@ describe("HistogramField", () => {
     const first = addNode("video", { video: "/m/first.mp4" });
     addNode("video", { video: "/m/second.mp4" });
     usePickedAssetsStore.setState({
-      metadata: { "/m/second.mp4": { poster: POSTER } as MediaDescription },
+      metadata: { "/m/second.mp4": description({ poster: POSTER }) },
     });
     drawHistogram();
     choose("Poster");
@@ -65,7 +58,7 @@ describe("HistogramField", () => {
     act(() =>
       usePickedAssetsStore.setState({
         metadata: {
-          "/m/first.mp4": { poster: POSTER } as MediaDescription,
+          "/m/first.mp4": description({ poster: POSTER }),
           "/m/second.mp4": null,
         },
       }),

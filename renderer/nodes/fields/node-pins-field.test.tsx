@@ -2,29 +2,28 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { ReactFlowProvider } from "@xyflow/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { canvasNode } from "../../testing/canvas-graph.js";
 import { StoreBinding, storedValues } from "../../testing/field-harness.js";
+import { initialStates } from "../../testing/initial-stores.js";
 import type { CanvasNode } from "../../workspace/model/canvas-document.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { NODE_DEFINITIONS } from "../definitions.js";
 import { NodeRegistryProvider } from "../node-registry.js";
+import { definedField } from "./field-harness.js";
 
-const initial = useCanvasStore.getState();
+const restore = initialStates(useCanvasStore);
 beforeEach(() => {
-  useCanvasStore.setState(initial, true);
+  restore();
   // Outside a drawn node the canvas's handles warn and draw nothing; the rows are what is tested.
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
-const node = (id: string, type: string, values: CanvasNode["data"]["values"]): CanvasNode => ({
-  id,
-  type,
-  position: { x: 0, y: 0 },
-  data: { label: `${type} card`, values },
-});
-
 function draw(type: string, values: CanvasNode["data"]["values"], wired: string[] = []) {
   useCanvasStore.getState().loadObject({
-    nodes: [node("video_1", "video", { video: "/m/a.mp4" }), node("pins_2", type, values)],
+    nodes: [
+      canvasNode("video_1", "video", { video: "/m/a.mp4" }),
+      canvasNode("pins_2", type, values),
+    ],
     edges: wired.map((pin) => ({
       id: `w-${pin}`,
       source: "video_1",
@@ -33,8 +32,7 @@ function draw(type: string, values: CanvasNode["data"]["values"], wired: string[
     })),
     viewport: { x: 0, y: 0, zoom: 1 },
   });
-  const definition = NODE_DEFINITIONS.find((each) => each.id === type)!;
-  const field = definition.fields.find((each) => each.control.kind === "node-pins")!;
+  const { field } = definedField(type, "pins");
   render(
     <ReactFlowProvider>
       <NodeRegistryProvider definitions={NODE_DEFINITIONS}>

@@ -48,21 +48,22 @@ describe("wireText", () => {
   });
 });
 
+/** The rows `card`'s pins field draws over `nodes`, `chosen` its chosen pin. */
+const rowsOf = (card: CanvasNode, chosen: string, edges: CanvasEdge[]) => {
+  const type = card.type ?? "";
+  const values = card.data.values ?? {};
+  return pinRows(inputPortsOf(byId(type)!, values), pinsOf(type, values), chosen, {
+    nodeId: card.id,
+    nodes,
+    edges,
+    byId,
+  });
+};
+
 describe("pinRows", () => {
   it("a Batch Job: every pin a row it manages, wired ones named, the chosen one marked", () => {
-    const values = nodes[3]!.data.values!;
     const edges = [wire("a", "video_1", "batch_4", "in2"), wire("x", "video_1", "blur_3")];
-    const rows = pinRows(
-      inputPortsOf(byId("batch-job")!, values),
-      pinsOf("batch-job", values),
-      "in2",
-      {
-        nodeId: "batch_4",
-        nodes,
-        edges,
-        byId,
-      },
-    );
+    const rows = rowsOf(nodes[3]!, "in2", edges);
     expect(
       rows.map((row) => [row.port.id, row.manageable, row.chosen, row.wired, row.text]),
     ).toEqual([
@@ -73,19 +74,8 @@ describe("pinRows", () => {
   });
 
   it("a Blend Image: its Main port is a row it does not manage", () => {
-    const values = nodes[4]!.data.values!;
     const edges = [wire("m", "video_1", "blend_5", "main")];
-    const rows = pinRows(
-      inputPortsOf(byId("blend-image")!, values),
-      pinsOf("blend-image", values),
-      "",
-      {
-        nodeId: "blend_5",
-        nodes,
-        edges,
-        byId,
-      },
-    );
+    const rows = rowsOf(nodes[4]!, "", edges);
     expect(rows.map((row) => [row.port.id, row.manageable, row.wired])).toEqual([
       ["main", false, true],
       ["in1", true, false],

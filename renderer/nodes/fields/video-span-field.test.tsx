@@ -1,24 +1,22 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MediaDescription } from "../../../bridge/records.js";
+import { initialStates } from "../../testing/initial-stores.js";
+import { description } from "../../testing/render-documents.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
 import { addNode, connect, drawField } from "./field-harness.js";
 import { VideoSpanField } from "./video-span-field.js";
 
-const initial = { canvas: useCanvasStore.getState(), assets: usePickedAssetsStore.getState() };
-beforeEach(() => {
-  useCanvasStore.setState(initial.canvas, true);
-  usePickedAssetsStore.setState(initial.assets, true);
-});
+const restore = initialStates(useCanvasStore, usePickedAssetsStore);
+beforeEach(restore);
 
 const CLIP = "/media/clip.mp4";
 const describeClip = (seconds: number) =>
   act(() =>
     usePickedAssetsStore.setState({
       metadata: {
-        [CLIP]: { videoDurationSeconds: seconds, durationSeconds: seconds } as MediaDescription,
+        [CLIP]: description({ videoDurationSeconds: seconds, durationSeconds: seconds }),
       },
     }),
   );

@@ -7,6 +7,7 @@ import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
 import { NodeRegistryProvider } from "../../nodes/node-registry.js";
 import { initialStates } from "../../testing/initial-stores.js";
 import { memoryApi } from "../../testing/memory-api.js";
+import { renderEvent } from "../../testing/records.js";
 import { TooltipProvider } from "../../ui/tooltip.js";
 import { createHostClient } from "../host/desktop-host.js";
 import { HostProvider } from "../host/host-context.js";
@@ -48,14 +49,7 @@ function draw(view: React.ReactNode) {
 }
 
 const record = (status: RenderRecord["status"], progress: number): RenderRecord => ({
-  id: "job_1",
-  status,
-  progress,
-  seconds: 0,
-  speed: null,
-  path: "/clips/out.mp4",
-  sizeBytes: null,
-  error: null,
+  ...renderEvent({ status, progress, path: "/clips/out.mp4" }),
   settings: null,
   outputFolder: null,
 });

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { MediaDescription, PickedAsset } from "../../../bridge/records.js";
 import { initialStates } from "../../testing/initial-stores.js";
 import { memoryApi } from "../../testing/memory-api.js";
+import { description } from "../../testing/render-documents.js";
 import { createHostClient } from "../host/desktop-host.js";
 import { HostProvider } from "../host/host-context.js";
 import { ScreenPanel } from "../panels/screen-panel.js";
@@ -17,7 +18,7 @@ beforeEach(restore);
 const CLIP: PickedAsset = { path: "/m/tone.mp4", name: "tone.mp4" };
 const STILL: PickedAsset = { path: "/m/still.png", name: "still.png" };
 const described = (audioCodec: string | null, poster: string | null = null) =>
-  ({ durationSeconds: 12, videoCodec: "h264", audioCodec, poster }) as MediaDescription;
+  description({ durationSeconds: 12, videoCodec: "h264", audioCodec, poster });
 
 function drawPanel(asset: PickedAsset | null, description?: MediaDescription) {
   const memory = memoryApi();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toPreflightArgv } from "../../../core/args/preflight-args.js";
 import { clipToOutput, lookupNode } from "../../testing/canvas-graph.js";
+import { initialStates } from "../../testing/initial-stores.js";
 import { type MemoryApiOptions, memoryApi } from "../../testing/memory-api.js";
 import { createHostClient } from "../host/desktop-host.js";
 import { useCanvasStore } from "./canvas.js";
@@ -17,14 +18,10 @@ const FRAME = "data:image/jpeg;base64,AAAA";
 const OUTPUT: PreflightTarget = { kind: "output" };
 const nodes = lookupNode;
 
-const initial = usePreflightStore.getState();
-const canvas = useCanvasStore.getState();
-const settings = useSettingsStore.getState();
+const restore = initialStates(usePreflightStore, useCanvasStore, useSettingsStore);
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  usePreflightStore.setState(initial, true);
-  useCanvasStore.setState(canvas, true);
-  useSettingsStore.setState(settings, true);
+  restore();
   useCanvasStore.setState(clipToOutput("/clips/a.mp4"));
   errors = vi.spyOn(console, "error").mockImplementation(() => {});
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { initialStates } from "../../testing/initial-stores.js";
 import { memoryApi } from "../../testing/memory-api.js";
 import { renderEvent } from "../../testing/records.js";
 import { clipToFile } from "../../testing/render-documents.js";
@@ -9,9 +10,7 @@ import { readRecords } from "./render-record.js";
 import { useSettingsStore } from "./settings.js";
 import { RENDER_HISTORY } from "./settings-keys.js";
 
-const initialHistory = useRenderHistoryStore.getState();
-const initialCanvas = useCanvasStore.getState();
-const initialSettings = useSettingsStore.getState();
+const restore = initialStates(useRenderHistoryStore, useCanvasStore, useSettingsStore);
 const history = () => useRenderHistoryStore.getState();
 const ids = () => history().records.map((record) => record.id);
 const settings = clipToFile();
@@ -25,11 +24,7 @@ async function connected(stored: Record<string, unknown> = {}) {
   return memory;
 }
 
-beforeEach(() => {
-  useRenderHistoryStore.setState(initialHistory, true);
-  useCanvasStore.setState(initialCanvas, true);
-  useSettingsStore.setState(initialSettings, true);
-});
+beforeEach(restore);
 
 describe("begin and apply, in either order", () => {
   it("an event first, then begin: one record, with the settings, active", () => {
@@ -155,14 +150,15 @@ describe("load, remove and remember", () => {
 
 describe("restore", () => {
   const stored = (id: string, changes: Record<string, unknown> = {}) => ({
-    id,
-    status: "succeeded",
-    progress: 1,
-    seconds: 2,
-    speed: 1.5,
-    path: `/o/${id}.mp4`,
-    sizeBytes: 100,
-    error: null,
+    ...renderEvent({
+      id,
+      status: "succeeded",
+      progress: 1,
+      seconds: 2,
+      speed: 1.5,
+      path: `/o/${id}.mp4`,
+      sizeBytes: 100,
+    }),
     settings: null,
     outputFolder: null,
     ...changes,
