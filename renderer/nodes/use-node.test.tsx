@@ -42,7 +42,7 @@ describe("useNode", () => {
   });
 
   it("draws again for the hardware-encoding setting, not for other settings", () => {
-    const id = add("transcode", { videoCodec: "libx264" });
+    const id = addNode("transcode", { videoCodec: "libx264" });
     let draws = 0;
     const view = renderHook(
       () => {
