@@ -78,28 +78,35 @@ function AssetsNav() {
   );
 }
 
-export function ImportIcon({ importing }: { importing: boolean }) {
+function ImportIcon({ importing }: { importing: boolean }) {
   return importing ? <Loader2Icon className="animate-spin" /> : <PlusCircleIcon />;
 }
 
-function AssetsHeaderBar() {
+/** Import, for the panel's bar and the canvas's picker: one picker at a time. */
+export function ImportButton() {
   const host = useHost();
-  const query = usePickedAssetsStore((state) => state.query);
   const importing = usePickedAssetsStore((state) => state.importing);
+  return (
+    <Button
+      size="xs"
+      variant="secondary"
+      disabled={importing}
+      onClick={() => void usePickedAssetsStore.getState().importFrom(host)}
+    >
+      <ImportIcon importing={importing} /> Import
+    </Button>
+  );
+}
+
+function AssetsHeaderBar() {
+  const query = usePickedAssetsStore((state) => state.query);
   const layout = useWorkspaceLayoutStore((state) => state.assetsViewLayout);
-  const { setQuery, importFrom } = usePickedAssetsStore.getState();
+  const { setQuery } = usePickedAssetsStore.getState();
   const { pickAssetsViewLayout } = useWorkspaceLayoutStore.getState();
   return (
     <div className="ml-auto flex items-center gap-1">
       <AssetSearchField query={query} setQuery={setQuery} inputClassName="w-28" />
-      <Button
-        size="xs"
-        variant="secondary"
-        disabled={importing}
-        onClick={() => void importFrom(host)}
-      >
-        <ImportIcon importing={importing} /> Import
-      </Button>
+      <ImportButton />
       <div className="flex">
         <Button
           size="icon-xs"

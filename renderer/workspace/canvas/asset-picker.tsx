@@ -7,9 +7,8 @@ import type { PickedAsset } from "../../../bridge/records.js";
 import { Button } from "../../ui/button.js";
 import { ScrollArea } from "../../ui/scroll-area.js";
 import { AssetCell } from "../assets/asset-views.js";
-import { ImportIcon, NoAssets } from "../assets/assets-panel.js";
+import { ImportButton, NoAssets } from "../assets/assets-panel.js";
 import { AssetSearchField } from "../assets/search-field.js";
-import { useHost } from "../host/host-context.js";
 import { ASSET_SOURCE, assetKind, narrowAssets } from "../model/assets.js";
 import { startAssetDrag } from "../stores/asset-drag.js";
 import { usePickedAssetsStore } from "../stores/picked-assets.js";
@@ -50,19 +49,9 @@ export function PickerCell({ asset }: { asset: PickedAsset }) {
 }
 
 function PickerTools({ query, setQuery }: { query: string; setQuery(text: string): void }) {
-  const host = useHost();
-  const importing = usePickedAssetsStore((state) => state.importing);
   return (
     <div className="flex shrink-0 items-center gap-1.5 border-b px-2 py-1.5">
-      <Button
-        size="xs"
-        variant="secondary"
-        disabled={importing}
-        onClick={() => void usePickedAssetsStore.getState().importFrom(host)}
-      >
-        <ImportIcon importing={importing} />
-        Import
-      </Button>
+      <ImportButton />
       <AssetSearchField
         query={query}
         setQuery={setQuery}
@@ -95,12 +84,15 @@ function PickerBody({ query }: { query: string }) {
   );
 }
 
+/** Puts the picker's corner at (x, y), or as near as keeps it on screen. */
+export function placeAssetPickerNear(x: number, y: number): void {
+  useWorkspaceLayoutStore.getState().placeAssetPicker(fitAssetPickerOnScreen(x, y, windowSize()));
+}
+
 export function AssetPicker() {
   const open = useWorkspaceLayoutStore((state) => state.assetPickerOpen);
   const at = useWorkspaceLayoutStore((state) => state.assetPickerAt);
   const [query, setQuery] = useState("");
-  const place = (x: number, y: number) =>
-    useWorkspaceLayoutStore.getState().placeAssetPicker(fitAssetPickerOnScreen(x, y, windowSize()));
   return (
     <div className="pointer-events-none fixed inset-0 z-40" hidden={!open} data-asset-picker-layer>
       <Rnd
@@ -110,8 +102,10 @@ export function AssetPicker() {
         minHeight={PICKER_MIN_HEIGHT}
         bounds="parent"
         cancel={NOT_A_HANDLE}
-        onDragStop={(_event, drag) => place(drag.x, drag.y)}
-        onResizeStop={(_event, _direction, _element, _delta, corner) => place(corner.x, corner.y)}
+        onDragStop={(_event, drag) => placeAssetPickerNear(drag.x, drag.y)}
+        onResizeStop={(_event, _direction, _element, _delta, corner) =>
+          placeAssetPickerNear(corner.x, corner.y)
+        }
         className="pointer-events-auto"
       >
         <section

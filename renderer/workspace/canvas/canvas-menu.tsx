@@ -13,9 +13,9 @@ import {
 } from "../../ui/context-menu.js";
 import { useModal } from "../modal/modal.js";
 import { useWorkspaceLayoutStore } from "../stores/workspace-layout.js";
+import { placeAssetPickerNear } from "./asset-picker.js";
 import { NodeMenuGroups, type SubmenuParts } from "./node-menu.js";
 import { NodeSearch } from "./node-search.js";
-import { fitAssetPickerOnScreen, windowSize } from "./picker-geometry.js";
 import { SEARCH_TITLE } from "./sentences.js";
 
 const CONTEXT_PARTS: SubmenuParts = {
@@ -32,11 +32,7 @@ export function CanvasMenu({ children }: { children: ReactNode }) {
     <ContextMenu>
       <ContextMenuTrigger
         asChild
-        onContextMenu={(event) =>
-          layout.placeAssetPicker(
-            fitAssetPickerOnScreen(event.clientX, event.clientY, windowSize()),
-          )
-        }
+        onContextMenu={(event) => placeAssetPickerNear(event.clientX, event.clientY)}
       >
         {children}
       </ContextMenuTrigger>

@@ -3,7 +3,7 @@
 import { PlayIcon } from "lucide-react";
 import { Button } from "../../ui/button.js";
 import { useRenderStore } from "../stores/render.js";
-import { useRenderHistoryStore } from "../stores/render-history.js";
+import { useActiveRender } from "../stores/render-views.js";
 import { useWorkspaceLayoutStore } from "../stores/workspace-layout.js";
 import { CANCEL_RENDER, cancelLabel } from "./sentences.js";
 
@@ -46,13 +46,6 @@ export function RunButtons({
       <PlayIcon />
       Run
     </Button>
-  );
-}
-
-/** The history's watched render, or null; the record itself, so the button follows its events. */
-function useActiveRender(): ActiveRender | null {
-  return useRenderHistoryStore(
-    (state) => state.records.find((record) => record.id === state.activeId) ?? null,
   );
 }
 

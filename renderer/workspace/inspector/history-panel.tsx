@@ -7,7 +7,7 @@ import { useCanvasStore } from "../stores/canvas.js";
 import { useRenderStore } from "../stores/render.js";
 import { useRenderHistoryStore } from "../stores/render-history.js";
 import type { RenderRecord } from "../stores/render-record.js";
-import { useCompiledGraph } from "../stores/render-views.js";
+import { useActiveRender, useCompiledGraph } from "../stores/render-views.js";
 import { CommandPreview } from "./command-preview.js";
 import { RenderRow } from "./render-row.js";
 
@@ -53,8 +53,7 @@ function HistoryRecords({ records, busy }: { records: readonly RenderRecord[]; b
 export function HistoryPanel() {
   const { compiled, outputFolder } = useCompiledGraph();
   const records = useRenderHistoryStore((state) => state.records);
-  const activeId = useRenderHistoryStore((state) => state.activeId);
-  const active = records.find((record) => record.id === activeId);
+  const active = useActiveRender();
   return (
     <div className="flex flex-col gap-3">
       <CommandPreview compiled={compiled} />
@@ -62,7 +61,7 @@ export function HistoryPanel() {
         <Button
           size="sm"
           variant="success"
-          disabled={!compiled.ok || active !== undefined}
+          disabled={!compiled.ok || active !== null}
           onClick={() => {
             // The document of this moment: the plan is the same, the cards may have moved since.
             const settings = useCanvasStore.getState().getObject();
@@ -74,7 +73,7 @@ export function HistoryPanel() {
           <PlayIcon />
           Quick Run
         </Button>
-        {active !== undefined && (
+        {active !== null && (
           <Button
             size="sm"
             variant="outline"
@@ -84,8 +83,8 @@ export function HistoryPanel() {
           </Button>
         )}
       </div>
-      {active !== undefined && <RenderProgressLine record={active} />}
-      <HistoryRecords records={records} busy={active !== undefined} />
+      {active !== null && <RenderProgressLine record={active} />}
+      <HistoryRecords records={records} busy={active !== null} />
     </div>
   );
 }

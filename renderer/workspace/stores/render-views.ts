@@ -6,6 +6,8 @@ import { graphContentOf } from "../model/graph-content.js";
 import { useCanvasStore } from "./canvas.js";
 import { usePickedAssetsStore } from "./picked-assets.js";
 import { useRenderStore } from "./render.js";
+import { useRenderHistoryStore } from "./render-history.js";
+import type { RenderRecord } from "./render-record.js";
 import { useHardwareEncoder, useOutputFolder } from "./settings-views.js";
 
 export interface CompiledGraph {
@@ -22,4 +24,11 @@ export function useCompiledGraph(): CompiledGraph {
   const outputFolder = useOutputFolder();
   const settings = useCanvasStore.getState().getObject();
   return { compiled: useRenderStore.getState().compile(settings), outputFolder };
+}
+
+/** The history's watched render, or null; the record itself, so a view follows its events. */
+export function useActiveRender(): RenderRecord | null {
+  return useRenderHistoryStore(
+    (state) => state.records.find((record) => record.id === state.activeId) ?? null,
+  );
 }
