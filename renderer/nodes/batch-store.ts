@@ -25,7 +25,7 @@ import {
 } from "./fields/batch-line.js";
 
 /** The field of a Batch Job that holds the pin it hands on. */
-export const ACTIVE_FIELD = "active";
+const ACTIVE_FIELD = "active";
 
 export type StepStatus = "queued" | JobStatus;
 

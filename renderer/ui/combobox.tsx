@@ -1,7 +1,7 @@
 // A text input that filters a popup list: a popover anchored to the input, with the command list
 // inside it. Focus stays in the input throughout, so typing, arrows and Enter all work from there.
 import { Command as CommandPrimitive } from "cmdk";
-import { CheckIcon, ChevronDownIcon, XIcon } from "lucide-react";
+import { CheckIcon, ChevronDownIcon } from "lucide-react";
 import { Popover as PopoverPrimitive } from "radix-ui";
 import {
   type ComponentProps,
@@ -12,12 +12,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { Button } from "./button.js";
+import type { Button } from "./button.js";
 import { cn } from "./cn.js";
 import { InputGroup, InputGroupAddon, InputGroupButton, InputGroupInput } from "./input-group.js";
 
 /** Whether an item is left in the list by the typed text: a case-insensitive part of it. */
-export function matchesQuery(item: string, query: string): boolean {
+function matchesQuery(item: string, query: string): boolean {
   return item.toLowerCase().includes(query.trim().toLowerCase());
 }
 
@@ -28,7 +28,7 @@ interface ComboboxContextValue {
   /** The typed text while the user types, else null (the input shows the value). */
   query: string | null;
   type(text: string): void;
-  choose(item: string | null): void;
+  choose(item: string): void;
   /** Drops the typed text; an emptied input clears the choice. */
   settle(): void;
   input: React.RefObject<HTMLInputElement | null>;
@@ -112,13 +112,8 @@ export function Combobox({
 export function ComboboxInput({
   className,
   disabled = false,
-  showTrigger = true,
-  showClear = false,
   ...props
-}: Omit<ComponentProps<"input">, "value" | "onChange"> & {
-  showTrigger?: boolean;
-  showClear?: boolean;
-}) {
+}: Omit<ComponentProps<"input">, "value" | "onChange">) {
   const combobox = useCombobox();
   return (
     <PopoverPrimitive.Anchor asChild>
@@ -143,18 +138,14 @@ export function ComboboxInput({
           {...props}
         />
         <InputGroupAddon align="inline-end" className="pr-1">
-          {showClear ? (
-            <ComboboxClear disabled={disabled} />
-          ) : showTrigger ? (
-            <ComboboxTrigger disabled={disabled} />
-          ) : null}
+          <ComboboxTrigger disabled={disabled} />
         </InputGroupAddon>
       </InputGroup>
     </PopoverPrimitive.Anchor>
   );
 }
 
-export function ComboboxTrigger({ className, ...props }: ComponentProps<typeof Button>) {
+function ComboboxTrigger({ className, ...props }: ComponentProps<typeof Button>) {
   const combobox = useCombobox();
   return (
     <InputGroupButton
@@ -175,24 +166,6 @@ export function ComboboxTrigger({ className, ...props }: ComponentProps<typeof B
         <ChevronDownIcon data-slot="combobox-trigger-icon" />
       </span>
     </InputGroupButton>
-  );
-}
-
-export function ComboboxClear({ className, ...props }: ComponentProps<typeof Button>) {
-  const combobox = useCombobox();
-  return (
-    <Button
-      data-slot="combobox-clear"
-      variant="ghost"
-      size="icon-xs"
-      aria-label="Clear"
-      className={className}
-      onMouseDown={(event) => event.preventDefault()}
-      onClick={() => combobox.choose(null)}
-      {...props}
-    >
-      <XIcon />
-    </Button>
   );
 }
 

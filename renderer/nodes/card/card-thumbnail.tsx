@@ -9,7 +9,7 @@ import {
 } from "../../workspace/stores/preflight.js";
 import { THUMBNAIL_WIDTH } from "./card-rules.js";
 
-export const PUBLISHED_PICTURE_TIP = "The source picture, until this node has a frame of its own.";
+const PUBLISHED_PICTURE_TIP = "The source picture, until this node has a frame of its own.";
 
 export const CardThumbnail = memo(function CardThumbnail({
   id,

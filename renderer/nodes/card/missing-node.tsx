@@ -13,7 +13,7 @@ const NOT_FOUND: NodeErrorRecord = Object.freeze({ message: "Node not found" });
 
 const asHandles = (ids: readonly string[]) => ids.map((id) => ({ id }));
 
-export function missingTypeLine(type: string | undefined): string {
+function missingTypeLine(type: string | undefined): string {
   return type === undefined || type === ""
     ? "The file gives this node no type this build can draw."
     : `This build has no node type “${type}”.`;

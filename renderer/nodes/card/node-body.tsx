@@ -21,7 +21,7 @@ import { FoldBar } from "./fold-bar.js";
 import { NodeError, useNodeError } from "./node-error.js";
 import { PreviewButton } from "./preview-button.js";
 
-export type CardNode = Node<CanvasNodeData>;
+type CardNode = Node<CanvasNodeData>;
 
 export const NodeBody = memo(function NodeBody({ id, type, data, selected }: NodeProps<CardNode>) {
   const [fields, values, setValue, command, refused, definition] = useNode(id);

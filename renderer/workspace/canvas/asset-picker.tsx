@@ -34,7 +34,7 @@ const NOT_A_HANDLE = "button, input, [data-picker-cell]";
 
 const placeable = (asset: PickedAsset) => ASSET_SOURCE[assetKind(asset)] !== undefined;
 
-export function PickerCell({ asset }: { asset: PickedAsset }) {
+function PickerCell({ asset }: { asset: PickedAsset }) {
   return (
     <li
       draggable

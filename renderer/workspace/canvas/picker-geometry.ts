@@ -3,7 +3,7 @@ export const PICKER_WIDTH = 320;
 export const PICKER_HEIGHT = 360;
 export const PICKER_MIN_WIDTH = 200;
 export const PICKER_MIN_HEIGHT = 180;
-export const PICKER_MARGIN = 16;
+const PICKER_MARGIN = 16;
 
 export interface WindowSize {
   width: number;

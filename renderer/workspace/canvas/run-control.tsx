@@ -9,13 +9,13 @@ import { CANCEL_RENDER, cancelLabel } from "./sentences.js";
 
 const SIZE = "h-7 w-20";
 
-export interface ActiveRender {
+interface ActiveRender {
   id: string;
   status: string;
   progress: number;
 }
 
-export function RunButtons({
+function RunButtons({
   active,
   batch,
   onRun,

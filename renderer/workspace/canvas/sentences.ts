@@ -6,7 +6,7 @@ export const SEARCH_PLACEHOLDER = "Search by name or description";
 export const NO_NODE_MATCHES = "No node matches that.";
 
 export const CANCEL_RENDER = "Cancel render";
-export const WAITING = "Waiting";
+const WAITING = "Waiting";
 export const FULL_SCREEN = "Canvas full screen";
 export const SHOW_PANELS = "Show the panels";
 

@@ -28,7 +28,7 @@ import { isLive, type RenderRecord } from "../stores/render-record.js";
 import { DeleteRecord, LoadRecord } from "./record-dialogs.js";
 import { DELETE_RECORD, NOTHING_TO_RUN, RUN_AGAIN } from "./sentences.js";
 
-export const STATUS_ICON: Readonly<Record<JobStatus, LucideIcon>> = {
+const STATUS_ICON: Readonly<Record<JobStatus, LucideIcon>> = {
   pending: Loader2Icon,
   running: Loader2Icon,
   succeeded: CircleCheckIcon,

@@ -1,9 +1,9 @@
 // The player's three-step level meter: it rises at once to a peak and falls slowly, so a short
 // sound stays visible long enough to be read.
 
-export const RELEASE_PER_SECOND = 2.5;
+const RELEASE_PER_SECOND = 2.5;
 /** The longest gap between two frames that counts; a frame after a stall falls no further. */
-export const LONGEST_FRAME_SECONDS = 0.25;
+const LONGEST_FRAME_SECONDS = 0.25;
 
 /** The steps from the bottom up. */
 export const AUDIO_METER_STEPS = Object.freeze([

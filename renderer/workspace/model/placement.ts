@@ -2,7 +2,7 @@
 import type { Viewport } from "./canvas-document.js";
 
 /** How far a card added without a place steps off one already standing there, in canvas units. */
-export const SPAWN_STAGGER = 40;
+const SPAWN_STAGGER = 40;
 
 /** A card's size as placed before the canvas has measured it. */
 export const CARD_SIZE = Object.freeze({ width: 280, height: 200 });

@@ -5,7 +5,7 @@ import { useMemo } from "react";
 const BARS = 160;
 
 /** The loudest peak of each of `count` equal stretches, 0 to 1. */
-export function waveformBars(peaks: readonly number[], count: number): number[] {
+function waveformBars(peaks: readonly number[], count: number): number[] {
   if (peaks.length === 0) return [];
   const bars = Math.min(count, peaks.length);
   return Array.from({ length: bars }, (_, bar) => {

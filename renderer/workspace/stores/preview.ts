@@ -43,7 +43,7 @@ export interface PreviewState extends Connectable {
 }
 
 /** Where the clip of `plan` starts and how long it is, as the settings and the player say now. */
-export function spanOf(plan: Plan): PreviewSpan {
+function spanOf(plan: Plan): PreviewSpan {
   const paths = plan.inputs.map((input) => input.path);
   return {
     atSeconds: reachableTimeOf(usePreflightStore.getState().atSeconds, paths),
