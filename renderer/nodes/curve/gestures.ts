@@ -1,6 +1,7 @@
 // What a press or a drag on the curve plot does to the points, in unit coordinates; reaches are
 // given in plot units so that they follow the plot's size on screen.
 import { within } from "../../../core/model/numbers.js";
+import { fractionsAt } from "../colour/disc.js";
 import type { Point } from "./curve-text.js";
 import { clamp01, curveAt, MIN_GAP, type Segment } from "./pchip.js";
 
@@ -74,8 +75,6 @@ export function plotPosition(
   rect: { left: number; top: number; width: number; height: number },
 ): Point | null {
   if (rect.width <= 0 || rect.height <= 0) return null;
-  return {
-    x: clamp01((clientX - rect.left) / rect.width),
-    y: clamp01(1 - (clientY - rect.top) / rect.height),
-  };
+  const [x, down] = fractionsAt(clientX, clientY, rect);
+  return { x, y: 1 - down };
 }
