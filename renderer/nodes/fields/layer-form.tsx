@@ -93,7 +93,6 @@ export function LayerForm({
   const write = (next: readonly number[]) => {
     if (!sameEntries(next, place)) setValue([...next]);
   };
-  const row = { values, setValues, nodeId };
   const line =
     placed === null
       ? NOTHING_WIRED
@@ -139,7 +138,6 @@ export function LayerForm({
         }
       />
       <LayerRow
-        {...row}
         label="Scale"
         value={place[PLACE_SCALE]!}
         min={0}
@@ -148,7 +146,6 @@ export function LayerForm({
         onChange={(scale) => write(withEntries(place, { [PLACE_SCALE]: scale }))}
       />
       <LayerRow
-        {...row}
         label="Angle"
         value={place[PLACE_ANGLE]!}
         min={-ANGLE_LIMIT}
@@ -157,7 +154,6 @@ export function LayerForm({
         onChange={(degrees) => write(withEntries(place, { [PLACE_ANGLE]: degrees }))}
       />
       <LayerRow
-        {...row}
         label="Opacity"
         value={place[PLACE_OPACITY]!}
         min={0}

@@ -1,10 +1,10 @@
 // The rows the placement and region forms are made of: pixel boxes under a centre disc, and
 // labelled sliders that write one number each.
 import type { ReactNode } from "react";
-import type { NodeValue, NodeValues } from "../../../core/model/values.js";
+import type { NodeValue } from "../../../core/model/values.js";
 import { asNumber } from "../../../core/model/values.js";
 import { type FrameSize, onFrame, toFractionOf, toPixels } from "../../../core/placement/frame.js";
-import { type FieldBinding, FieldProvider } from "../field-binding.js";
+import { type FieldBinding, FieldProvider, useField } from "../field-binding.js";
 import { ColorSliderField } from "./color-slider-field.js";
 import { AXIS_NAMES } from "./coordinate.js";
 import { CoordinateWheel } from "./coordinate-wheel.js";
@@ -73,22 +73,20 @@ export interface RowProps {
   min: number;
   max: number;
   step: number;
-  values: NodeValues;
-  setValues(patch: NodeValues): void;
-  nodeId: string;
   onChange(value: number): void;
 }
 
-/** A binding of the row's own whose writes report the number written. */
-export function rowBinding(row: RowProps): FieldBinding {
+/** A binding of the row's own, inside the field's, whose writes report the number written. */
+function useRowBinding(row: RowProps): FieldBinding {
+  const { values, setValues, nodeId } = useField();
   return {
     name: row.label,
     label: row.label,
     value: row.value,
     default: row.value,
-    values: row.values,
-    setValues: row.setValues,
-    nodeId: row.nodeId,
+    values,
+    setValues,
+    nodeId,
     setValue: (written: NodeValue) => row.onChange(asNumber(written, row.value)),
   };
 }
@@ -115,7 +113,7 @@ export function LabelledRow({
 export function RegionRow(row: RowProps) {
   return (
     <LabelledRow label={row.label} width={40}>
-      <FieldProvider binding={rowBinding(row)}>
+      <FieldProvider binding={useRowBinding(row)}>
         <ColorSliderField min={row.min} max={row.max} step={row.step} />
       </FieldProvider>
     </LabelledRow>
@@ -125,7 +123,7 @@ export function RegionRow(row: RowProps) {
 export function LayerRow(row: RowProps) {
   return (
     <LabelledRow label={row.label} width={48}>
-      <FieldProvider binding={rowBinding(row)}>
+      <FieldProvider binding={useRowBinding(row)}>
         <SliderField min={row.min} max={row.max} step={row.step} />
       </FieldProvider>
     </LabelledRow>

@@ -38,7 +38,7 @@ function drawnBox(region: Region, frame: FrameSize, circles: boolean): RegionBox
 }
 
 export function RegionForm({ circle = true }: { circle?: boolean }) {
-  const { value, default: fallback, setValue, values, setValues, nodeId } = useField();
+  const { value, default: fallback, setValue, nodeId } = useField();
   const main = useMainPicture(nodeId);
   const { frame } = main;
   const region = regionOf(value, listSchema(fallback, WHOLE_FRAME.length));
@@ -51,7 +51,6 @@ export function RegionForm({ circle = true }: { circle?: boolean }) {
     if (!sameEntries(stored, now)) setValue(stored);
   };
   const writeBox = (next: RegionBox) => write(boxToRegion(next, frame));
-  const row = { values, setValues, nodeId };
 
   return (
     <div className="flex flex-col gap-4">
@@ -90,7 +89,6 @@ export function RegionForm({ circle = true }: { circle?: boolean }) {
         }}
       />
       <RegionRow
-        {...row}
         label="X"
         value={region.x}
         min={0}
@@ -99,7 +97,6 @@ export function RegionForm({ circle = true }: { circle?: boolean }) {
         onChange={(x) => write({ ...region, x })}
       />
       <RegionRow
-        {...row}
         label="Y"
         value={region.y}
         min={0}
@@ -109,7 +106,6 @@ export function RegionForm({ circle = true }: { circle?: boolean }) {
       />
       {box.shape === "circle" ? (
         <RegionRow
-          {...row}
           label="Radius"
           value={shorter > 0 ? box.r / shorter : 0}
           min={0}
@@ -120,7 +116,6 @@ export function RegionForm({ circle = true }: { circle?: boolean }) {
       ) : (
         <>
           <RegionRow
-            {...row}
             label="Width"
             value={region.width}
             min={0}
@@ -129,7 +124,6 @@ export function RegionForm({ circle = true }: { circle?: boolean }) {
             onChange={(width) => write({ ...region, width })}
           />
           <RegionRow
-            {...row}
             label="Height"
             value={region.height}
             min={0}
@@ -140,7 +134,6 @@ export function RegionForm({ circle = true }: { circle?: boolean }) {
         </>
       )}
       <RegionRow
-        {...row}
         label="Angle"
         value={region.degrees}
         min={-180}
