@@ -15,7 +15,6 @@ import {
 import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
 import { importIntoEmptyPanel, openScriptedPage, testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
@@ -70,17 +69,14 @@ describe.skipIf(browserPath === null)(
   { timeout: 120_000 },
   () => {
     it("imports, shows posters, plays on hover, renames, deletes, and remembers across a restart", async () => {
-      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [
-        [clips.one, clips.two, clips.still],
-        [clips.one],
-      ]);
-      const env = { [ZENITY_SCRIPT_VARIABLE]: zenity.file };
       // A folder of the test's own, so that closing the first session leaves it for the second.
       const userData = mkdtempSync(join(tmpdir(), "tarnu-assets-user-"));
-      const session = await openPage({ userData, env, pathFirst: testPrograms() });
-      const { page } = session;
+      const { session, page, zenity } = await openScriptedPage(
+        scratch,
+        [[clips.one, clips.two, clips.still], [clips.one]],
+        { userData },
+      );
       try {
-        await session.loaded();
         await importIntoEmptyPanel(page, [clips.one, clips.two, clips.still]);
 
         // A second import of a known file adds nothing and says nothing.
@@ -141,9 +137,8 @@ describe.skipIf(browserPath === null)(
         await session.close();
       }
 
-      const again = await openPage({ userData, env, pathFirst: testPrograms() });
+      const { session: again } = await openScriptedPage(scratch, [], { userData });
       try {
-        await again.loaded();
         await cell(again.page, "opening shot.webm")
           .locator('img[src^="data:image/jpeg"]')
           .waitFor();

@@ -12,9 +12,11 @@ import {
   addFromMenubar,
   cardOf,
   drag,
+  fullScreen,
   middleOf,
   moveCardTo,
-  pinOf,
+  rightClickMenu,
+  wireChain,
 } from "./support/canvas-driving.js";
 import { browserPath, closePages } from "./support/page-harness.js";
 import { openScriptedPage } from "./support/scripted-page.js";
@@ -48,8 +50,7 @@ describe.skipIf(browserPath === null)(
     it("adds nodes from the menubar, the context menu, the node search and the asset picker, and wires them", async () => {
       const { session, page } = await openScriptedPage(scratch, [[clip]]);
       try {
-        await page.getByRole("button", { name: "Canvas full screen" }).click();
-        await page.locator("#workspace-top").waitFor({ state: "hidden" });
+        await fullScreen(page);
         const pane = page.getByTestId("canvas-pane");
 
         await addFromMenubar(page, "Stylize", "Blur");
@@ -60,10 +61,7 @@ describe.skipIf(browserPath === null)(
           "translate(0px, 0px) scale(1)",
         );
 
-        await pane.click({ button: "right", position: { x: 40, y: 40 } });
-        await page.getByRole("menuitem", { name: "Node", exact: true }).hover();
-        await page.getByRole("menuitem", { name: "Output", exact: true }).hover();
-        await page.getByRole("menuitem", { name: "DirectOutput", exact: true }).click();
+        await rightClickMenu(page, { x: 40, y: 40 }, ["Node", "Output", "DirectOutput"]);
         await page.locator(cardOf("direct-output_1")).waitFor();
 
         await pane.click({ button: "right", position: { x: 40, y: 40 } });
@@ -77,8 +75,7 @@ describe.skipIf(browserPath === null)(
         await page.locator(cardOf("exposure_2")).waitFor();
 
         // The picker opens where the canvas was last right-clicked, and takes its clips from an import.
-        await pane.click({ button: "right", position: { x: 60, y: 60 } });
-        await page.getByRole("menuitem", { name: "Asset" }).click();
+        await rightClickMenu(page, { x: 60, y: 60 }, ["Asset"]);
         const picker = page.getByRole("region", { name: "Asset picker" });
         await picker.waitFor();
         await picker.getByRole("button", { name: /No assets yet/ }).click();
@@ -121,17 +118,7 @@ describe.skipIf(browserPath === null)(
           .locator(cardOf("blur_0"))
           .getByRole("button", { name: "Hide parameters" })
           .click();
-        for (const [from, to] of [
-          ["video_3", "blur_0"],
-          ["blur_0", "exposure_2"],
-          ["exposure_2", "direct-output_1"],
-        ] as const) {
-          await drag(
-            page,
-            await middleOf(page, pinOf(from, "out")),
-            await middleOf(page, pinOf(to, "in")),
-          );
-        }
+        await wireChain(page, order);
         await expect.poll(() => page.locator(".react-flow__edge").count()).toBe(3);
 
         const stored = (await until(

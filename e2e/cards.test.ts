@@ -4,13 +4,13 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROXY_FOLDER } from "../main/previews/proxy-folder.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
+import { fullScreen } from "./support/canvas-driving.js";
 import { card, cardNode, commandText, importCanvas } from "./support/card-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
 import { savedValues } from "./support/saved-node-values.js";
@@ -35,11 +35,6 @@ afterAll(async () => {
 const open = () => openScriptedPage(scratch);
 
 const node = cardNode;
-
-async function fullScreen(page: Page) {
-  await page.getByRole("button", { name: "Canvas full screen" }).click();
-  await page.locator("#workspace-top").waitFor({ state: "hidden" });
-}
 
 describe.skipIf(browserPath === null)(
   `the node cards on the host${browserPath === null ? " (no Chromium is installed)" : ""}`,

@@ -10,21 +10,19 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import {
   addFromMenubar,
   cardOf,
-  drag,
   dragWithin,
-  middleOf,
   moveCardTo,
-  pinOf,
+  rightClickMenu,
+  wireChain,
 } from "./support/canvas-driving.js";
 import { card, commandText, slotBox } from "./support/card-canvas.js";
-import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
+import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
 import { meanLevels } from "./support/picture-levels.js";
 import { savedValues } from "./support/saved-node-values.js";
-import { importIntoEmptyPanel, testPrograms } from "./support/scripted-page.js";
+import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 import { makeToneClip, TONE_CLIP_SECONDS } from "./support/tone-clip.js";
 
@@ -58,21 +56,8 @@ const historyRows = (page: Page) =>
 const menubarRun = (page: Page) =>
   page.locator("header", { has: page.getByRole("menubar") }).getByRole("button", { name: "Run" });
 
-async function rightClickMenu(page: Page, at: { x: number; y: number }, path: readonly string[]) {
-  await page.getByTestId("canvas-pane").click({ button: "right", position: at });
-  for (const [k, name] of path.entries()) {
-    const item = page.getByRole("menuitem", { name, exact: true });
-    await (k === path.length - 1 ? item.click() : item.hover());
-  }
-}
-
-function open(userData: string, answers: readonly (readonly string[])[] = []) {
-  const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), answers);
-  return openPage({
-    userData,
-    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-    pathFirst: testPrograms(),
-  });
+async function open(userData: string, answers: readonly (readonly string[])[] = []) {
+  return (await openScriptedPage(scratch, answers, { userData })).session;
 }
 
 interface StoredCanvas {
@@ -103,7 +88,6 @@ describe.skipIf(browserPath === null)(
       let output = "";
       try {
         await page.setViewportSize({ width: 1600, height: 1200 });
-        await session.loaded();
         await importIntoEmptyPanel(page, [clips.tone, clips.second]);
         await shoot(page, "1-imported");
 
@@ -133,13 +117,7 @@ describe.skipIf(browserPath === null)(
           NODES.map(async (id) => (await page.locator(cardOf(id)).boundingBox())?.x ?? 0),
         );
         expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
-        for (const [from, to] of NODES.slice(0, -1).map((id, k) => [id, NODES[k + 1]!] as const)) {
-          await drag(
-            page,
-            await middleOf(page, pinOf(from, "out")),
-            await middleOf(page, pinOf(to, "in")),
-          );
-        }
+        await wireChain(page, NODES);
         await expect.poll(() => page.locator(".react-flow__edge").count()).toBe(3);
 
         // The curve's middle lifted to three quarters; the tint's hue moved to green.
@@ -231,7 +209,6 @@ describe.skipIf(browserPath === null)(
       page = session.page;
       try {
         await page.setViewportSize({ width: 1600, height: 1200 });
-        await session.loaded();
         for (const name of ["tone.webm", "second.mp4"]) {
           await assetCell(page, name).locator('img[src^="data:image/jpeg"]').waitFor();
         }
