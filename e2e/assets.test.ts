@@ -7,15 +7,12 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
-import {
-  CURRENT_CANVAS,
-  FFMPEG_PATH,
-  IMPORTED_ASSETS,
-} from "../renderer/workspace/stores/settings-keys.js";
+import { FFMPEG_PATH, IMPORTED_ASSETS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { savedCanvas } from "./support/saved-node-values.js";
 import { importIntoEmptyPanel, openScriptedPage, testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
@@ -160,9 +157,8 @@ describe.skipIf(browserPath === null)(
         await cell(page, "one.webm").dragTo(pane);
         await page.locator(".react-flow__node").first().waitFor();
         expect(await page.locator(".react-flow__node").count()).toBe(1);
-        const saved = await until(
-          () => storedSetting(join(session.userData, "settings.db"), CURRENT_CANVAS),
-          (stored) => JSON.stringify(stored ?? null).includes(JSON.stringify(clips.one)),
+        const saved = await savedCanvas(session, (stored) =>
+          JSON.stringify(stored).includes(JSON.stringify(clips.one)),
         );
         expect(saved).toMatchObject({
           nodes: [{ type: "video", data: { values: { video: clips.one } } }],

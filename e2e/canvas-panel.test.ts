@@ -4,8 +4,6 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { until } from "../main/shell/window/testing/wait.js";
-import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
 import {
@@ -19,15 +17,10 @@ import {
   wireChain,
 } from "./support/canvas-driving.js";
 import { browserPath, closePages } from "./support/page-harness.js";
+import { savedCanvas } from "./support/saved-node-values.js";
 import { openScriptedPage } from "./support/scripted-page.js";
-import { storedSetting } from "./support/stored-settings.js";
 
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas-panel.png");
-
-interface StoredCanvas {
-  nodes: { id: string; type: string; data: { values: Record<string, unknown> } }[];
-  edges: { source: string; sourceHandle: string; target: string; targetHandle: string }[];
-}
 
 let scratch: string;
 let clip: string;
@@ -121,14 +114,7 @@ describe.skipIf(browserPath === null)(
         await wireChain(page, order);
         await expect.poll(() => page.locator(".react-flow__edge").count()).toBe(3);
 
-        const stored = (await until(
-          () =>
-            storedSetting(
-              join(session.userData, "settings.db"),
-              CURRENT_CANVAS,
-            ) as StoredCanvas | null,
-          (value) => value !== null && value.edges.length === 3,
-        )) as StoredCanvas;
+        const stored = await savedCanvas(session, (value) => value.edges.length === 3);
         expect(stored.nodes.map((node) => node.id).sort()).toEqual([...order].sort());
         expect(stored.nodes.find((node) => node.id === "video_3")?.data.values.video).toBe(clip);
         expect(

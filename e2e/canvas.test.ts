@@ -5,8 +5,6 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { until } from "../main/shell/window/testing/wait.js";
-import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import {
   addFromMenubar,
@@ -17,7 +15,7 @@ import {
   wireChain,
 } from "./support/canvas-driving.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
-import { storedSetting } from "./support/stored-settings.js";
+import { savedCanvas } from "./support/saved-node-values.js";
 
 /** Where the picture of a canvas with a missing node is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas.png");
@@ -65,13 +63,9 @@ describe.skipIf(browserPath === null)(
         await wireChain(page, ["video_0", "blur_1"]);
         await page.locator(".react-flow__edge").waitFor();
 
-        const databaseFile = join(session.userData, "settings.db");
-        const stored = await until(
-          () => storedSetting(databaseFile, CURRENT_CANVAS) as StoredCanvas | null,
-          (value) => value !== null && value.edges.length === 1,
-        );
-        expect(stored?.nodes.map((node) => node.id)).toEqual(["video_0", "blur_1"]);
-        expect(stored?.edges).toMatchObject([
+        const stored = await savedCanvas(session, (value) => value.edges.length === 1);
+        expect(stored.nodes.map((node) => node.id)).toEqual(["video_0", "blur_1"]);
+        expect(stored.edges).toMatchObject([
           { source: "video_0", sourceHandle: "out", target: "blur_1", targetHandle: "in" },
         ]);
 

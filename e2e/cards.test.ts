@@ -11,7 +11,7 @@ import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { fullScreen } from "./support/canvas-driving.js";
-import { card, cardNode, commandText, importCanvas } from "./support/card-canvas.js";
+import { card, cardNode, commandText, importCanvas, wire } from "./support/card-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
 import { savedValues } from "./support/saved-node-values.js";
 import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
@@ -64,9 +64,7 @@ describe.skipIf(browserPath === null)(
           },
           node("lut_61", "lut", 430, 2800, { lut: "/looks/it's warm.cube" }),
         );
-        await importCanvas(page, zenity, scratch, nodes, [
-          { id: "w", source: "video_0", sourceHandle: "out", target: "odd_60", targetHandle: "in" },
-        ]);
+        await importCanvas(page, zenity, scratch, nodes, [wire("video_0", "odd_60")]);
         await page
           .locator(".react-flow__node")
           .nth(nodes.length - 1)
@@ -207,22 +205,7 @@ describe.skipIf(browserPath === null)(
             node("blur_1", "blur", 280, 0),
             node("direct-output_2", "direct-output", 640, 0),
           ],
-          [
-            {
-              id: "a",
-              source: "video_0",
-              sourceHandle: "out",
-              target: "blur_1",
-              targetHandle: "in",
-            },
-            {
-              id: "b",
-              source: "blur_1",
-              sourceHandle: "out",
-              target: "direct-output_2",
-              targetHandle: "in",
-            },
-          ],
+          [wire("video_0", "blur_1"), wire("blur_1", "direct-output_2")],
         );
         await card(page, "blur_1")
           .locator('[data-slot=node-thumbnail] img[src^="data:image/jpeg"]')

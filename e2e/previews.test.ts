@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { card, cardNode, importCanvas } from "./support/card-canvas.js";
+import { card, cardNode, importCanvas, wire } from "./support/card-canvas.js";
 import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
 import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
 import { makeToneClip } from "./support/tone-clip.js";
@@ -42,10 +42,7 @@ async function openGraph(): Promise<PageSession> {
       node("x", "exposure", 340),
       node("o", "direct-output", 680),
     ],
-    [
-      { id: "vx", source: "v", sourceHandle: "out", target: "x", targetHandle: "in" },
-      { id: "xo", source: "x", sourceHandle: "out", target: "o", targetHandle: "in" },
-    ],
+    [wire("v", "x"), wire("x", "o")],
   );
   return session;
 }

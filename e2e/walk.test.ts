@@ -2,9 +2,9 @@
 // built with the menus and wired pin to pin, two filters edited with their own controls, the clip
 // played and paused, the card and floating previews, a render from the menubar, and everything
 // back after the host is started again on the same user-data folder.
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
@@ -25,6 +25,7 @@ import { savedValues } from "./support/saved-node-values.js";
 import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 import { makeToneClip, TONE_CLIP_SECONDS } from "./support/tone-clip.js";
+import { runRender } from "./support/written-files.js";
 
 let scratch: string;
 let clips: { tone: string; second: string };
@@ -48,7 +49,6 @@ afterAll(async () => {
 const shoot = (page: Page, stage: string) =>
   page.screenshot({ path: join(tmpdir(), `tarnu-walk-${stage}.png`), animations: "disabled" });
 
-const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 const assetCell = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const player = (page: Page) => page.getByRole("region", { name: "Player" });
 const historyRows = (page: Page) =>
@@ -173,14 +173,7 @@ describe.skipIf(browserPath === null)(
         await fullScreen(page);
 
         // Run from the menubar: a toast, a record, and a file of the clip's size and length.
-        const before = readdirSync(scratch);
-        await menubarRun(page).click();
-        await toasts(page)
-          .getByText(/^Wrote tone/)
-          .waitFor({ timeout: 60_000 });
-        const written = readdirSync(scratch).filter((name) => !before.includes(name));
-        expect(written).toHaveLength(1);
-        output = join(scratch, written[0]!);
+        output = await runRender(page, scratch, { wrote: /^Wrote tone/, run: menubarRun(page) });
         const probed = await probe(output);
         expect(probed.video).toEqual([{ width: 96, height: 64 }]);
         expect(probed.duration).toBeCloseTo(TONE_CLIP_SECONDS, 0);
@@ -190,7 +183,7 @@ describe.skipIf(browserPath === null)(
         expect(green! - Math.max(red!, blue!)).toBeGreaterThan(40);
         await page.getByRole("tab", { name: "History" }).click();
         await expect.poll(() => statuses(page)).toEqual(["succeeded"]);
-        await historyRows(page).getByText(written[0]!, { exact: true }).waitFor();
+        await historyRows(page).getByText(basename(output), { exact: true }).waitFor();
         await shoot(page, "5-rendered");
         expect(session.errors).toEqual([]);
       } finally {
