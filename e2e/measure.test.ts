@@ -65,10 +65,16 @@ const node = (id: string, x: number, values: NodeValues = {}) =>
 /** A page on the host whose assets panel holds `media`, described and with posters. */
 async function openWith(media: readonly string[]) {
   const opened = await openScriptedPage(scratch, [[...media]]);
-  const { page } = opened;
-  await page.setViewportSize({ width: 1600, height: 1000 });
-  await importIntoEmptyPanel(page, media);
-  await page.getByRole("button", { name: "Canvas full screen" }).click();
+  const { session, page } = opened;
+  try {
+    await page.setViewportSize({ width: 1600, height: 1000 });
+    await importIntoEmptyPanel(page, media);
+    await page.getByRole("button", { name: "Canvas full screen" }).click();
+  } catch (error) {
+    // The caller gets no session to close: its host is stopped here.
+    await session.close();
+    throw error;
+  }
   return opened;
 }
 

@@ -32,18 +32,24 @@ const node = (id: string, type: string, x: number, values = {}) =>
 /** A page with the clip imported and the canvas: the clip through Exposure into Direct Output. */
 async function openGraph(): Promise<PageSession> {
   const { session, page, zenity } = await openScriptedPage(scratch, [[clip]]);
-  await importIntoEmptyPanel(page, [clip]);
-  await importCanvas(
-    page,
-    zenity,
-    scratch,
-    [
-      node("v", "video", 0, { video: clip }),
-      node("x", "exposure", 340),
-      node("o", "direct-output", 680),
-    ],
-    [wire("v", "x"), wire("x", "o")],
-  );
+  try {
+    await importIntoEmptyPanel(page, [clip]);
+    await importCanvas(
+      page,
+      zenity,
+      scratch,
+      [
+        node("v", "video", 0, { video: clip }),
+        node("x", "exposure", 340),
+        node("o", "direct-output", 680),
+      ],
+      [wire("v", "x"), wire("x", "o")],
+    );
+  } catch (error) {
+    // The caller gets no session to close: its host is stopped here.
+    await session.close();
+    throw error;
+  }
   return session;
 }
 
@@ -127,9 +133,7 @@ describe.skipIf(browserPath === null)(
       try {
         await card(page, "o").getByRole("button", { name: "Preview" }).click();
         await previewVideo(page).waitFor({ timeout: 60_000 });
-        await expect
-          .poll(() => timeOf(previewVideo(page)), { timeout: 15_000 })
-          .toBeGreaterThan(0.3);
+        await expect.poll(() => timeOf(previewVideo(page))).toBeGreaterThan(0.3);
         expect(await page.getByText("out of date").count()).toBe(0);
 
         const exposure = card(page, "x").getByRole("slider").first();

@@ -163,9 +163,7 @@ describe.skipIf(browserPath === null)(
         await card(page, "direct-output_3").getByRole("button", { name: "Preview" }).click();
         const preview = page.getByRole("region", { name: "Preview" });
         await preview.locator("video").waitFor({ timeout: 60_000 });
-        await expect
-          .poll(() => timeOf(preview.locator("video")), { timeout: 15_000 })
-          .toBeGreaterThan(0.3);
+        await expect.poll(() => timeOf(preview.locator("video"))).toBeGreaterThan(0.3);
         await shoot(page, "4-preview");
         await preview.hover();
         await preview.getByRole("button", { name: "Close the preview" }).click();
