@@ -3,14 +3,14 @@
 // of each, and their ratio; goal at most 1.5), and how many cards draw again when one field of one
 // card changes (goal exactly one).
 // Run: npx tsx bench/canvas.ts
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { NODE_CLASSES } from "../core/nodes/catalogue.js";
-import { cardOf, middleOf } from "../e2e/support/canvas-driving.js";
-import { browserPath, closePages, openPage } from "../e2e/support/page-harness.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
+import { cardOf, fullScreen, middleOf } from "../e2e/support/canvas-driving.js";
+import { cardNode, importCanvas } from "../e2e/support/card-canvas.js";
+import { browserPath, closePages } from "../e2e/support/page-harness.js";
+import { openScriptedPage } from "../e2e/support/scripted-page.js";
 import { median, percentile } from "./support/measure.js";
 
 const DRAG_MS = 2000;
@@ -25,20 +25,17 @@ const TYPES = [
   "posterize",
   "color-temperature",
 ];
-const DEFINITIONS = new Map(NODE_CLASSES.map((Node) => new Node()).map((d) => [d.id, d]));
 
-function canvasOf(count: number): string {
-  const nodes = Array.from({ length: count }, (_, index) => {
-    const definition = DEFINITIONS.get(TYPES[index % TYPES.length]!)!;
-    return {
-      id: `${definition.id}_${index}`,
-      type: definition.id,
-      position: { x: (index % COLUMNS) * 320, y: Math.floor(index / COLUMNS) * 360 },
-      data: { label: definition.name, values: { ...definition.defaults } },
-    };
+const cardsOf = (count: number) =>
+  Array.from({ length: count }, (_, index) => {
+    const type = TYPES[index % TYPES.length]!;
+    return cardNode(
+      `${type}_${index}`,
+      type,
+      (index % COLUMNS) * 320,
+      Math.floor(index / COLUMNS) * 360,
+    );
   });
-  return JSON.stringify({ nodes, edges: [], viewport: { x: 0, y: 0, zoom: 1 } });
-}
 
 /**
  * An Exposure card near the middle of the fitted canvas, so that the drag stays clear of the
@@ -148,20 +145,13 @@ async function cardsDrawnByOneFieldChange(page: Page, id: string): Promise<numbe
 }
 
 async function measure(count: number, scratch: string) {
-  const file = join(scratch, `canvas-${count}.json`);
-  writeFileSync(file, canvasOf(count));
-  const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [file]);
-  const session = await openPage({ env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file } });
-  const { page } = session;
+  const { session, page, zenity } = await openScriptedPage(scratch);
   try {
     await page.addInitScript(COUNTING_HOOK);
     await page.reload();
     await session.loaded();
-    await page.getByRole("button", { name: "Canvas full screen" }).click();
-    await page.locator("#workspace-top").waitFor({ state: "hidden" });
-    await page.getByRole("menuitem", { name: "More" }).click();
-    await page.getByRole("menuitem", { name: "Import" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Import" }).click();
+    await fullScreen(page);
+    await importCanvas(page, zenity, scratch, cardsOf(count));
     await page.waitForFunction(
       (n) => document.querySelectorAll(".react-flow__node").length === n,
       count,

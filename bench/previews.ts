@@ -15,8 +15,8 @@ import { compilePreflight } from "../core/compiler/preflight.js";
 import { graphOf, lookup } from "../core/testing/test-nodes.js";
 import { preflightHandlers } from "../main/handlers/preflight.js";
 import { ProxyClips } from "../main/previews/proxy-clips.js";
-import { BURST, burstFigures, EVERY_MS } from "./preflight-burst.js";
 import { compare } from "./support/measure.js";
+import { BURST, burstFigures, EVERY_MS } from "./support/preflight-burst.js";
 import { makeClip, runStraight } from "./support/straight-ffmpeg.js";
 
 const ROUNDS = 5;

@@ -7,16 +7,12 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
-import {
-  CURRENT_CANVAS,
-  FFMPEG_PATH,
-  IMPORTED_ASSETS,
-} from "../renderer/workspace/stores/settings-keys.js";
+import { FFMPEG_PATH, IMPORTED_ASSETS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { FFMPEG } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
+import { savedCanvas } from "./support/saved-node-values.js";
 import { importIntoEmptyPanel, openScriptedPage, testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 
@@ -70,17 +66,14 @@ describe.skipIf(browserPath === null)(
   { timeout: 120_000 },
   () => {
     it("imports, shows posters, plays on hover, renames, deletes, and remembers across a restart", async () => {
-      const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), [
-        [clips.one, clips.two, clips.still],
-        [clips.one],
-      ]);
-      const env = { [ZENITY_SCRIPT_VARIABLE]: zenity.file };
       // A folder of the test's own, so that closing the first session leaves it for the second.
       const userData = mkdtempSync(join(tmpdir(), "tarnu-assets-user-"));
-      const session = await openPage({ userData, env, pathFirst: testPrograms() });
-      const { page } = session;
+      const { session, page, zenity } = await openScriptedPage(
+        scratch,
+        [[clips.one, clips.two, clips.still], [clips.one]],
+        { userData },
+      );
       try {
-        await session.loaded();
         await importIntoEmptyPanel(page, [clips.one, clips.two, clips.still]);
 
         // A second import of a known file adds nothing and says nothing.
@@ -141,9 +134,8 @@ describe.skipIf(browserPath === null)(
         await session.close();
       }
 
-      const again = await openPage({ userData, env, pathFirst: testPrograms() });
+      const { session: again } = await openScriptedPage(scratch, [], { userData });
       try {
-        await again.loaded();
         await cell(again.page, "opening shot.webm")
           .locator('img[src^="data:image/jpeg"]')
           .waitFor();
@@ -165,9 +157,8 @@ describe.skipIf(browserPath === null)(
         await cell(page, "one.webm").dragTo(pane);
         await page.locator(".react-flow__node").first().waitFor();
         expect(await page.locator(".react-flow__node").count()).toBe(1);
-        const saved = await until(
-          () => storedSetting(join(session.userData, "settings.db"), CURRENT_CANVAS),
-          (stored) => JSON.stringify(stored ?? null).includes(JSON.stringify(clips.one)),
+        const saved = await savedCanvas(session, (stored) =>
+          JSON.stringify(stored).includes(JSON.stringify(clips.one)),
         );
         expect(saved).toMatchObject({
           nodes: [{ type: "video", data: { values: { video: clips.one } } }],

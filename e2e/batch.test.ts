@@ -9,24 +9,19 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
-import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
-import { FFMPEG, FFPROBE } from "../test/ffmpeg/programs.js";
+import { FFPROBE } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
-import {
-  type CardEdgeRecord,
-  card,
-  cardNode,
-  commandText,
-  importCanvas,
-} from "./support/card-canvas.js";
-import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
+import { card, cardNode, commandText, importCanvas, wire } from "./support/card-canvas.js";
+import { browserPath, closePages } from "./support/page-harness.js";
+import { meanLevels } from "./support/picture-levels.js";
+import { savedCanvas } from "./support/saved-node-values.js";
 import {
   importIntoEmptyPanel,
   openScriptedPage,
   type ScriptedPage,
 } from "./support/scripted-page.js";
-import { storedSetting } from "./support/stored-settings.js";
+import { filesAddedTo } from "./support/written-files.js";
 
 /** Where the pictures of the cards are left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-batch.png");
@@ -94,24 +89,7 @@ function colourTagsOf(path: string): string[] {
   return ran.stdout.toString().trim().split(",");
 }
 
-/** The luma of a file's first picture, shrunk to one pixel. */
-function lumaOf(path: string): number {
-  const ran = spawnSync(FFMPEG, [
-    ..."-v error -i".split(" "),
-    path,
-    ..."-frames:v 1 -vf scale=1:1 -f rawvideo -pix_fmt gray -".split(" "),
-  ]);
-  return ran.stdout[0] ?? Number.NaN;
-}
-
 const node = cardNode;
-const wire = (source: string, target: string, targetHandle: string): CardEdgeRecord => ({
-  id: `${source}-${target}-${targetHandle}`,
-  source,
-  sourceHandle: "out",
-  target,
-  targetHandle,
-});
 
 type Opened = ScriptedPage;
 const open = () => openScriptedPage(scratch);
@@ -126,22 +104,8 @@ async function importAssets({ page, zenity }: Opened, paths: readonly string[]) 
   await page.getByRole("button", { name: "Canvas full screen" }).click();
 }
 
-type StoredNode = { id: string; data: { values: Record<string, unknown> } };
-type StoredCanvas = { nodes: StoredNode[]; edges: CardEdgeRecord[] };
-
-/** The canvas as the autosave wrote it, once `ready` holds. */
-async function storedCanvas(session: PageSession, ready: (canvas: StoredCanvas) => boolean) {
-  const file = join(session.userData, "settings.db");
-  const canvas = await until(
-    () => storedSetting(file, CURRENT_CANVAS) as StoredCanvas | null,
-    (found) => found !== null && ready(found),
-  );
-  if (canvas === null) throw new Error("the canvas was never saved");
-  return canvas;
-}
-
 const newFiles = (before: readonly string[]) =>
-  readdirSync(media).filter((name) => !before.includes(name) && !name.endsWith(".part"));
+  filesAddedTo(media, before).filter((name) => !name.endsWith(".part"));
 
 /** A Batch Job over two clips feeding one file output. */
 const batchCanvas = (first: string, second: string) => ({
@@ -209,7 +173,7 @@ describe.skipIf(browserPath === null)(
         await batch.getByRole("button", { name: "Take the last input away" }).click();
         await batch.locator("[data-pin=in3]").waitFor({ state: "detached" });
         await batch.locator("[data-pin=in2]").getByRole("button").click();
-        await storedCanvas(session, (canvas) =>
+        await savedCanvas(session, (canvas) =>
           canvas.nodes.some((each) => each.id === "batch_3" && each.data.values.active === "in2"),
         );
 
@@ -315,7 +279,7 @@ describe.skipIf(browserPath === null)(
         );
         await expect.poll(() => page.locator(".react-flow__edge").count()).toBe(1);
         await page.screenshot({ path: BLEND_SCREENSHOT });
-        const saved = await storedCanvas(session, (canvas) => canvas.edges.length === 1);
+        const saved = await savedCanvas(session, (canvas) => canvas.edges.length === 1);
         expect(saved.edges).toMatchObject([
           { source: "video_1", target: "blend_3", targetHandle: "top" },
         ]);
@@ -340,7 +304,7 @@ describe.skipIf(browserPath === null)(
           ],
           [wire("video_1", "space_2", "in")],
         );
-        const saved = await storedCanvas(session, (canvas) =>
+        const saved = await savedCanvas(session, (canvas) =>
           canvas.nodes.some((each) => each.id === "space_2" && each.data.values.output === "bt709"),
         );
         const values = saved.nodes.find((each) => each.id === "space_2")!.data.values;
@@ -400,8 +364,8 @@ describe.skipIf(browserPath === null)(
         expect(written).toEqual([expect.stringMatching(/^white_\d{8}-\d{6}\.mp4$/)]);
         const output = join(media, written[0]!);
         expect((await probe(output)).video).toEqual([{ width: 64, height: 48 }]);
-        expect(lumaOf(clips.white)).toBeGreaterThan(200);
-        expect(lumaOf(output)).toBeLessThan(40);
+        expect((await meanLevels(clips.white, "gray"))[0]).toBeGreaterThan(200);
+        expect((await meanLevels(output, "gray"))[0]).toBeLessThan(40);
 
         // Clearing brings the button back, and the assets panel never held the LUT.
         expect(await commandText(page, "lut_2")).toContain("black.cube");

@@ -4,28 +4,23 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { until } from "../main/shell/window/testing/wait.js";
-import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
 import {
   addFromMenubar,
   cardOf,
   drag,
+  fullScreen,
   middleOf,
   moveCardTo,
-  pinOf,
+  rightClickMenu,
+  wireChain,
 } from "./support/canvas-driving.js";
 import { browserPath, closePages } from "./support/page-harness.js";
+import { savedCanvas } from "./support/saved-node-values.js";
 import { openScriptedPage } from "./support/scripted-page.js";
-import { storedSetting } from "./support/stored-settings.js";
 
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas-panel.png");
-
-interface StoredCanvas {
-  nodes: { id: string; type: string; data: { values: Record<string, unknown> } }[];
-  edges: { source: string; sourceHandle: string; target: string; targetHandle: string }[];
-}
 
 let scratch: string;
 let clip: string;
@@ -48,8 +43,7 @@ describe.skipIf(browserPath === null)(
     it("adds nodes from the menubar, the context menu, the node search and the asset picker, and wires them", async () => {
       const { session, page } = await openScriptedPage(scratch, [[clip]]);
       try {
-        await page.getByRole("button", { name: "Canvas full screen" }).click();
-        await page.locator("#workspace-top").waitFor({ state: "hidden" });
+        await fullScreen(page);
         const pane = page.getByTestId("canvas-pane");
 
         await addFromMenubar(page, "Stylize", "Blur");
@@ -60,10 +54,7 @@ describe.skipIf(browserPath === null)(
           "translate(0px, 0px) scale(1)",
         );
 
-        await pane.click({ button: "right", position: { x: 40, y: 40 } });
-        await page.getByRole("menuitem", { name: "Node", exact: true }).hover();
-        await page.getByRole("menuitem", { name: "Output", exact: true }).hover();
-        await page.getByRole("menuitem", { name: "DirectOutput", exact: true }).click();
+        await rightClickMenu(page, { x: 40, y: 40 }, ["Node", "Output", "DirectOutput"]);
         await page.locator(cardOf("direct-output_1")).waitFor();
 
         await pane.click({ button: "right", position: { x: 40, y: 40 } });
@@ -77,8 +68,7 @@ describe.skipIf(browserPath === null)(
         await page.locator(cardOf("exposure_2")).waitFor();
 
         // The picker opens where the canvas was last right-clicked, and takes its clips from an import.
-        await pane.click({ button: "right", position: { x: 60, y: 60 } });
-        await page.getByRole("menuitem", { name: "Asset" }).click();
+        await rightClickMenu(page, { x: 60, y: 60 }, ["Asset"]);
         const picker = page.getByRole("region", { name: "Asset picker" });
         await picker.waitFor();
         await picker.getByRole("button", { name: /No assets yet/ }).click();
@@ -121,27 +111,10 @@ describe.skipIf(browserPath === null)(
           .locator(cardOf("blur_0"))
           .getByRole("button", { name: "Hide parameters" })
           .click();
-        for (const [from, to] of [
-          ["video_3", "blur_0"],
-          ["blur_0", "exposure_2"],
-          ["exposure_2", "direct-output_1"],
-        ] as const) {
-          await drag(
-            page,
-            await middleOf(page, pinOf(from, "out")),
-            await middleOf(page, pinOf(to, "in")),
-          );
-        }
+        await wireChain(page, order);
         await expect.poll(() => page.locator(".react-flow__edge").count()).toBe(3);
 
-        const stored = (await until(
-          () =>
-            storedSetting(
-              join(session.userData, "settings.db"),
-              CURRENT_CANVAS,
-            ) as StoredCanvas | null,
-          (value) => value !== null && value.edges.length === 3,
-        )) as StoredCanvas;
+        const stored = await savedCanvas(session, (value) => value.edges.length === 3);
         expect(stored.nodes.map((node) => node.id).sort()).toEqual([...order].sort());
         expect(stored.nodes.find((node) => node.id === "video_3")?.data.values.video).toBe(clip);
         expect(

@@ -14,6 +14,7 @@ import { importChosenCanvas } from "./support/card-canvas.js";
 import { CATALOGUE_IDS, catalogueCanvas, notRunnableIds } from "./support/catalogue-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
 import { openScriptedPage } from "./support/scripted-page.js";
+import { filesAddedTo } from "./support/written-files.js";
 
 /** Where the picture of the whole catalogue is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas-catalogue.png");
@@ -51,9 +52,6 @@ async function removeCards(page: Page, ids: readonly string[]) {
   }
 }
 
-const outputsIn = (folder: string, before: readonly string[]) =>
-  readdirSync(folder).filter((name) => !before.includes(name));
-
 describe.skipIf(browserPath === null)(
   `a canvas of every node type${browserPath === null ? " (no Chromium is installed)" : ""}`,
   { timeout: 240_000 },
@@ -87,7 +85,7 @@ describe.skipIf(browserPath === null)(
           .getByText(/^Wrote short/)
           .waitFor({ timeout: 120_000 });
         await page.getByRole("button", { name: "Run" }).waitFor();
-        const written = outputsIn(scratch, before);
+        const written = filesAddedTo(scratch, before);
         expect(written).toHaveLength(1);
         const output = await probe(join(scratch, written[0]!), { countFrames: true });
         // The chain's vectorscope draws its 8-bit plot, 256 on a side, and pad keeps it so.
@@ -103,7 +101,7 @@ describe.skipIf(browserPath === null)(
         await expect.poll(() => cancel.textContent()).toMatch(/^\d+%$/);
         await cancel.click();
         await page.getByRole("button", { name: "Run" }).waitFor();
-        await expect.poll(() => outputsIn(scratch, beforeLong)).toEqual([]);
+        await expect.poll(() => filesAddedTo(scratch, beforeLong)).toEqual([]);
         expect(existsSync(join(scratch, written[0]!))).toBe(true);
         expect(
           await toasts(page)

@@ -4,14 +4,18 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { until } from "../main/shell/window/testing/wait.js";
-import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
-import { drag, middleOf, moveCardTo, pinOf } from "./support/canvas-driving.js";
+import {
+  addFromMenubar,
+  cardOf,
+  fullScreen,
+  middleOf,
+  moveCardTo,
+  wireChain,
+} from "./support/canvas-driving.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
-import { storedSetting } from "./support/stored-settings.js";
+import { savedCanvas } from "./support/saved-node-values.js";
 
 /** Where the picture of a canvas with a missing node is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas.png");
@@ -35,16 +39,6 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-const CATEGORY: Readonly<Record<string, string>> = { Video: "Source", Blur: "Stylize" };
-
-async function addFromMenu(page: Page, name: string) {
-  await page.getByRole("menuitem", { name: "Node" }).click();
-  await page.getByRole("menuitem", { name: CATEGORY[name], exact: true }).hover();
-  await page.getByRole("menuitem", { name, exact: true }).click();
-}
-
-const handle = pinOf;
-
 describe.skipIf(browserPath === null)(
   `the canvas on the host${browserPath === null ? " (no Chromium is installed)" : ""}`,
   { timeout: 120_000 },
@@ -57,32 +51,21 @@ describe.skipIf(browserPath === null)(
         // Full screen gives the canvas room, through the same switch a person uses.
         // Cards with a picture picker are tall: room for their pins to stay on the screen.
         await page.setViewportSize({ width: 1600, height: 1400 });
-        await page.getByRole("button", { name: "Canvas full screen" }).click();
-        await page.locator("#workspace-top").waitFor({ state: "hidden" });
-        await addFromMenu(page, "Video");
-        const videoCard = '.react-flow__node[data-id="video_0"]';
-        await page.locator(videoCard).waitFor();
-        const video = await middleOf(page, `${videoCard} [data-slot="node-title"]`);
+        await fullScreen(page);
+        await addFromMenubar(page, "Source", "Video");
+        await page.locator(cardOf("video_0")).waitFor();
+        const video = await middleOf(page, `${cardOf("video_0")} [data-slot="node-title"]`);
         await moveCardTo(page, "video_0", { x: video.x - 300, y: video.y });
-        await addFromMenu(page, "Blur");
-        const blurCard = '.react-flow__node[data-id="blur_1"]';
-        await page.locator(blurCard).waitFor();
-        const blur = await middleOf(page, `${blurCard} [data-slot="node-title"]`);
+        await addFromMenubar(page, "Stylize", "Blur");
+        await page.locator(cardOf("blur_1")).waitFor();
+        const blur = await middleOf(page, `${cardOf("blur_1")} [data-slot="node-title"]`);
         await moveCardTo(page, "blur_1", { x: blur.x + 150, y: blur.y + 60 });
-        await drag(
-          page,
-          await middleOf(page, handle("video_0", "out")),
-          await middleOf(page, handle("blur_1", "in")),
-        );
+        await wireChain(page, ["video_0", "blur_1"]);
         await page.locator(".react-flow__edge").waitFor();
 
-        const databaseFile = join(session.userData, "settings.db");
-        const stored = await until(
-          () => storedSetting(databaseFile, CURRENT_CANVAS) as StoredCanvas | null,
-          (value) => value !== null && value.edges.length === 1,
-        );
-        expect(stored?.nodes.map((node) => node.id)).toEqual(["video_0", "blur_1"]);
-        expect(stored?.edges).toMatchObject([
+        const stored = await savedCanvas(session, (value) => value.edges.length === 1);
+        expect(stored.nodes.map((node) => node.id)).toEqual(["video_0", "blur_1"]);
+        expect(stored.edges).toMatchObject([
           { source: "video_0", sourceHandle: "out", target: "blur_1", targetHandle: "in" },
         ]);
 
@@ -90,9 +73,9 @@ describe.skipIf(browserPath === null)(
         await session.loaded();
         await page.locator(".react-flow__edge").waitFor();
         expect(await page.locator(".react-flow__node").count()).toBe(2);
-        await addFromMenu(page, "Blur");
+        await addFromMenubar(page, "Stylize", "Blur");
         // The sequence goes on after the restored ids.
-        await page.locator('.react-flow__node[data-id="blur_2"]').waitFor();
+        await page.locator(cardOf("blur_2")).waitFor();
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();
@@ -128,7 +111,7 @@ describe.skipIf(browserPath === null)(
       try {
         const { page } = session;
         await session.loaded();
-        await addFromMenu(page, "Blur");
+        await addFromMenubar(page, "Stylize", "Blur");
         await page.getByRole("menuitem", { name: "More" }).click();
         await page.getByRole("menuitem", { name: "Export" }).click();
         await page.locator("[data-sonner-toast]").getByText("Exported 1 node").waitFor();

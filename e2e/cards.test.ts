@@ -4,14 +4,14 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PROXY_FOLDER } from "../main/previews/proxy-folder.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { NODE_DEFINITIONS } from "../renderer/nodes/definitions.js";
 import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { card, cardNode, commandText, importCanvas } from "./support/card-canvas.js";
+import { fullScreen } from "./support/canvas-driving.js";
+import { card, cardNode, commandText, importCanvas, wire } from "./support/card-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
 import { savedValues } from "./support/saved-node-values.js";
 import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
@@ -35,11 +35,6 @@ afterAll(async () => {
 const open = () => openScriptedPage(scratch);
 
 const node = cardNode;
-
-async function fullScreen(page: Page) {
-  await page.getByRole("button", { name: "Canvas full screen" }).click();
-  await page.locator("#workspace-top").waitFor({ state: "hidden" });
-}
 
 describe.skipIf(browserPath === null)(
   `the node cards on the host${browserPath === null ? " (no Chromium is installed)" : ""}`,
@@ -69,9 +64,7 @@ describe.skipIf(browserPath === null)(
           },
           node("lut_61", "lut", 430, 2800, { lut: "/looks/it's warm.cube" }),
         );
-        await importCanvas(page, zenity, scratch, nodes, [
-          { id: "w", source: "video_0", sourceHandle: "out", target: "odd_60", targetHandle: "in" },
-        ]);
+        await importCanvas(page, zenity, scratch, nodes, [wire("video_0", "odd_60")]);
         await page
           .locator(".react-flow__node")
           .nth(nodes.length - 1)
@@ -212,22 +205,7 @@ describe.skipIf(browserPath === null)(
             node("blur_1", "blur", 280, 0),
             node("direct-output_2", "direct-output", 640, 0),
           ],
-          [
-            {
-              id: "a",
-              source: "video_0",
-              sourceHandle: "out",
-              target: "blur_1",
-              targetHandle: "in",
-            },
-            {
-              id: "b",
-              source: "blur_1",
-              sourceHandle: "out",
-              target: "direct-output_2",
-              targetHandle: "in",
-            },
-          ],
+          [wire("video_0", "blur_1"), wire("blur_1", "direct-output_2")],
         );
         await card(page, "blur_1")
           .locator('[data-slot=node-thumbnail] img[src^="data:image/jpeg"]')

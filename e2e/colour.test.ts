@@ -2,18 +2,19 @@
 // picker's square and strip and the curve plot change the saved value and the card's command
 // text; a render through the edited curve is checked on the file it wrote; and the eyedropper
 // says so where the browser has no screen colour picker.
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { dragWithin } from "./support/canvas-driving.js";
-import { card, cardNode, commandText, importCanvas, slotBox } from "./support/card-canvas.js";
+import { card, cardNode, commandText, importCanvas, slotBox, wire } from "./support/card-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
 import { meanLevels } from "./support/picture-levels.js";
 import { savedValues } from "./support/saved-node-values.js";
 import { openScriptedPage } from "./support/scripted-page.js";
+import { runRender } from "./support/written-files.js";
 
 /** Where the picture of the edited cards is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-colour-cards.png");
@@ -72,22 +73,7 @@ describe.skipIf(browserPath === null)(
             node("vignette_3", "vignette", 840, 0),
             node("tint_4", "tint", 1100, 0),
           ],
-          [
-            {
-              id: "a",
-              source: "video_0",
-              sourceHandle: "out",
-              target: "curves_1",
-              targetHandle: "in",
-            },
-            {
-              id: "b",
-              source: "curves_1",
-              sourceHandle: "out",
-              target: "direct-output_2",
-              targetHandle: "in",
-            },
-          ],
+          [wire("video_0", "curves_1"), wire("curves_1", "direct-output_2")],
         );
         await card(page, "tint_4").waitFor();
 
@@ -151,16 +137,9 @@ describe.skipIf(browserPath === null)(
           .toContain("master='0/0 0.5/0.75 1/1'");
         await page.screenshot({ path: SCREENSHOT });
 
-        const before = readdirSync(scratch);
-        await page.getByRole("button", { name: "Run" }).click();
-        await page
-          .locator("[data-sonner-toast]")
-          .getByText(/^Wrote grey/)
-          .waitFor({ timeout: 60_000 });
-        const written = readdirSync(scratch).filter((name) => !before.includes(name));
-        expect(written).toHaveLength(1);
+        const output = await runRender(page, scratch, { wrote: /^Wrote grey/ });
         // The curve takes the mid grey 128 to three quarters of the way up.
-        expect(await meanGrey(join(scratch, written[0]!))).toBeCloseTo(192, -1);
+        expect(await meanGrey(output)).toBeCloseTo(192, -1);
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();

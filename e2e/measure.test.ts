@@ -1,22 +1,21 @@
 // The measuring and placing controls on the real page and host: the histogram of a real
 // one-frame preview of a flat colour, a region dragged on a real poster that the render then
 // cuts out, and a span set on a real clip that the render cuts it to.
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NodeValues } from "../core/model/values.js";
-import { until } from "../main/shell/window/testing/wait.js";
-import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe, runFfmpeg } from "../test/ffmpeg/run.js";
 import type { scriptZenity } from "../test/zenity/script.js";
 import { drag } from "./support/canvas-driving.js";
-import { card, cardNode, importCanvas } from "./support/card-canvas.js";
+import { card, cardNode, importCanvas, wire } from "./support/card-canvas.js";
 import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
+import { savedValues } from "./support/saved-node-values.js";
 import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
-import { storedSetting } from "./support/stored-settings.js";
+import { runRender } from "./support/written-files.js";
 
 /** A flat colour whose histogram is one bar per channel at its byte. */
 const FLAT = { red: 0x33, green: 0x66, blue: 0xcc };
@@ -62,21 +61,20 @@ afterAll(async () => {
 // Its type is its id without the counter.
 const node = (id: string, x: number, values: NodeValues = {}) =>
   cardNode(id, id.replace(/_\d+$/, ""), x, 0, values);
-const wire = (source: string, target: string, targetHandle = "in") => ({
-  id: `${source}->${target}`,
-  source,
-  sourceHandle: "out",
-  target,
-  targetHandle,
-});
 
 /** A page on the host whose assets panel holds `media`, described and with posters. */
 async function openWith(media: readonly string[]) {
   const opened = await openScriptedPage(scratch, [[...media]]);
-  const { page } = opened;
-  await page.setViewportSize({ width: 1600, height: 1000 });
-  await importIntoEmptyPanel(page, media);
-  await page.getByRole("button", { name: "Canvas full screen" }).click();
+  const { session, page } = opened;
+  try {
+    await page.setViewportSize({ width: 1600, height: 1000 });
+    await importIntoEmptyPanel(page, media);
+    await page.getByRole("button", { name: "Canvas full screen" }).click();
+  } catch (error) {
+    // The caller gets no session to close: its host is stopped here.
+    await session.close();
+    throw error;
+  }
   return opened;
 }
 
@@ -94,19 +92,19 @@ async function peakLevels(page: Page, id: string) {
   return levels;
 }
 
-type StoredNode = { id: string; data: { values: Record<string, unknown> } };
+/** One saved value of a node, once it is there and `ready` holds for it. */
 async function savedValue(
   session: PageSession,
   id: string,
   name: string,
   ready: (v: unknown) => boolean,
 ) {
-  const file = join(session.userData, "settings.db");
-  const read = () => {
-    const stored = storedSetting(file, CURRENT_CANVAS) as { nodes: StoredNode[] } | null;
-    return stored?.nodes.find((each) => each.id === id)?.data.values[name];
-  };
-  return until(read, (found) => found !== undefined && ready(found));
+  const values = await savedValues(
+    session,
+    id,
+    (found) => found[name] !== undefined && ready(found[name]),
+  );
+  return values[name];
 }
 
 /** Imports a canvas of the clip's Video node, one node of `middle` and a Direct Output. */
@@ -155,21 +153,8 @@ async function brightMiddle(path: string, width: number, height: number) {
   return { count, x: across / count + 0.5, y: down / count + 0.5 };
 }
 
-/** The written file of a render started from Run. */
-async function runRender(page: Page) {
-  const before = readdirSync(scratch);
-  await page.getByRole("button", { name: "Run" }).click();
-  await page
-    .locator("[data-sonner-toast]")
-    .getByText(/^Wrote /)
-    .waitFor({ timeout: 60_000 });
-  const written = readdirSync(scratch).filter((name) => !before.includes(name));
-  expect(written).toHaveLength(1);
-  return join(scratch, written[0]!);
-}
-
 async function runAndProbe(page: Page) {
-  return probe(await runRender(page));
+  return probe(await runRender(page, scratch));
 }
 
 describe.skipIf(browserPath === null)(
@@ -326,7 +311,7 @@ describe.skipIf(browserPath === null)(
         expect(Math.abs(place[1]! - 0.75)).toBeLessThan(0.02);
         expect(place.slice(2)).toEqual([1, 0, 1]);
         await page.screenshot({ path: join(tmpdir(), "tarnu-measure-layer.png") });
-        const laid = await brightMiddle(await runRender(page), 320, 180);
+        const laid = await brightMiddle(await runRender(page, scratch), 320, 180);
         expect(laid.count).toBeGreaterThan(700);
         expect(Math.abs(laid.x - place[0]! * 320)).toBeLessThan(2);
         expect(Math.abs(laid.y - (1 - place[1]!) * 180)).toBeLessThan(2);

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { card, cardNode, importCanvas } from "./support/card-canvas.js";
+import { card, cardNode, importCanvas, wire } from "./support/card-canvas.js";
 import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
 import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
 import { makeToneClip } from "./support/tone-clip.js";
@@ -32,21 +32,24 @@ const node = (id: string, type: string, x: number, values = {}) =>
 /** A page with the clip imported and the canvas: the clip through Exposure into Direct Output. */
 async function openGraph(): Promise<PageSession> {
   const { session, page, zenity } = await openScriptedPage(scratch, [[clip]]);
-  await importIntoEmptyPanel(page, [clip]);
-  await importCanvas(
-    page,
-    zenity,
-    scratch,
-    [
-      node("v", "video", 0, { video: clip }),
-      node("x", "exposure", 340),
-      node("o", "direct-output", 680),
-    ],
-    [
-      { id: "vx", source: "v", sourceHandle: "out", target: "x", targetHandle: "in" },
-      { id: "xo", source: "x", sourceHandle: "out", target: "o", targetHandle: "in" },
-    ],
-  );
+  try {
+    await importIntoEmptyPanel(page, [clip]);
+    await importCanvas(
+      page,
+      zenity,
+      scratch,
+      [
+        node("v", "video", 0, { video: clip }),
+        node("x", "exposure", 340),
+        node("o", "direct-output", 680),
+      ],
+      [wire("v", "x"), wire("x", "o")],
+    );
+  } catch (error) {
+    // The caller gets no session to close: its host is stopped here.
+    await session.close();
+    throw error;
+  }
   return session;
 }
 
@@ -130,9 +133,7 @@ describe.skipIf(browserPath === null)(
       try {
         await card(page, "o").getByRole("button", { name: "Preview" }).click();
         await previewVideo(page).waitFor({ timeout: 60_000 });
-        await expect
-          .poll(() => timeOf(previewVideo(page)), { timeout: 15_000 })
-          .toBeGreaterThan(0.3);
+        await expect.poll(() => timeOf(previewVideo(page))).toBeGreaterThan(0.3);
         expect(await page.getByText("out of date").count()).toBe(0);
 
         const exposure = card(page, "x").getByRole("slider").first();

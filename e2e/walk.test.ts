@@ -2,31 +2,30 @@
 // built with the menus and wired pin to pin, two filters edited with their own controls, the clip
 // played and paused, the card and floating previews, a render from the menubar, and everything
 // back after the host is started again on the same user-data folder.
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import {
   addFromMenubar,
   cardOf,
-  drag,
   dragWithin,
-  middleOf,
   moveCardTo,
-  pinOf,
+  rightClickMenu,
+  wireChain,
 } from "./support/canvas-driving.js";
 import { card, commandText, slotBox } from "./support/card-canvas.js";
-import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
+import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
 import { meanLevels } from "./support/picture-levels.js";
 import { savedValues } from "./support/saved-node-values.js";
-import { importIntoEmptyPanel, testPrograms } from "./support/scripted-page.js";
+import { importIntoEmptyPanel, openScriptedPage } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
 import { makeToneClip, TONE_CLIP_SECONDS } from "./support/tone-clip.js";
+import { runRender } from "./support/written-files.js";
 
 let scratch: string;
 let clips: { tone: string; second: string };
@@ -50,7 +49,6 @@ afterAll(async () => {
 const shoot = (page: Page, stage: string) =>
   page.screenshot({ path: join(tmpdir(), `tarnu-walk-${stage}.png`), animations: "disabled" });
 
-const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 const assetCell = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const player = (page: Page) => page.getByRole("region", { name: "Player" });
 const historyRows = (page: Page) =>
@@ -58,21 +56,8 @@ const historyRows = (page: Page) =>
 const menubarRun = (page: Page) =>
   page.locator("header", { has: page.getByRole("menubar") }).getByRole("button", { name: "Run" });
 
-async function rightClickMenu(page: Page, at: { x: number; y: number }, path: readonly string[]) {
-  await page.getByTestId("canvas-pane").click({ button: "right", position: at });
-  for (const [k, name] of path.entries()) {
-    const item = page.getByRole("menuitem", { name, exact: true });
-    await (k === path.length - 1 ? item.click() : item.hover());
-  }
-}
-
-function open(userData: string, answers: readonly (readonly string[])[] = []) {
-  const zenity = scriptZenity(mkdtempSync(join(scratch, "zenity-")), answers);
-  return openPage({
-    userData,
-    env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
-    pathFirst: testPrograms(),
-  });
+async function open(userData: string, answers: readonly (readonly string[])[] = []) {
+  return (await openScriptedPage(scratch, answers, { userData })).session;
 }
 
 interface StoredCanvas {
@@ -103,7 +88,6 @@ describe.skipIf(browserPath === null)(
       let output = "";
       try {
         await page.setViewportSize({ width: 1600, height: 1200 });
-        await session.loaded();
         await importIntoEmptyPanel(page, [clips.tone, clips.second]);
         await shoot(page, "1-imported");
 
@@ -133,13 +117,7 @@ describe.skipIf(browserPath === null)(
           NODES.map(async (id) => (await page.locator(cardOf(id)).boundingBox())?.x ?? 0),
         );
         expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
-        for (const [from, to] of NODES.slice(0, -1).map((id, k) => [id, NODES[k + 1]!] as const)) {
-          await drag(
-            page,
-            await middleOf(page, pinOf(from, "out")),
-            await middleOf(page, pinOf(to, "in")),
-          );
-        }
+        await wireChain(page, NODES);
         await expect.poll(() => page.locator(".react-flow__edge").count()).toBe(3);
 
         // The curve's middle lifted to three quarters; the tint's hue moved to green.
@@ -185,9 +163,7 @@ describe.skipIf(browserPath === null)(
         await card(page, "direct-output_3").getByRole("button", { name: "Preview" }).click();
         const preview = page.getByRole("region", { name: "Preview" });
         await preview.locator("video").waitFor({ timeout: 60_000 });
-        await expect
-          .poll(() => timeOf(preview.locator("video")), { timeout: 15_000 })
-          .toBeGreaterThan(0.3);
+        await expect.poll(() => timeOf(preview.locator("video"))).toBeGreaterThan(0.3);
         await shoot(page, "4-preview");
         await preview.hover();
         await preview.getByRole("button", { name: "Close the preview" }).click();
@@ -195,14 +171,7 @@ describe.skipIf(browserPath === null)(
         await fullScreen(page);
 
         // Run from the menubar: a toast, a record, and a file of the clip's size and length.
-        const before = readdirSync(scratch);
-        await menubarRun(page).click();
-        await toasts(page)
-          .getByText(/^Wrote tone/)
-          .waitFor({ timeout: 60_000 });
-        const written = readdirSync(scratch).filter((name) => !before.includes(name));
-        expect(written).toHaveLength(1);
-        output = join(scratch, written[0]!);
+        output = await runRender(page, scratch, { wrote: /^Wrote tone/, run: menubarRun(page) });
         const probed = await probe(output);
         expect(probed.video).toEqual([{ width: 96, height: 64 }]);
         expect(probed.duration).toBeCloseTo(TONE_CLIP_SECONDS, 0);
@@ -212,7 +181,7 @@ describe.skipIf(browserPath === null)(
         expect(green! - Math.max(red!, blue!)).toBeGreaterThan(40);
         await page.getByRole("tab", { name: "History" }).click();
         await expect.poll(() => statuses(page)).toEqual(["succeeded"]);
-        await historyRows(page).getByText(written[0]!, { exact: true }).waitFor();
+        await historyRows(page).getByText(basename(output), { exact: true }).waitFor();
         await shoot(page, "5-rendered");
         expect(session.errors).toEqual([]);
       } finally {
@@ -231,7 +200,6 @@ describe.skipIf(browserPath === null)(
       page = session.page;
       try {
         await page.setViewportSize({ width: 1600, height: 1200 });
-        await session.loaded();
         for (const name of ["tone.webm", "second.mp4"]) {
           await assetCell(page, name).locator('img[src^="data:image/jpeg"]').waitFor();
         }

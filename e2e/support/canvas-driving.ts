@@ -48,3 +48,33 @@ export async function addFromMenubar(page: Page, category: string, name: string)
 export async function moveCardTo(page: Page, id: string, to: { x: number; y: number }) {
   await drag(page, await middleOf(page, `${cardOf(id)} [data-slot="node-title"]`), to);
 }
+
+/** The menubar's full-screen switch, then the wait until the top strip is out of the way. */
+export async function fullScreen(page: Page) {
+  await page.getByRole("button", { name: "Canvas full screen" }).click();
+  await page.locator("#workspace-top").waitFor({ state: "hidden" });
+}
+
+/** Right-clicks the canvas at a point of the pane, then each entry of the path: submenus, then the last. */
+export async function rightClickMenu(
+  page: Page,
+  at: { x: number; y: number },
+  path: readonly string[],
+) {
+  await page.getByTestId("canvas-pane").click({ button: "right", position: at });
+  for (const [k, name] of path.entries()) {
+    const item = page.getByRole("menuitem", { name, exact: true });
+    await (k === path.length - 1 ? item.click() : item.hover());
+  }
+}
+
+/** Wires the cards in a chain, each one's out pin dragged onto the next one's in pin. */
+export async function wireChain(page: Page, ids: readonly string[]) {
+  for (const [k, from] of ids.slice(0, -1).entries()) {
+    await drag(
+      page,
+      await middleOf(page, pinOf(from, "out")),
+      await middleOf(page, pinOf(ids[k + 1]!, "in")),
+    );
+  }
+}

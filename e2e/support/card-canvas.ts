@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { NodeValues } from "../../core/model/values.js";
 import { cardNode as nodeWithDefaults } from "../../renderer/testing/canvas-graph.js";
+import { edgeIdOf } from "../../renderer/workspace/model/wires.js";
 import type { ScriptedZenity } from "../../test/zenity/script.js";
 import { cardOf } from "./canvas-driving.js";
 
@@ -32,6 +33,12 @@ export interface CardEdgeRecord {
   sourceHandle?: string | null;
   target: string;
   targetHandle?: string | null;
+}
+
+/** A wire from the out pin of `source` into a pin of `target`, with the id the page gives it. */
+export function wire(source: string, target: string, targetHandle = "in"): CardEdgeRecord {
+  const pins = { source, sourceHandle: "out", target, targetHandle };
+  return { id: edgeIdOf(pins), ...pins };
 }
 
 /** Writes the document into `folder`, answers the next dialog with it and imports it. */

@@ -10,7 +10,7 @@ import {
   ZENITY_SCRIPT_VARIABLE,
   type ZenityAnswer,
 } from "../../test/zenity/script.js";
-import { openPage, type PageSession } from "./page-harness.js";
+import { openPage, type PageOptions, type PageSession } from "./page-harness.js";
 
 export interface ScriptedPage {
   session: PageSession;
@@ -21,13 +21,18 @@ export interface ScriptedPage {
 /** The folder of the tests' programs, to put first on the host's search path. */
 export const testPrograms = () => [dirname(process.env.FFMPEG_PATH || FFMPEG)];
 
-/** Opens the page, its dialog script in a new folder under `scratch`, and waits until it loaded. */
+/**
+ * Opens the page, its dialog script in a new folder under `scratch`, and waits until it loaded;
+ * on `userData` when given, as for a second start on the same folder.
+ */
 export async function openScriptedPage(
   scratch: string,
   answers: readonly ZenityAnswer[] = [],
+  { userData }: Pick<PageOptions, "userData"> = {},
 ): Promise<ScriptedPage> {
   const zenity = scriptZenity(mkdtempSync(join(scratch, "z-")), answers);
   const session = await openPage({
+    userData,
     env: { [ZENITY_SCRIPT_VARIABLE]: zenity.file },
     pathFirst: testPrograms(),
   });

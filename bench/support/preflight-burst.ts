@@ -1,18 +1,18 @@
 // A burst of preview-time changes against one card's frame, through the page's real preflight
 // store and the host's real "preflight:frame" handler: how many frames the host makes, and how
 // long after the burst the last one is shown, against one straight frame.
-import { toPreflightArgv } from "../core/args/preflight-args.js";
-import { preflightHandlers } from "../main/handlers/preflight.js";
-import { clipToOutput, lookupNode } from "../renderer/testing/canvas-graph.js";
-import type { HostClient } from "../renderer/workspace/host/desktop-host.js";
-import { useCanvasStore } from "../renderer/workspace/stores/canvas.js";
+import { toPreflightArgv } from "../../core/args/preflight-args.js";
+import { preflightHandlers } from "../../main/handlers/preflight.js";
+import { clipToOutput, lookupNode } from "../../renderer/testing/canvas-graph.js";
+import type { HostClient } from "../../renderer/workspace/host/desktop-host.js";
+import { useCanvasStore } from "../../renderer/workspace/stores/canvas.js";
 import {
   type PreflightJob,
   type PreflightTarget,
   usePreflightStore,
-} from "../renderer/workspace/stores/preflight.js";
-import { median, timed } from "./support/measure.js";
-import { runStraight } from "./support/straight-ffmpeg.js";
+} from "../../renderer/workspace/stores/preflight.js";
+import { median, timed } from "./measure.js";
+import { runStraight } from "./straight-ffmpeg.js";
 
 export const BURST = 20;
 export const EVERY_MS = 30;
@@ -21,7 +21,7 @@ const WIDTH = 320;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export interface BurstFigures {
+interface BurstFigures {
   made: number;
   /** Milliseconds from the burst's last change until its frame is in the store. */
   lastShownMs: number;
@@ -30,7 +30,7 @@ export interface BurstFigures {
 }
 
 /** One burst over a clip at `clip`; the stores are the page's own, handed a host in this process. */
-export async function preflightBurst(clip: string, round: number): Promise<BurstFigures> {
+async function preflightBurst(clip: string, round: number): Promise<BurstFigures> {
   const handler = preflightHandlers({ ffmpegConfig: async () => ({ lowPriority: false }) })[
     "preflight:frame"
   ];
