@@ -1,23 +1,25 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { RenderEvent, RenderStartResult } from "../../bridge/records.js";
+import { canvasNode } from "../testing/canvas-graph.js";
+import { initialStates } from "../testing/initial-stores.js";
 import { memoryApi } from "../testing/memory-api.js";
 import { renderEvent } from "../testing/records.js";
 import { depsOver } from "../testing/render-documents.js";
 import { newToasts } from "../testing/toasts.js";
 import { createHostClient } from "../workspace/host/desktop-host.js";
-import type { CanvasDocument, CanvasNode } from "../workspace/model/canvas-document.js";
+import type { CanvasDocument } from "../workspace/model/canvas-document.js";
 import { useCanvasStore } from "../workspace/stores/canvas.js";
 import { useRenderHistoryStore } from "../workspace/stores/render-history.js";
 import { useSettingsStore } from "../workspace/stores/settings.js";
 import { type BatchRun, useBatchStore } from "./batch-store.js";
 import { stateLine } from "./fields/batch-line.js";
 
-const initial = {
-  batch: useBatchStore.getState(),
-  canvas: useCanvasStore.getState(),
-  history: useRenderHistoryStore.getState(),
-  settings: useSettingsStore.getState(),
-};
+const restore = initialStates(
+  useBatchStore,
+  useCanvasStore,
+  useRenderHistoryStore,
+  useSettingsStore,
+);
 const store = () => useBatchStore.getState();
 const batch = () => store().batch!;
 const statuses = () => batch().steps.map((step) => step.status);
@@ -27,25 +29,19 @@ const line = () => {
 };
 
 beforeEach(() => {
-  useBatchStore.setState(initial.batch, true);
-  useCanvasStore.setState(initial.canvas, true);
-  useRenderHistoryStore.setState(initial.history, true);
-  useSettingsStore.setState(initial.settings, true);
+  restore();
   newToasts();
-});
-
-const node = (id: string, type: string, values: CanvasNode["data"]["values"] = {}): CanvasNode => ({
-  id,
-  type,
-  position: { x: 0, y: 0 },
-  data: { label: id, values },
 });
 
 /** Clips wired into the pins of one Batch Job that feeds a file output; "" is a Video without a file. */
 function batchOf(clips: readonly string[], pins = clips.length): CanvasDocument {
-  const sources = clips.map((path, i) => node(`video_${i + 1}`, "video", { video: path }));
+  const sources = clips.map((path, i) => canvasNode(`video_${i + 1}`, "video", { video: path }));
   return {
-    nodes: [...sources, node("batch_1", "batch-job", { pins }), node("out_1", "direct-output")],
+    nodes: [
+      ...sources,
+      canvasNode("batch_1", "batch-job", { pins }),
+      canvasNode("out_1", "direct-output"),
+    ],
     edges: [
       ...clips.map((_, i) => ({
         id: `w${i + 1}`,
@@ -106,11 +102,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const event = (id: string, status: RenderEvent["status"], error: string | null = null) =>
   store().apply(renderEvent({ id, status, error }));
 
+/** Loads the document and starts the batch of batch_1, each launch waiting for the test's answer. */
+function begin(document: CanvasDocument) {
+  const host = scriptedHost();
+  useCanvasStore.getState().loadObject(document);
+  return { host, started: store().start("batch_1") };
+}
+
 /** Starts a batch over the clips and answers every launch with job ids "j1", "j2", ... */
 async function runAll(clips: readonly string[]) {
-  const host = scriptedHost();
-  useCanvasStore.getState().loadObject(batchOf(clips));
-  const started = store().start("batch_1");
+  const { host, started } = begin(batchOf(clips));
   for (let i = 0; i < clips.length; i++) {
     await host.launched(i + 1);
     await host.launches[i]!.answer({ ok: true, id: `j${i + 1}` });
@@ -138,7 +139,7 @@ describe("start: refusals leave the store as it was", () => {
     ],
     [
       "a card of a type the registry lacks",
-      { ...batchOf([]), nodes: [node("batch_1", "no-such-type")] },
+      { ...batchOf([]), nodes: [canvasNode("batch_1", "no-such-type")] },
       "batch_1",
       "That card is not in this graph any more.",
     ],
@@ -191,9 +192,7 @@ describe("start: the steps", () => {
     document.edges = document.edges.map((edge) =>
       edge.targetHandle === "in2" ? { ...edge, targetHandle: "in4" } : edge,
     );
-    const host = scriptedHost();
-    useCanvasStore.getState().loadObject(document);
-    const started = store().start("batch_1");
+    const { host, started } = begin(document);
     await host.launched(1);
     expect(host.launches).toHaveLength(1);
     expect(statuses()).toEqual(["queued", "queued", "queued"]);
@@ -232,9 +231,7 @@ describe("start: the steps", () => {
   });
 
   it("two pins that write the same file: one step and one warning naming it", async () => {
-    const host = scriptedHost();
-    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/a.mp4"]));
-    const started = store().start("batch_1");
+    const { host, started } = begin(batchOf(["/m/a.mp4", "/m/a.mp4"]));
     await host.launched(1);
     await host.launches[0]!.answer({ ok: true, id: "j1" });
     await started;
@@ -285,9 +282,7 @@ describe("events and the state line", () => {
   });
 
   it("a refused launch pauses the batch with the refusal and launches nothing more", async () => {
-    const host = scriptedHost();
-    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4"]));
-    const started = store().start("batch_1");
+    const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4"]));
     await host.launched(1);
     await host.launches[0]!.answer({ ok: true, id: "j1" });
     await host.launches[1]!.answer({ ok: false, error: "b.mp4 is already there." });
@@ -317,9 +312,7 @@ describe("the first event before the answer to its start", () => {
     ["the whole render", ["pending", "running", "succeeded"], "succeeded"],
     ["a failure", ["pending", "failed"], "failed"],
   ])("%s: the step takes the newest when the answer names it", async (_, seen, status) => {
-    const host = scriptedHost();
-    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4"]));
-    const started = store().start("batch_1");
+    const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4"]));
     await host.launched(1);
     for (const each of seen) event("j1", each);
     event("someone-else", "succeeded");
@@ -339,9 +332,7 @@ describe("the first event before the answer to its start", () => {
   });
 
   it("events of an id no launch names are not kept past the answer", async () => {
-    const host = scriptedHost();
-    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4"]));
-    const started = store().start("batch_1");
+    const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4"]));
     await host.launched(1);
     event("j2", "succeeded");
     await host.launches[0]!.answer({ ok: true, id: "j1" });
@@ -353,9 +344,7 @@ describe("the first event before the answer to its start", () => {
 
 describe("Stop and Continue", () => {
   it("Stop while the second of four is launched: nothing more launched, that job taken back", async () => {
-    const host = scriptedHost();
-    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4", "/m/d.mp4"]));
-    const started = store().start("batch_1");
+    const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4", "/m/d.mp4"]));
     await host.launched(1);
     await host.launches[0]!.answer({ ok: true, id: "j1" });
     event("j1", "running");
@@ -435,9 +424,7 @@ describe("Stop and Continue", () => {
   });
 
   it("a Continue pressed while a launch waits for its answer does not launch a step twice", async () => {
-    const host = scriptedHost();
-    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4"]));
-    const started = store().start("batch_1");
+    const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4"]));
     await host.launched(1);
     await store().cancel();
     const resumed = store().resume();
@@ -454,9 +441,7 @@ describe("Stop and Continue", () => {
   });
 
   it("Continue during a launch hands over again a step taken back by Stop whose cancel comes later", async () => {
-    const host = scriptedHost();
-    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4"]));
-    const started = store().start("batch_1");
+    const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4"]));
     await host.launched(1);
     await host.launches[0]!.answer({ ok: true, id: "j1" });
     await host.launched(2);
@@ -487,9 +472,7 @@ describe("Stop and Continue", () => {
   });
 
   it("a step canceled from the history while the next is launched is not launched again", async () => {
-    const host = scriptedHost();
-    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4"]));
-    const started = store().start("batch_1");
+    const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4"]));
     await host.launched(1);
     await host.launches[0]!.answer({ ok: true, id: "j1" });
     await host.launched(2);
@@ -504,9 +487,7 @@ describe("Stop and Continue", () => {
   });
 
   it("a batch whose last step was written before its launch was answered stops there too", async () => {
-    const host = scriptedHost();
-    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4"]));
-    const started = store().start("batch_1");
+    const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4"]));
     await host.launched(1);
     await host.launches[0]!.answer({ ok: true, id: "j1" });
     await host.launched(2);
@@ -536,9 +517,7 @@ describe("Stop and Continue", () => {
 
 describe("Hide this batch", () => {
   it("forgets the batch; a launch answered afterwards is taken back", async () => {
-    const host = scriptedHost();
-    useCanvasStore.getState().loadObject(batchOf(["/m/a.mp4", "/m/b.mp4"]));
-    const started = store().start("batch_1");
+    const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4"]));
     await host.launched(1);
     store().clear();
     expect(store().batch).toBeNull();
