@@ -200,11 +200,12 @@ describe.skipIf(browserPath === null)(
           () => storedSetting(join(userData, "settings.db"), FFMPEG_PATH),
           (stored) => stored === program,
         );
+        // The page shows the path once the host has answered the write, a moment after the file
+        // holds it; from then on the verdict is the check of this path.
+        await expect.poll(() => input.inputValue()).toBe(program);
         const verdict = page.getByTestId("ffmpeg-verdict");
-        // The check of the path shown before the write may still be on screen: wait for this one.
         await expect.poll(() => verdict.textContent()).toMatch(/7\.1/);
         expect(await verdict.getAttribute("class")).toContain("text-success");
-        expect(await input.inputValue()).toBe(program);
 
         await input.fill("/nowhere/ffmpeg");
         await input.press("Enter");
