@@ -4,6 +4,8 @@ import { execFile } from "node:child_process";
 
 const FIND_TIMEOUT_MS = 15_000;
 const SETTLE_MS = 500;
+const CLOSE_WAIT_MS = 4_000;
+const ENTER_PRESSES = 3;
 
 function xdotool(env: NodeJS.ProcessEnv, args: readonly string[]): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -37,6 +39,25 @@ export async function findWindow(env: NodeJS.ProcessEnv, title: string): Promise
   throw new Error(`no window titled "${title}" appeared${last}`);
 }
 
+/** Whether a window with this title is shown now; a search that finds none fails. */
+async function isShown(env: NodeJS.ProcessEnv, title: string): Promise<boolean> {
+  try {
+    const found = await xdotool(env, ["search", "--onlyvisible", "--name", exactly(title)]);
+    return found.trim() !== "";
+  } catch {
+    return false;
+  }
+}
+
+async function closedWithin(env: NodeJS.ProcessEnv, title: string, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (!(await isShown(env, title))) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
 /**
  * Types a path into the dialog titled so and presses Enter. Open dialogs take it in their
  * location field (Ctrl+L), save dialogs in their name field; what was there is replaced.
@@ -47,9 +68,14 @@ export async function choose(env: NodeJS.ProcessEnv, title: string, path: string
   await xdotool(env, ["key", "--clearmodifiers", "ctrl+l", "ctrl+a"]);
   await xdotool(env, ["type", "--delay", "40", path]);
   // The location field completes names from a folder it reads in the background; an Enter
-  // pressed before that settles can be taken by the completion instead of the dialog.
+  // pressed before that settles can be taken by the completion instead of the dialog, and on
+  // a busy machine no wait is long enough. A person presses Enter again; so does this.
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-  await xdotool(env, ["key", "Return"]);
+  for (let press = 0; press < ENTER_PRESSES; press += 1) {
+    await xdotool(env, ["key", "Return"]);
+    if (await closedWithin(env, title, CLOSE_WAIT_MS)) return;
+  }
+  throw new Error(`the dialog "${title}" stayed open after ${path} and ${ENTER_PRESSES} Enters`);
 }
 
 /** Presses Escape in the dialog titled so. */
