@@ -1,6 +1,7 @@
 // Answers real dialogs on a test X display the way a person would: xdotool finds the dialog's
 // window by its title, types a path into it and presses Enter, or presses Escape.
 import { execFile } from "node:child_process";
+import { setTimeout as sleep } from "node:timers/promises";
 
 const FIND_TIMEOUT_MS = 15_000;
 const SETTLE_MS = 500;
@@ -18,6 +19,13 @@ function xdotool(env: NodeJS.ProcessEnv, args: readonly string[]): Promise<strin
 
 const exactly = (title: string) => `^${title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`;
 
+/** The X id of a shown window with this title, or null; xdotool fails a search that finds none. */
+async function shownWindow(env: NodeJS.ProcessEnv, title: string): Promise<number | null> {
+  const found = await xdotool(env, ["search", "--onlyvisible", "--name", exactly(title)]);
+  const id = Number(found.trim().split("\n")[0]);
+  return Number.isInteger(id) && id > 0 ? id : null;
+}
+
 /**
  * The X id (decimal) of the shown window with this title, once there is one. A search fails
  * when a window goes away while it is looked at (a browser makes and drops many), so it is
@@ -28,32 +36,21 @@ export async function findWindow(env: NodeJS.ProcessEnv, title: string): Promise
   let last = "";
   while (Date.now() < end) {
     try {
-      const found = await xdotool(env, ["search", "--onlyvisible", "--name", exactly(title)]);
-      const id = Number(found.trim().split("\n")[0]);
-      if (Number.isInteger(id) && id > 0) return id;
+      const id = await shownWindow(env, title);
+      if (id !== null) return id;
     } catch (error) {
       last = `: ${(error as Error).message}`;
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await sleep(100);
   }
   throw new Error(`no window titled "${title}" appeared${last}`);
-}
-
-/** Whether a window with this title is shown now; a search that finds none fails. */
-async function isShown(env: NodeJS.ProcessEnv, title: string): Promise<boolean> {
-  try {
-    const found = await xdotool(env, ["search", "--onlyvisible", "--name", exactly(title)]);
-    return found.trim() !== "";
-  } catch {
-    return false;
-  }
 }
 
 async function closedWithin(env: NodeJS.ProcessEnv, title: string, ms: number): Promise<boolean> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
-    if (!(await isShown(env, title))) return true;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    if ((await shownWindow(env, title).catch(() => null)) === null) return true;
+    await sleep(100);
   }
   return false;
 }
@@ -70,7 +67,7 @@ export async function choose(env: NodeJS.ProcessEnv, title: string, path: string
   // The location field completes names from a folder it reads in the background; an Enter
   // pressed before that settles can be taken by the completion instead of the dialog, and on
   // a busy machine no wait is long enough. A person presses Enter again; so does this.
-  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  await sleep(SETTLE_MS);
   for (let press = 0; press < ENTER_PRESSES; press += 1) {
     await xdotool(env, ["key", "Return"]);
     if (await closedWithin(env, title, CLOSE_WAIT_MS)) return;
