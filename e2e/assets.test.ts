@@ -15,6 +15,7 @@ import { browserPath, closePages, openPage } from "./support/page-harness.js";
 import { savedCanvas } from "./support/saved-node-values.js";
 import { importIntoEmptyPanel, openScriptedPage, testPrograms } from "./support/scripted-page.js";
 import { storedSetting } from "./support/stored-settings.js";
+import { toasts } from "./support/toasts.js";
 
 let scratch: string;
 let clips: { one: string; two: string; still: string };
@@ -51,7 +52,6 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 const cell = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const storedAssets = (userData: string) =>
   storedSetting(join(userData, "settings.db"), IMPORTED_ASSETS);

@@ -21,6 +21,7 @@ import {
   openScriptedPage,
   type ScriptedPage,
 } from "./support/scripted-page.js";
+import { TOAST, toasts } from "./support/toasts.js";
 import { filesAddedTo } from "./support/written-files.js";
 
 /** Where the pictures of the cards are left, for a person to look at. */
@@ -93,8 +94,6 @@ const node = cardNode;
 
 type Opened = ScriptedPage;
 const open = () => openScriptedPage(scratch);
-
-const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 
 /** Imports the files into the assets panel through its dialog and waits for each poster. */
 async function importAssets({ page, zenity }: Opened, paths: readonly string[]) {
@@ -178,7 +177,7 @@ describe.skipIf(browserPath === null)(
         );
 
         const lines = await watchTexts(page, "[data-slot=batch-line]");
-        const toastTexts = await watchTexts(page, "[data-sonner-toast]");
+        const toastTexts = await watchTexts(page, TOAST);
         const before = readdirSync(media);
         await batch.getByRole("button", { name: "Run" }).click();
         await line(page).getByText("Wrote 2 files.").waitFor({ timeout: 120_000 });

@@ -14,6 +14,7 @@ import { importChosenCanvas } from "./support/card-canvas.js";
 import { CATALOGUE_IDS, catalogueCanvas, notRunnableIds } from "./support/catalogue-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
 import { openScriptedPage } from "./support/scripted-page.js";
+import { toasts } from "./support/toasts.js";
 import { filesAddedTo } from "./support/written-files.js";
 
 /** Where the picture of the whole catalogue is left, for a person to look at. */
@@ -41,8 +42,6 @@ afterAll(async () => {
   await closePages();
   rmSync(scratch, { recursive: true, force: true });
 });
-
-const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 
 async function removeCards(page: Page, ids: readonly string[]) {
   for (const id of ids) {

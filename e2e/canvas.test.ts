@@ -16,6 +16,7 @@ import {
 } from "./support/canvas-driving.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
 import { savedCanvas } from "./support/saved-node-values.js";
+import { toasts } from "./support/toasts.js";
 
 /** Where the picture of a canvas with a missing node is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas.png");
@@ -114,7 +115,7 @@ describe.skipIf(browserPath === null)(
         await addFromMenubar(page, "Stylize", "Blur");
         await page.getByRole("menuitem", { name: "More" }).click();
         await page.getByRole("menuitem", { name: "Export" }).click();
-        await page.locator("[data-sonner-toast]").getByText("Exported 1 node").waitFor();
+        await toasts(page).getByText("Exported 1 node").waitFor();
         const written = readFileSync(exported, "utf8");
         const document = JSON.parse(written) as StoredCanvas;
         expect(written).toBe(JSON.stringify(document, null, 2));

@@ -14,6 +14,7 @@ import { browserPath, closePages } from "./support/page-harness.js";
 import { meanLevels } from "./support/picture-levels.js";
 import { savedValues } from "./support/saved-node-values.js";
 import { openScriptedPage } from "./support/scripted-page.js";
+import { toasts } from "./support/toasts.js";
 import { runRender } from "./support/written-files.js";
 
 /** Where the picture of the edited cards is left, for a person to look at. */
@@ -163,10 +164,7 @@ describe.skipIf(browserPath === null)(
         await card(page, "chroma-hold_0")
           .getByRole("button", { name: "Pick a colour off the screen" })
           .click();
-        await page
-          .locator("[data-sonner-toast]")
-          .getByText("This build cannot pick a colour off the screen.")
-          .waitFor();
+        await toasts(page).getByText("This build cannot pick a colour off the screen.").waitFor();
         const values = await savedValues(session, "chroma-hold_0", () => true);
         expect(values.color).toBe("#ffffff");
         expect(session.errors).toEqual([]);

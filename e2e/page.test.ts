@@ -8,6 +8,7 @@ import { IPC } from "../bridge/ipc.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { settleAutosave } from "./support/stored-settings.js";
+import { TOAST, toasts } from "./support/toasts.js";
 
 /** Where the screenshot of the started workspace is left, for a person to look at. */
 const SCREENSHOT = join(tmpdir(), "tarnu-page.png");
@@ -85,11 +86,11 @@ describe.skipIf(browserPath === null)(
         session = await openPage({ pathFirst: [scratch] });
         await session.loaded();
         await session.page.getByRole("button", { name: "Import", exact: true }).click();
-        const toast = session.page.locator("[data-sonner-toast]");
+        const toast = toasts(session.page);
         await toast.getByText("Could not open the file picker").waitFor();
         await expect(toast.textContent()).resolves.toContain("exited with code 3");
         // Sonner slides the toast in; the picture is taken once it has arrived.
-        await session.page.locator("[data-sonner-toast][data-mounted=true]").waitFor();
+        await session.page.locator(`${TOAST}[data-mounted=true]`).waitFor();
         await session.page.waitForTimeout(600);
         await session.page.screenshot({ path: TOAST_SCREENSHOT });
         expect(session.errors).toEqual([]);

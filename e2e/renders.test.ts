@@ -21,6 +21,7 @@ import { browserPath, closePages, openPage, type PageSession } from "./support/p
 import { recordingFfmpeg } from "./support/recording-ffmpeg.js";
 import { testPrograms } from "./support/scripted-page.js";
 import { settleAutosave, storedSetting } from "./support/stored-settings.js";
+import { toasts } from "./support/toasts.js";
 
 let scratch: string;
 let clips: { short: string; long: string };
@@ -73,7 +74,6 @@ async function startFrom(session: PageSession, clip: string, more: Record<string
   await page.getByRole("tab", { name: "History" }).click();
 }
 
-const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 const commandText = (page: Page) => page.getByTestId("command-text").textContent();
 const history = (page: Page) => page.getByRole("list", { name: "Render history" });
 const rows = (page: Page) => history(page).locator("[data-slot=item]");

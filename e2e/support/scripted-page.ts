@@ -11,6 +11,7 @@ import {
   type ZenityAnswer,
 } from "../../test/zenity/script.js";
 import { openPage, type PageOptions, type PageSession } from "./page-harness.js";
+import { toasts } from "./toasts.js";
 
 export interface ScriptedPage {
   session: PageSession;
@@ -52,10 +53,7 @@ export async function openScriptedPage(
  */
 export async function importIntoEmptyPanel(page: Page, paths: readonly string[]): Promise<void> {
   await page.getByRole("button", { name: /No assets yet/ }).click();
-  await page
-    .locator("[data-sonner-toast]")
-    .getByText(`${paths.length} files just added successfully.`)
-    .waitFor();
+  await toasts(page).getByText(`${paths.length} files just added successfully.`).waitFor();
   for (const path of paths) {
     await page
       .getByRole("button", { name: basename(path), exact: true })

@@ -3,6 +3,7 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { toasts } from "./toasts.js";
 
 /** The names in `folder` that are not among `before`. */
 export const filesAddedTo = (folder: string, before: readonly string[]) =>
@@ -22,7 +23,7 @@ export async function runRender(
 ): Promise<string> {
   const before = readdirSync(folder);
   await run.click();
-  await page.locator("[data-sonner-toast]").getByText(wrote).waitFor({ timeout: 60_000 });
+  await toasts(page).getByText(wrote).waitFor({ timeout: 60_000 });
   const written = filesAddedTo(folder, before);
   expect(written).toHaveLength(1);
   return join(folder, written[0]!);
