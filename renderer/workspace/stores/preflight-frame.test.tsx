@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clipToOutput, lookupNode } from "../../testing/canvas-graph.js";
 import { initialStates } from "../../testing/initial-stores.js";
@@ -52,6 +53,14 @@ async function viewed() {
 
 const canvas = () => useCanvasStore.getState();
 
+/** The source node "v" reads another file. */
+const readFrom = (path: string) =>
+  useCanvasStore.setState({
+    nodes: canvas().nodes.map((node) =>
+      node.id === "v" ? { ...node, data: { ...node.data, values: { video: path } } } : node,
+    ),
+  });
+
 describe("the preflight frame of a view", () => {
   it("makes no new job while cards are only moved, selected or measured", async () => {
     await viewed();
@@ -79,14 +88,7 @@ describe("the preflight frame of a view", () => {
   it.each([
     [
       "a value",
-      () =>
-        useCanvasStore.setState({
-          nodes: canvas().nodes.map((node) =>
-            node.id === "v"
-              ? { ...node, data: { ...node.data, values: { video: "/b.mp4" } } }
-              : node,
-          ),
-        }),
+      () => readFrom("/b.mp4"),
       (request: ReturnType<typeof asked>[number]) =>
         expect(request.plan.inputs[0]?.path).toBe("/b.mp4"),
     ],
@@ -116,6 +118,19 @@ describe("the preflight frame of a view", () => {
     const view = await viewed();
     act(() => useCanvasStore.setState({ edges: [] }));
     expect(view.result.current).toBeNull();
+  });
+
+  it("asks nothing for a graph that a card's watch takes back before it is painted", async () => {
+    const view = renderHook(() => {
+      const frame = usePreflightFrame(OUTPUT, 320);
+      // As a card's watch does: refuses what it sees, before the page is painted.
+      useLayoutEffect(() => {
+        readFrom("/b.mp4");
+      }, []);
+      return frame;
+    });
+    await waitFor(() => expect(view.result.current).toBe(FRAME));
+    expect(asked().map((request) => request.plan.inputs[0]?.path)).toEqual(["/b.mp4"]);
   });
 
   it("asks nothing for a target of kind none", () => {

@@ -155,9 +155,13 @@ export function usePreflightFrame(target: PreflightTarget, width: number | null)
   const current = useRef(job);
   current.current = job;
   const signature = job?.signature ?? null;
+  // Asked once the commit has settled: a card's watch may take back, before the page is painted,
+  // the very wire this job was made with, and ffmpeg would only refuse that graph.
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again when the command or the failures change
   useEffect(() => {
-    if (current.current !== null) usePreflightStore.getState().want(current.current);
+    queueMicrotask(() => {
+      if (current.current !== null) usePreflightStore.getState().want(current.current);
+    });
   }, [signature, retries]);
   // The one frame this view shows, so a frame that lands for another view draws nothing here.
   return usePreflightStore((state) =>
