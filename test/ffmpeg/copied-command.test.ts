@@ -53,6 +53,7 @@ it("hands a program named ffmpeg every argument unchanged and runs nothing else"
   expect(readFileSync(join(dir, "args"), "utf8").split("\0").slice(0, -1)).toEqual(args);
 });
 
+// One real ffmpeg run per name, one after another: a busy machine needs more than the default time.
 it("lets the real ffmpeg write a file under a hostile name", () => {
   const bin = join(dir, "bin");
   execFileSync("mkdir", [bin]);
@@ -84,4 +85,4 @@ it("lets the real ffmpeg write a file under a hostile name", () => {
   }
   expect(ran()).toBe(false);
   expect(readdirSync(out).sort()).toEqual([...names].sort());
-});
+}, 60_000);
