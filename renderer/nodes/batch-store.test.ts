@@ -85,11 +85,17 @@ function scriptedHost() {
   });
   const host = createHostClient(() => memory.api);
   store().configure(depsOver(host));
+  const launched = async (count: number) => {
+    while (launches.length < count) await new Promise<void>((wake) => waiting.push(wake));
+  };
   return {
     launches,
     /** Waits until `count` launches have reached the host. */
-    launched: async (count: number) => {
-      while (launches.length < count) await new Promise<void>((wake) => waiting.push(wake));
+    launched,
+    /** Waits for launch number `count` and answers that it started as job "j" + `count`. */
+    accept: async (count: number) => {
+      await launched(count);
+      await launches[count - 1]!.answer({ ok: true, id: `j${count}` });
     },
     takenBack: () =>
       memory.calls.filter((call) => call.name === "render.cancel").map((call) => call.args[0]),
@@ -112,10 +118,7 @@ function begin(document: CanvasDocument) {
 /** Starts a batch over the clips and answers every launch with job ids "j1", "j2", ... */
 async function runAll(clips: readonly string[]) {
   const { host, started } = begin(batchOf(clips));
-  for (let i = 0; i < clips.length; i++) {
-    await host.launched(i + 1);
-    await host.launches[i]!.answer({ ok: true, id: `j${i + 1}` });
-  }
+  for (let count = 1; count <= clips.length; count++) await host.accept(count);
   await started;
   return host;
 }
@@ -232,8 +235,7 @@ describe("start: the steps", () => {
 
   it("two pins that write the same file: one step and one warning naming it", async () => {
     const { host, started } = begin(batchOf(["/m/a.mp4", "/m/a.mp4"]));
-    await host.launched(1);
-    await host.launches[0]!.answer({ ok: true, id: "j1" });
+    await host.accept(1);
     await started;
     expect(batch().steps.map((step) => step.pin)).toEqual(["in1"]);
     const toasts = newToasts();
@@ -283,8 +285,7 @@ describe("events and the state line", () => {
 
   it("a refused launch pauses the batch with the refusal and launches nothing more", async () => {
     const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4"]));
-    await host.launched(1);
-    await host.launches[0]!.answer({ ok: true, id: "j1" });
+    await host.accept(1);
     await host.launches[1]!.answer({ ok: false, error: "b.mp4 is already there." });
     await started;
     expect(host.launches).toHaveLength(2);
@@ -345,8 +346,7 @@ describe("the first event before the answer to its start", () => {
 describe("Stop and Continue", () => {
   it("Stop while the second of four is launched: nothing more launched, that job taken back", async () => {
     const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4", "/m/d.mp4"]));
-    await host.launched(1);
-    await host.launches[0]!.answer({ ok: true, id: "j1" });
+    await host.accept(1);
     event("j1", "running");
     event("j1", "succeeded");
     await host.launched(2);
@@ -383,10 +383,8 @@ describe("Stop and Continue", () => {
     event("j3", "canceled");
     const resumed = store().resume();
     expect(batch()).toMatchObject({ status: "running", error: null });
-    await host.launched(4);
-    await host.launches[3]!.answer({ ok: true, id: "j4" });
-    await host.launched(5);
-    await host.launches[4]!.answer({ ok: true, id: "j5" });
+    await host.accept(4);
+    await host.accept(5);
     await resumed;
     expect(host.launches.map((launch) => launch.plan.outputPath).slice(3)).toEqual([
       batch().steps[1]!.path,
@@ -408,12 +406,10 @@ describe("Stop and Continue", () => {
     expect(host.launches).toHaveLength(3);
     // Each taken-back step is handed over again only once the host has let its job go.
     event("j2", "canceled");
-    await host.launched(4);
-    await host.launches[3]!.answer({ ok: true, id: "j4" });
+    await host.accept(4);
     expect(host.launches).toHaveLength(4);
     event("j3", "canceled");
-    await host.launched(5);
-    await host.launches[4]!.answer({ ok: true, id: "j5" });
+    await host.accept(5);
     expect(host.launches.map((launch) => launch.plan.outputPath)).toEqual([
       ...batch().steps.map((step) => step.path),
       batch().steps[1]!.path,
@@ -429,8 +425,7 @@ describe("Stop and Continue", () => {
     await store().cancel();
     const resumed = store().resume();
     await host.launches[0]!.answer({ ok: true, id: "j1" });
-    await host.launched(2);
-    await host.launches[1]!.answer({ ok: true, id: "j2" });
+    await host.accept(2);
     await Promise.all([started, resumed]);
     await settle();
     expect(host.launches.map((launch) => launch.plan.outputPath)).toEqual(
@@ -442,8 +437,7 @@ describe("Stop and Continue", () => {
 
   it("Continue during a launch hands over again a step taken back by Stop whose cancel comes later", async () => {
     const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4"]));
-    await host.launched(1);
-    await host.launches[0]!.answer({ ok: true, id: "j1" });
+    await host.accept(1);
     await host.launched(2);
     await store().cancel();
     expect(host.takenBack()).toEqual(["j1"]);
@@ -452,8 +446,7 @@ describe("Stop and Continue", () => {
     await host.launched(3);
     event("j1", "canceled");
     await host.launches[2]!.answer({ ok: true, id: "j3" });
-    await host.launched(4);
-    await host.launches[3]!.answer({ ok: true, id: "j4" });
+    await host.accept(4);
     await Promise.all([started, resumed]);
     expect(host.launches.map((launch) => launch.plan.outputPath)).toEqual([
       batch().steps[0]!.path,
@@ -473,13 +466,11 @@ describe("Stop and Continue", () => {
 
   it("a step canceled from the history while the next is launched is not launched again", async () => {
     const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4", "/m/c.mp4"]));
-    await host.launched(1);
-    await host.launches[0]!.answer({ ok: true, id: "j1" });
+    await host.accept(1);
     await host.launched(2);
     event("j1", "canceled");
     await host.launches[1]!.answer({ ok: true, id: "j2" });
-    await host.launched(3);
-    await host.launches[2]!.answer({ ok: true, id: "j3" });
+    await host.accept(3);
     await started;
     await settle();
     expect(host.launches).toHaveLength(3);
@@ -488,8 +479,7 @@ describe("Stop and Continue", () => {
 
   it("a batch whose last step was written before its launch was answered stops there too", async () => {
     const { host, started } = begin(batchOf(["/m/a.mp4", "/m/b.mp4"]));
-    await host.launched(1);
-    await host.launches[0]!.answer({ ok: true, id: "j1" });
+    await host.accept(1);
     await host.launched(2);
     event("j1", "canceled");
     event("j2", "succeeded");
@@ -507,8 +497,7 @@ describe("Stop and Continue", () => {
     expect(batch().status).toBe("stopped");
     expect(line()).toBe("Stopped after 1 / 2.");
     const resumed = store().resume();
-    await host.launched(3);
-    await host.launches[2]!.answer({ ok: true, id: "j3" });
+    await host.accept(3);
     await resumed;
     event("j3", "succeeded");
     expect(batch().status).toBe("done");
