@@ -12,6 +12,7 @@ import { until } from "../main/shell/window/testing/wait.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { FFPROBE } from "../test/ffmpeg/programs.js";
 import { probe } from "../test/ffmpeg/run.js";
+import { fullScreen } from "./support/canvas-driving.js";
 import { card, cardNode, commandText, importCanvas, wire } from "./support/card-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
 import { meanLevels } from "./support/picture-levels.js";
@@ -100,7 +101,7 @@ async function importAssets({ page, zenity }: Opened, paths: readonly string[]) 
   zenity.answer([...paths]);
   await importIntoEmptyPanel(page, paths);
   // The canvas then takes the window, with room for every card.
-  await page.getByRole("button", { name: "Canvas full screen" }).click();
+  await fullScreen(page);
 }
 
 const newFiles = (before: readonly string[]) =>

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NODE_CLASSES } from "../core/nodes/catalogue.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { cardOf } from "./support/canvas-driving.js";
+import { cardOf, fullScreen } from "./support/canvas-driving.js";
 import { importChosenCanvas } from "./support/card-canvas.js";
 import { CATALOGUE_IDS, catalogueCanvas, notRunnableIds } from "./support/catalogue-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
@@ -61,7 +61,7 @@ describe.skipIf(browserPath === null)(
       writeFileSync(files.long, catalogueCanvas(media.long, media.still));
       const { session, page } = await openScriptedPage(scratch, [files.short, files.long]);
       try {
-        await page.getByRole("button", { name: "Canvas full screen" }).click();
+        await fullScreen(page);
         await importChosenCanvas(page);
         await expect.poll(() => page.locator(".react-flow__node").count()).toBe(49);
         expect(CATALOGUE_IDS).toHaveLength(NODE_CLASSES.length);

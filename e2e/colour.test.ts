@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe } from "../test/ffmpeg/run.js";
-import { dragWithin } from "./support/canvas-driving.js";
+import { dragWithin, fullScreen } from "./support/canvas-driving.js";
 import { card, cardNode, commandText, importCanvas, slotBox, wire } from "./support/card-canvas.js";
 import { browserPath, closePages } from "./support/page-harness.js";
 import { meanLevels } from "./support/picture-levels.js";
@@ -62,7 +62,7 @@ describe.skipIf(browserPath === null)(
       const { page } = session;
       try {
         await page.setViewportSize({ width: 2400, height: 1400 });
-        await page.getByRole("button", { name: "Canvas full screen" }).click();
+        await fullScreen(page);
         await importCanvas(
           page,
           zenity,
@@ -152,7 +152,7 @@ describe.skipIf(browserPath === null)(
       const { page } = session;
       try {
         await page.setViewportSize({ width: 2400, height: 1400 });
-        await page.getByRole("button", { name: "Canvas full screen" }).click();
+        await fullScreen(page);
         await importCanvas(page, zenity, scratch, [
           node("chroma-hold_0", "chroma-hold", 0, 0),
           node("color-mixer_1", "color-mixer", 330, 0),

@@ -10,7 +10,7 @@ import type { NodeValues } from "../core/model/values.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
 import { probe, runFfmpeg } from "../test/ffmpeg/run.js";
 import type { scriptZenity } from "../test/zenity/script.js";
-import { drag } from "./support/canvas-driving.js";
+import { drag, fullScreen } from "./support/canvas-driving.js";
 import { card, cardNode, importCanvas, wire } from "./support/card-canvas.js";
 import { browserPath, closePages, type PageSession } from "./support/page-harness.js";
 import { savedValues } from "./support/saved-node-values.js";
@@ -69,7 +69,7 @@ async function openWith(media: readonly string[]) {
   try {
     await page.setViewportSize({ width: 1600, height: 1000 });
     await importIntoEmptyPanel(page, media);
-    await page.getByRole("button", { name: "Canvas full screen" }).click();
+    await fullScreen(page);
   } catch (error) {
     // The caller gets no session to close: its host is stopped here.
     await session.close();

@@ -70,7 +70,9 @@ const CURVE = "0/0 0.5/0.75 1/1";
 const GREEN = "#00ff00";
 const THUMBNAIL = '[data-slot=node-thumbnail] img[src^="data:image/jpeg"]';
 
-const fullScreen = (page: Page) => page.getByRole("button", { name: "Canvas full screen" }).click();
+// The menubar's switch, into full screen or out of it.
+const toggleFullScreen = (page: Page) =>
+  page.getByRole("button", { name: "Canvas full screen" }).click();
 const timeOf = (video: ReturnType<Page["locator"]>) =>
   video.evaluate((element: HTMLVideoElement) => element.currentTime);
 const statuses = (page: Page) =>
@@ -92,7 +94,7 @@ describe.skipIf(browserPath === null)(
         await shoot(page, "1-imported");
 
         // The clip from the floating asset picker, the filters from the menus.
-        await fullScreen(page);
+        await toggleFullScreen(page);
         await rightClickMenu(page, { x: 60, y: 60 }, ["Asset"]);
         const picker = page.getByRole("region", { name: "Asset picker" });
         await picker
@@ -142,7 +144,7 @@ describe.skipIf(browserPath === null)(
         );
         await savedValues(session, "tint_2", (v) => v.color === GREEN);
         await shoot(page, "2-graph");
-        await fullScreen(page);
+        await toggleFullScreen(page);
 
         // Played and paused past two seconds: the cards' frames are made again at that time.
         const frame = card(page, "tint_2").locator(THUMBNAIL);
@@ -159,7 +161,7 @@ describe.skipIf(browserPath === null)(
         await expect.poll(() => frame.getAttribute("src"), { timeout: 20_000 }).not.toBe(atStart);
         await shoot(page, "3-paused");
 
-        await fullScreen(page);
+        await toggleFullScreen(page);
         await card(page, "direct-output_3").getByRole("button", { name: "Preview" }).click();
         const preview = page.getByRole("region", { name: "Preview" });
         await preview.locator("video").waitFor({ timeout: 60_000 });
@@ -168,7 +170,7 @@ describe.skipIf(browserPath === null)(
         await preview.hover();
         await preview.getByRole("button", { name: "Close the preview" }).click();
         await preview.waitFor({ state: "detached" });
-        await fullScreen(page);
+        await toggleFullScreen(page);
 
         // Run from the menubar: a toast, a record, and a file of the clip's size and length.
         output = await runRender(page, scratch, { wrote: /^Wrote tone/, run: menubarRun(page) });
@@ -206,7 +208,7 @@ describe.skipIf(browserPath === null)(
         await page.getByRole("tab", { name: "History" }).click();
         await expect.poll(() => statuses(page)).toEqual(["succeeded"]);
         await historyRows(page).getByText(output.split("/").pop()!, { exact: true }).waitFor();
-        await fullScreen(page);
+        await toggleFullScreen(page);
         for (const id of NODES) await page.locator(cardOf(id)).waitFor();
         await expect.poll(() => page.locator(".react-flow__edge").count()).toBe(3);
         expect(
