@@ -69,6 +69,7 @@ describe("toArgv", () => {
       ["[0:v]hue=s=0[v1]"],
     ],
     ["full chroma", { ...copyPlan, outputArgs: ["-pix_fmt", "yuv444p"] }, null],
+    ["a file's own picture known to have even sides", { ...copyPlan, evenSides: true }, null],
     ["no picture", { ...copyPlan, map: ["0:a"], videoIndex: null }, null],
   ])("brings the picture to even sides only where it must: %s", (_, plan, graph) => {
     const argv = toArgv(plan);

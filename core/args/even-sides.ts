@@ -4,7 +4,7 @@ import { isStillPicture } from "./seek.js";
 
 // Encoders of halved chroma (libx264 first) refuse a picture with an odd side, which a user's
 // own footage or a node's arithmetic easily has. A still keeps its exact size, and a GIF, which
-// states no pixel format, too.
+// states no pixel format, too; so does a file's own picture whose sides are known to be even.
 
 export const EVEN_LABEL = "even";
 /** Cuts the last column or row off an odd side; an even picture passes unchanged. */
@@ -27,6 +27,7 @@ export function evenPicture(plan: Plan): {
   const format = pixelFormatIn(plan.outputArgs);
   if (
     picture === undefined ||
+    plan.evenSides === true ||
     format === null ||
     !HALVED_CHROMA.test(format) ||
     isStillPicture(plan.outputPath)

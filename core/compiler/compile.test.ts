@@ -47,6 +47,19 @@ describe("compileGraph: plans", () => {
     expect(p.outputPath).toBe("/out/take_S.mp4");
   });
 
+  it("marks a file's own picture as even only where its description says so", () => {
+    const direct = graphOf({ v: video(), o: { type: "direct-output" } }, ["v>o"]);
+    const filtered = graphOf({ v: video(), b: { type: "bright" }, o: { type: "direct-output" } }, [
+      "v>b",
+      "b>o",
+    ]);
+    expect(plan(direct, { evenSidesOf: (path) => path === CLIP }).evenSides).toBe(true);
+    expect(plan(direct, { evenSidesOf: () => false }).evenSides).toBeUndefined();
+    expect(plan(direct).evenSides).toBeUndefined();
+    // A filter may change the size, so its picture's sides are never known.
+    expect(plan(filtered, { evenSidesOf: () => true }).evenSides).toBeUndefined();
+  });
+
   it("numbers pads in the order filters are added and brackets them in the map", () => {
     const p = plan(
       graphOf(

@@ -41,6 +41,7 @@ export function walk(graph: GraphDocument, options: CompileOptions): Plan {
   dropUnreadFilters(builder, declared.map);
   const map = sharePads(builder, declared.map);
   const at = declared.video === null ? -1 : declared.map.indexOf(declared.video);
+  const evenSides = isEvenFileStream(builder, declared.video, options);
   return {
     inputs: builder.inputs,
     filters: builder.filters,
@@ -53,5 +54,18 @@ export function walk(graph: GraphDocument, options: CompileOptions): Plan {
       options.stamp,
       options.outputDirectory ?? null,
     ),
+    ...(evenSides ? { evenSides } : {}),
   };
+}
+
+/** A picture no filter made, read from a file whose description gives even sides. */
+function isEvenFileStream(
+  builder: PlanBuilder,
+  video: string | null,
+  options: CompileOptions,
+): boolean {
+  if (video === null || builder.pads.has(video) || !options.evenSidesOf) return false;
+  const index = builder.origin.get(video);
+  const file = index === undefined ? undefined : builder.inputs[index];
+  return file !== undefined && options.evenSidesOf(file.path);
 }

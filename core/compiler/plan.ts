@@ -30,6 +30,8 @@ export interface MachineAnswers {
   /** The encoder to use in place of a software encoder on this machine. */
   readonly videoEncoder?: (software: string) => string;
   readonly videoCodecOf?: (path: string) => string | null;
+  /** Whether the file's picture is known to have even width and height. */
+  readonly evenSidesOf?: (path: string) => boolean;
 }
 
 export interface CompileOptions extends MachineAnswers {
@@ -62,6 +64,8 @@ export interface Plan {
   readonly videoIndex: number | null;
   readonly outputArgs: readonly string[];
   readonly outputPath: string;
+  /** True when the picture is a file's own stream whose sides are known to be even. */
+  readonly evenSides?: boolean;
 }
 
 /** One frame: the part of the graph that leads to the pad `label`. */

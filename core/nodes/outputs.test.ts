@@ -118,7 +118,8 @@ describe("Transcode", () => {
     ["png", "mp4"],
     ["gif", "mp4"],
     ["webp", "mp4"],
-    ["MKV", "mp4"],
+    ["MKV", "mkv"],
+    ["WebM", "webm"],
     ["mpg", "mp4"],
     ["mov", "mov"],
     ["3gp", "3gp"],
@@ -133,6 +134,7 @@ describe("Transcode", () => {
       audioCodec: "libopus",
     });
     expect(node.valuesOf({ container: "mkv", audioCodec: "libopus" }).audioCodec).toBe("libopus");
+    expect(node.valuesOf({ container: "MKV", audioCodec: "libopus" }).audioCodec).toBe("libopus");
   });
 
   it("never lets a container word become more than an extension", () => {
@@ -199,7 +201,7 @@ describe("card command text", () => {
     [
       new GifOutputNode(),
       {},
-      "fps=12,scale=320:-2:flags=lanczos split=2 palettegen=max_colors=64:stats_mode=diff paletteuse=dither=bayer:bayer_scale=5:diff_mode=rectangle -ss 0 -t 3 -loop 0 <source>_<timestamp>.gif",
+      "fps=12:eof_action=pass,scale=320:-2:flags=lanczos split=2 palettegen=max_colors=64:stats_mode=diff paletteuse=dither=bayer:bayer_scale=5:diff_mode=rectangle -ss 0 -t 3 -loop 0 <source>_<timestamp>.gif",
     ],
     [
       new TranscodeNode(),

@@ -99,9 +99,12 @@ export const SPEED_PRESETS: Readonly<Record<string, readonly string[]>> = Object
 
 const hasSpeedPresets = (codec: string) => Object.hasOwn(SPEED_PRESETS, codec);
 
+/** The stored container as an extension: matched without regard to letter case, as extensions are. */
+const storedContainer = (values: NodeValues) => asString(values.container, "mp4").toLowerCase();
+
 /** The chosen container's row; a container the list lacks offers the mp4 lists. */
 export function containerOf(values: NodeValues): ContainerFormat {
-  const container = asString(values.container, "mp4");
+  const container = storedContainer(values);
   return FORMATS.find((format) => format.container === container) ?? FORMATS[0]!;
 }
 
@@ -175,7 +178,7 @@ export class TranscodeNode extends SinkNode {
    * and a still's or a GIF's would make a file nothing reads.
    */
   extension(values: NodeValues): string | null {
-    const container = asString(values.container, "mp4");
+    const container = storedContainer(values);
     return isTranscodeContainer(container) ? container : "mp4";
   }
 
@@ -251,8 +254,10 @@ export class GifOutputNode extends SinkNode {
   }
 
   override pictureChain(graph: Emit, video: string, values: NodeValues): string {
+    // A still is one frame with no length, which the rate's rounding at the end would drop:
+    // passing the last frame on writes it as a one-frame GIF.
     const scaled = graph.filter({
-      filter: `fps=${formatNumber(asNumber(values.fps))},scale=${formatNumber(asNumber(values.width))}:-2:flags=lanczos`,
+      filter: `fps=${formatNumber(asNumber(values.fps))}:eof_action=pass,scale=${formatNumber(asNumber(values.width))}:-2:flags=lanczos`,
       inputs: [video],
     });
     const [frames, copy] = graph.split(scaled);

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { watchEncoded } from "./nothing-encoded.js";
+import {
+  NOTHING_ENCODED,
+  NOTHING_ENCODED_UNCUT,
+  nothingEncodedSentence,
+  watchEncoded,
+} from "./nothing-encoded.js";
 
 const block = (frame: string, outTime: string) => [
   `frame=${frame}`,
@@ -22,5 +27,22 @@ describe("watchEncoded", () => {
     const watch = watchEncoded();
     for (const line of lines) watch.read(line);
     expect(watch.nothingEncoded()).toBe(nothing);
+  });
+});
+
+describe("nothingEncodedSentence", () => {
+  const graph = (text: string) => ["-hide_banner", "-i", "/a.mp4", "-filter_complex", text];
+  it.each<[string, string[], string]>([
+    [
+      "a Video Cut's trim",
+      graph("[0:v]trim=start=5:end=6,setpts=PTS-STARTPTS[v1]"),
+      NOTHING_ENCODED,
+    ],
+    ["a cut of the sound alone", graph("[0:a]atrim=start=5:end=6[a1]"), NOTHING_ENCODED],
+    ["a GIF's span", ["-i", "/a.mp4", "-ss", "9", "-t", "3", "-f", "gif"], NOTHING_ENCODED],
+    ["a still into a chain, nothing cut", graph("[0:v]hue=s=0[v1]"), NOTHING_ENCODED_UNCUT],
+    ["a file named like a trim", ["-i", "/clips/trim=1.mp4", "-f", "mp4"], NOTHING_ENCODED_UNCUT],
+  ])("%s", (_, args, sentence) => {
+    expect(nothingEncodedSentence(args)).toBe(sentence);
   });
 });

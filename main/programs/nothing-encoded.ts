@@ -5,6 +5,24 @@ import { toNumber } from "../../core/model/numbers.js";
 
 export const NOTHING_ENCODED =
   "ffmpeg wrote no picture and no sound, so there is no file: a cut or span that lies past the end of the clip does this. Move it within the clip and run again.";
+/** The same, for a graph with no cut or span to blame. */
+export const NOTHING_ENCODED_UNCUT = "ffmpeg wrote no picture and no sound, so there is no file.";
+
+const CUT_FILTER = /(^|[\],;])a?trim=/;
+
+/** Whether the vector keeps only part of a clip: a trim among its filters, or a start or length. */
+export function cutsTheClip(args: readonly string[]): boolean {
+  return args.some(
+    (word, i) =>
+      word === "-ss" ||
+      word === "-t" ||
+      (args[i - 1] === "-filter_complex" && CUT_FILTER.test(word)),
+  );
+}
+
+/** What a render that encoded nothing tells the user: a cut or span only where there is one. */
+export const nothingEncodedSentence = (args: readonly string[]) =>
+  cutsTheClip(args) ? NOTHING_ENCODED : NOTHING_ENCODED_UNCUT;
 
 /** Reads "-progress" lines; answers, once ffmpeg is done, whether its output holds nothing. */
 export function watchEncoded(): { read(line: string): void; nothingEncoded(): boolean } {

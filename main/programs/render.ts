@@ -2,7 +2,7 @@ import type { FfmpegConfig } from "./config.js";
 import { exec } from "./exec.js";
 import { FfmpegError } from "./ffmpeg-error.js";
 import { resolveFfmpegBinary } from "./locate.js";
-import { NOTHING_ENCODED, watchEncoded } from "./nothing-encoded.js";
+import { nothingEncodedSentence, watchEncoded } from "./nothing-encoded.js";
 import { type ProgressReport, trackProgress } from "./progress.js";
 
 export interface RenderInput {
@@ -37,5 +37,7 @@ export async function render(
       if (report) options.onProgress?.(report);
     },
   });
-  if (encoded.nothingEncoded()) throw new FfmpegError("failed", NOTHING_ENCODED);
+  if (encoded.nothingEncoded()) {
+    throw new FfmpegError("failed", nothingEncodedSentence(input.args));
+  }
 }

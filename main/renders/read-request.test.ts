@@ -14,6 +14,8 @@ describe("the page's plans and requests", () => {
   it("read back as they were sent, without foreign members", () => {
     expect(readPlan({ ...plan, extra: 1 })).toEqual(plan);
     expect(readPlan({ ...plan, videoIndex: null }).videoIndex).toBeNull();
+    expect(readPlan({ ...plan, evenSides: true }).evenSides).toBe(true);
+    expect(readPlan({ ...plan, evenSides: "yes" })).toEqual(plan);
     const span = { atSeconds: 1, durationSeconds: 2 };
     expect(readPreviewRequest({ plan, signature: "s", span })).toEqual({
       plan,

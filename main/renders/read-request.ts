@@ -71,6 +71,7 @@ export function readPlan(value: unknown): Plan {
     videoIndex,
     outputArgs: texts(plan.outputArgs, "Plan output option"),
     outputPath: text(plan.outputPath, "The output path"),
+    ...(plan.evenSides === true ? { evenSides: true } : {}),
   };
 }
 

@@ -12,7 +12,7 @@ import type { CanvasDocument } from "../workspace/model/canvas-document.js";
 import { toGraph } from "../workspace/model/to-graph.js";
 import { useCanvasStore } from "../workspace/stores/canvas.js";
 import { type Connectable, connectable } from "../workspace/stores/connectable.js";
-import { usePickedAssetsStore } from "../workspace/stores/picked-assets.js";
+import { describedFiles } from "../workspace/stores/render-compile.js";
 import { RENDER_NOT_CONNECTED, type RenderDeps } from "../workspace/stores/render-deps.js";
 import { launchRender, takeBackRender, withValue } from "../workspace/stores/render-launch.js";
 import { outputFolder } from "../workspace/stores/settings-readers.js";
@@ -69,9 +69,6 @@ const needsHandOver = (step: BatchStep) => step.status !== "succeeded" && !heldB
 const settled = (step: BatchStep) =>
   step.status === "succeeded" || step.status === "failed" || step.status === "canceled";
 
-const hasSound = (path: string) =>
-  (usePickedAssetsStore.getState().metadata[path]?.audioCodec ?? null) !== null;
-
 /** The steps of a batch over the node's wired pins, or the sentence that refuses it. */
 function stepsFor(deps: RenderDeps, nodeId: string): BatchStep[] | string {
   const document = useCanvasStore.getState().getObject();
@@ -91,7 +88,7 @@ function stepsFor(deps: RenderDeps, nodeId: string): BatchStep[] | string {
       nodes: deps.nodes,
       stamp,
       outputDirectory: folder,
-      hasSound,
+      ...describedFiles,
     });
     if (!compiled.ok) return compiled.error;
     const path = compiled.plan.outputPath;

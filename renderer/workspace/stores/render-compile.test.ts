@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { toArgv } from "../../../core/args/render-args.js";
 import type { Plan } from "../../../core/compiler/plan.js";
 import { memoryApi } from "../../testing/memory-api.js";
 import { clipToFile, depsOver, description, lonelyOutput } from "../../testing/render-documents.js";
@@ -91,6 +92,21 @@ describe("compileSettings: what the compiler is told", () => {
       if (known !== undefined)
         usePickedAssetsStore.setState({ metadata: { "/m/clip.mp4": known } });
       expect(planOf(compileSettings(deps, clipToFile(), null, false)).map).toEqual(map);
+    },
+  );
+
+  it.each([
+    ["never described", undefined, false],
+    ["described with even sides", description(), true],
+    ["described with an odd width", description({ width: 65 }), false],
+    ["described without a size", description({ width: null, height: null }), false],
+  ] as const)(
+    "leaves the evening crop out only for a file known to be even: %s",
+    (_, known, even) => {
+      if (known !== undefined)
+        usePickedAssetsStore.setState({ metadata: { "/m/clip.mp4": known } });
+      const argv = toArgv(planOf(compileSettings(deps, clipToFile(), null, false)));
+      expect(argv.includes("-filter_complex")).toBe(!even);
     },
   );
 

@@ -23,6 +23,18 @@ let entry: CacheEntry | null = null;
 /** Read at the moment of the question, so a probe that lands later counts from the next compile. */
 const descriptionOf = (path: string) => usePickedAssetsStore.getState().metadata[path] ?? null;
 
+const isEven = (side: number | null | undefined) =>
+  typeof side === "number" && Number.isInteger(side) && side % 2 === 0;
+
+/** What the files' descriptions tell the compiler; a file not yet described counts as unknown. */
+export const describedFiles = {
+  hasSound: (path: string) => (descriptionOf(path)?.audioCodec ?? null) !== null,
+  evenSidesOf: (path: string) => {
+    const description = descriptionOf(path);
+    return isEven(description?.width) && isEven(description?.height);
+  },
+};
+
 export function compileSettings(
   deps: RenderDeps,
   settings: CanvasDocument,
@@ -42,7 +54,7 @@ export function compileSettings(
     nodes: deps.nodes,
     stamp: stampAt(new Date()),
     outputDirectory: directory,
-    hasSound: (path) => (descriptionOf(path)?.audioCodec ?? null) !== null,
+    ...describedFiles,
     videoEncoder: hardwareVideoEncoder(),
     videoCodecOf: (path) => descriptionOf(path)?.videoCodec ?? null,
   });

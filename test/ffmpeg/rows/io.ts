@@ -54,4 +54,13 @@ export const ROWS: readonly NodeRow[] = [
     sound: false,
   },
   { name: "GIF Output of an odd-sized clip", type: "gif-output", source: "odd", sound: false },
+  // A still is one frame with no length: the GIF's frame rate must still let it through.
+  { name: "GIF Output of a still", type: "gif-output", source: "still", sound: false },
+  { name: "Transcode of a still", type: "transcode", source: "still", sound: false },
+  {
+    name: "Transcode into a container stored in capitals",
+    type: "transcode",
+    values: { container: "MKV", preset: "ultrafast" },
+    sound: true,
+  },
 ];
