@@ -114,21 +114,33 @@ const words = (...lists: readonly (readonly (string | undefined)[])[]): Readonly
 const formats = Object.values(OUTPUT_FORMATS);
 
 /** Output option to the values the sinks and the output formats give it. */
-export const PLAN_OUTPUT_OPTIONS: ReadonlyMap<string, OptionValues> = new Map<
-  string,
-  OptionValues
->([
-  ["-c:v", words(...FORMATS.map((f) => f.video), HARDWARE_ENCODERS, formats.map((f) => f.codec))],
-  ["-c:a", words(...FORMATS.map((f) => f.audio), formats.map((f) => f.audio))],
-  ["-pix_fmt", words(["yuv420p"])],
-  ["-preset", words(...Object.values(SPEED_PRESETS))],
-  ["-crf", "number"],
-  ["-cq", "number"],
-  ["-b:v", words(["0"])],
-  ["-ss", "number"],
-  ["-t", "number"],
-  ["-loop", words(["0"])],
-  ["-frames:v", words(["1"])],
-  ["-update", words(["1"])],
-  ["-f", words(formats.map((f) => f.muxer))],
-]);
+export const PLAN_OUTPUT_OPTIONS: ReadonlyMap<string, OptionValues> = new Map<string, OptionValues>(
+  [
+    [
+      "-c:v",
+      words(
+        ...FORMATS.map((f) => f.video),
+        HARDWARE_ENCODERS,
+        formats.map((f) => f.codec),
+      ),
+    ],
+    [
+      "-c:a",
+      words(
+        ...FORMATS.map((f) => f.audio),
+        formats.map((f) => f.audio),
+      ),
+    ],
+    ["-pix_fmt", words(["yuv420p"])],
+    ["-preset", words(...Object.values(SPEED_PRESETS))],
+    ["-crf", "number"],
+    ["-cq", "number"],
+    ["-b:v", words(["0"])],
+    ["-ss", "number"],
+    ["-t", "number"],
+    ["-loop", words(["0"])],
+    ["-frames:v", words(["1"])],
+    ["-update", words(["1"])],
+    ["-f", words(formats.map((f) => f.muxer))],
+  ],
+);

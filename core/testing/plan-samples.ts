@@ -64,8 +64,7 @@ function fieldValues(field: NodeField, definition: RenderNode): NodeValue[] {
     return range ? [range.min, range.max, (range.min + range.max) / 2] : [start + 1];
   }
   if (Array.isArray(start)) {
-    const ends = (end: "min" | "max") =>
-      start.map((entry, i) => rangeOf(field, i)?.[end] ?? entry);
+    const ends = (end: "min" | "max") => start.map((entry, i) => rangeOf(field, i)?.[end] ?? entry);
     const moved = start.flatMap((entry, i) =>
       [entry + 0.25, entry / 2, 1].map((to) => start.map((e, j) => (j === i ? to : e))),
     );
