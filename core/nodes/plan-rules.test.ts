@@ -14,8 +14,8 @@ function written() {
   const outputs = new Set<string>();
   for (const plan of PLANS) {
     const used = filtersOf(plan.filters);
-    if (typeof used === "string") throw new Error(`${used} (${JSON.stringify(plan.filters)})`);
-    for (const filter of used) {
+    // A plan the rules refuse is the next test's to tell.
+    for (const filter of typeof used === "string" ? [] : used) {
       filters.add(filter.name);
       for (const option of filter.options) {
         filters.add(`${filter.name} ${option.name}`);
@@ -41,7 +41,7 @@ describe("the plan rules", () => {
     const refused = PLANS.map(
       (plan) => filterRefusal(plan.filters, sampleFile) ?? outputRefusal(plan.outputArgs),
     ).filter((refusal) => refusal !== null);
-    expect(refused).toEqual([]);
+    expect([...new Set(refused)]).toEqual([]);
   });
 
   it("hold no filter or option that no node writes", () => {
