@@ -1,6 +1,7 @@
 // Plans of every node type of the catalogue over many of their values: each field moved on its
-// own to the ends of its range, to each of its items and off its start, on files with and
-// without sound, with and without hardware encoders. Paths are made up: nothing is read.
+// own to the ends of its range, to each of its items and off its start, fed from clips with and
+// without sound, from a cut and from stills, with and without hardware encoders. Paths are made
+// up: nothing is read.
 
 import { compileGraph } from "../compiler/compile.js";
 import type { GraphDocument, GraphEdge, GraphNode, Plan } from "../compiler/plan.js";
@@ -10,7 +11,7 @@ import type { RenderNode } from "../model/render-node.js";
 import { SourceNode } from "../model/source-node.js";
 import type { NodeValue, NodeValues } from "../model/values.js";
 import { NODE_CLASSES } from "../nodes/catalogue.js";
-import { NVENC } from "../output/encoders.js";
+import { NVENC, softwareEncoderFor } from "../output/encoders.js";
 import { OUTPUT_FORMATS } from "../output/formats.js";
 
 export const DEFINITIONS: ReadonlyMap<string, RenderNode> = new Map(
@@ -104,14 +105,20 @@ export function valueSamples(definition: RenderNode): NodeValues[] {
 /** A cut that makes a sound of its own, so that a node downstream reads a made sound. */
 const CUT: GraphNode = { id: "cut", type: "video-cut", values: { span: [0.5, 2], rate: 2 } };
 
-/**
- * The node fed from a clip (or a still on an image pin) on each pin, into Direct Output; `cut`
- * puts one cut between the clip and every video pin.
- */
+interface Feed {
+  /** The clip a video source reads. */
+  readonly source?: string;
+  /** One cut between the clip and every video pin. */
+  readonly cut?: boolean;
+  /** A still on every pin, video pins too. */
+  readonly still?: boolean;
+}
+
+/** The node fed from a clip (or a still on an image pin) on each pin, into Direct Output. */
 export function sampleGraph(
   definition: RenderNode,
   values: NodeValues,
-  { source = CLIP, cut = false }: { source?: string; cut?: boolean } = {},
+  { source = CLIP, cut = false, still: stills = false }: Feed = {},
 ): GraphDocument {
   const own: Record<string, NodeValue> = { ...values };
   if (definition instanceof SourceNode) {
@@ -124,7 +131,7 @@ export function sampleGraph(
     edges.push({ source: "clip", sourcePort: null, target: "cut", targetPort: "in" });
   }
   inputPortsOf(definition, definition.valuesOf(own)).forEach((port, i) => {
-    const still = port.kind === "image";
+    const still = stills || port.kind === "image";
     if (cut && !still) {
       edges.push({ source: "cut", sourcePort: null, target: "node", targetPort: port.id });
       return;
@@ -143,9 +150,11 @@ export function sampleGraph(
   return { nodes, edges };
 }
 
-const hardware = (software: string) =>
-  Object.values(NVENC).find((_, i) => ["libx264", "libx265", "libsvtav1"][i] === software) ??
-  software;
+/** A machine whose hardware writes every codec it has an encoder for. */
+const hardware = (software: string) => {
+  const codec = Object.keys(NVENC).find((each) => softwareEncoderFor(each) === software);
+  return codec === undefined ? software : NVENC[codec]!;
+};
 
 const MACHINES = [
   { hasSound: () => true, videoCodecOf: () => "h264" },
@@ -166,7 +175,10 @@ export function samplePlans(): Plan[] {
     if (definition instanceof SourceNode) {
       graphs.push(...sources.map((source) => sampleGraph(definition, {}, { source })));
     } else {
-      graphs.push(sampleGraph(definition, {}, { cut: true }));
+      graphs.push(
+        sampleGraph(definition, {}, { cut: true }),
+        sampleGraph(definition, {}, { still: true }),
+      );
     }
     for (const graph of graphs) {
       for (const machine of MACHINES) {
