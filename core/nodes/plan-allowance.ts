@@ -38,11 +38,10 @@ export function filtersOf(filters: readonly FilterSpec[]): UsedFilter[] | string
     if (rule === undefined) return `the ${name} filter is not one this program writes.`;
     const placed = rule.placed ?? [];
     const named = rule.named ?? [];
-    const unnamed = options.filter((option) => option.key === null).length;
     const own: UsedOption[] = [];
     for (const [place, { key, value }] of options.entries()) {
       if (key === null && place >= placed.length) {
-        return `the ${name} filter is given ${unnamed} unnamed values, more than this program writes.`;
+        return `the ${name} filter is given more values by their place than this program writes.`;
       }
       if (key !== null && !named.includes(key)) {
         return `the ${name} filter's option ${JSON.stringify(key)} is not one this program writes.`;

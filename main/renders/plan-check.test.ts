@@ -102,12 +102,12 @@ const DISGUISED: readonly (readonly [string, string, string])[] = [
   [
     "a look file given by its place",
     "lut3d=/looks/a.cube",
-    "the lut3d filter is given 1 unnamed values, more than this program writes.",
+    "the lut3d filter is given more values by their place than this program writes.",
   ],
   [
     "a third value by place",
     "scale=2:2:/tmp/x",
-    "the scale filter is given 3 unnamed values, more than this program writes.",
+    "the scale filter is given more values by their place than this program writes.",
   ],
   ["a timeline option every filter has", "hue=s=0:enable=1", OPTION_NOT_WRITTEN("hue", "enable")],
 ];
