@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Plan } from "../../core/compiler/plan.js";
 import { partPathOf } from "../../core/output/naming.js";
+import { type CountingServer, countingServer } from "../../test/net/counting-server.js";
 import { type Media, makeMedia, recordingPage } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import { proxyDirOf } from "../previews/proxy-folder.js";
@@ -23,6 +24,7 @@ vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 let media: Media;
 let clips: ProxyClips;
 let renders: Renders;
+let server: CountingServer;
 const ffmpegConfig = async () => ({ lowPriority: false });
 const event = { sender: recordingPage() };
 let outputs = 0;
@@ -31,9 +33,10 @@ beforeAll(async () => {
   media = await makeMedia();
   clips = new ProxyClips({ proxyDir: proxyDirOf(join(media.dir, "user data")), ffmpegConfig });
   renders = new Renders({ ffmpegConfig, cancelPreviews: () => clips.cancelPreviews() });
+  server = await countingServer();
 });
 afterAll(async () => {
-  await Promise.all([renders.close(), clips.close()]);
+  await Promise.all([renders.close(), clips.close(), server.close()]);
   await media.remove();
 });
 expectNothingLeftRunning();
@@ -53,8 +56,7 @@ function planWith(filter: string, more: Partial<Plan> = {}): Plan {
 }
 
 const written = () => join(media.dir, "written.txt");
-const WRITES =
-  "the metadata filter would write a file of its own, and a graph writes only its output.";
+const WRITES = "the metadata filter is not one this program writes.";
 
 describe("a plan whose filter writes a file of its own", () => {
   it("is refused as a render, with nothing queued", async () => {
@@ -98,5 +100,92 @@ describe("a render's output path", () => {
       error:
         "This render cannot start: the output path holds a NUL character, which no file name can hold.",
     });
+  });
+});
+
+/** The three roads, each answering the sentence of its refusal. */
+const ROADS = [
+  [
+    "a render",
+    async (plan: Plan) => {
+      const answer = await renderHandlers(renders)["render:start"](event, plan);
+      if (answer.ok) throw new Error("the render was started");
+      return answer.error;
+    },
+  ],
+  [
+    "a proxy clip",
+    (plan: Plan) =>
+      previewHandlers({ clips })
+        ["preview:start"](event, {
+          plan,
+          signature: "s",
+          span: { atSeconds: 0, durationSeconds: 1 },
+        })
+        .then(
+          () => "the clip was started",
+          (error: Error) => error.message,
+        ),
+  ],
+  [
+    "a one-frame preview",
+    ({ inputs, filters }: Plan) =>
+      preflightHandlers({ ffmpegConfig })
+        ["preflight:frame"](event, {
+          plan: { inputs, filters, label: "v1" },
+          atSeconds: 0,
+          width: null,
+        })
+        .then(
+          () => "the frame was made",
+          (error: Error) => error.message,
+        ),
+  ],
+] as const;
+
+type Change = Partial<Plan> & { readonly filter?: string };
+
+/**
+ * Plans sent over the channel as no canvas makes them, each fetching or reading a file: `at` is
+ * the loopback server's origin escaped for a filter value, `secret` a file of the user's.
+ */
+const BYPASSES: readonly (readonly [string, (at: string, secret: string) => Change])[] = [
+  ["a subtitles file fetched", (at) => ({ filter: `subtitles=filename='${at}/subs.srt'` })],
+  ["a logo fetched", (at) => ({ filter: `removelogo=filename='${at}/logo.png'` })],
+  ["an object fetched", (at) => ({ filter: `find_rect=object='${at}/object.pgm'` })],
+  ["a text file drawn", (_at, secret) => ({ filter: `drawtext=textfile=${secret}` })],
+  ["a look file fetched", (at) => ({ filter: `lut3d=file='${at}/look.cube'` })],
+  ["a curves file fetched", (at) => ({ filter: `curves=psfile='${at}/look.acv'` })],
+  ["a source of its own", (at) => ({ filter: `movie=filename='${at}/clip.mp4'` })],
+  ["commands from a file", (_at, secret) => ({ filter: `sendcmd=f=${secret}` })],
+  ["a file written", () => ({ filter: `metadata=mode=print:file='${written()}'` })],
+  [
+    "an input fetched",
+    (at) => ({ inputs: [{ index: 0, path: `${at.replaceAll("\\", "")}/clip.mp4` }] }),
+  ],
+];
+
+describe.each(ROADS)("%s sent over the channel", (_road, send) => {
+  it.each(BYPASSES)("is refused for %s, with nothing fetched", async (_name, change) => {
+    const at = server.origin.replaceAll(":", "\\:");
+    const { filter = "hue=s=0", ...more } = change(at, media.still);
+    const plan = planWith(filter, more);
+    expect(await send(plan)).toMatch(
+      /^This (render cannot start|proxy clip cannot be made|frame cannot be made): /,
+    );
+    expect(server.asked).toEqual([]);
+    expect(existsSync(written())).toBe(false);
+    expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+  });
+
+  it.each([
+    ["life", "life=f=FILE,format=yuv420p"],
+    ["cellauto", "cellauto=f=FILE"],
+  ])("is refused for a %s source inside the graph reading a file", async (_name, source) => {
+    const plan = planWith("hue", {
+      filters: [{ filter: source.replace("FILE", media.still), inputs: [], outputs: ["v1"] }],
+    });
+    expect(await send(plan)).toMatch(/ filter is not one this program writes\.$/);
+    expect(existsSync(plan.outputPath)).toBe(false);
   });
 });

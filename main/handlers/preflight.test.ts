@@ -27,7 +27,9 @@ function plan(path: string, filters: PreflightPlan["filters"] = [], label = "0:v
 
 describe("preflight:frame", () => {
   it("answers one JPEG at a time and a width, through the plan's filters", async () => {
-    const negate = [{ filter: "negate", inputs: ["0:v"], outputs: ["v1"] }];
+    const negate = [
+      { filter: "lutrgb=r=negval:g=negval:b=negval", inputs: ["0:v"], outputs: ["v1"] },
+    ];
     const [late, early] = await Promise.all([
       frame(event, { plan: plan(media.clip, negate, "v1"), atSeconds: 1.5, width: 80 }),
       frame(event, { plan: plan(media.clip, negate, "v1"), atSeconds: 0, width: 80 }),

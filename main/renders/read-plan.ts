@@ -2,16 +2,9 @@
 import { isAbsolute } from "node:path";
 import type { CompileResult, Plan } from "../../core/compiler/plan.js";
 import { messageOf } from "../base/errors/message-of.js";
-import { isFile } from "../base/files/file-kind.js";
 import { planRefusal } from "./plan-check.js";
 import { readPlan } from "./read-request.js";
-import {
-  inputMissing,
-  inputNotAbsolute,
-  outputNotAbsolute,
-  planRefused,
-  unreadablePlan,
-} from "./sentences.js";
+import { outputNotAbsolute, planRefused, unreadablePlan } from "./sentences.js";
 
 export type PlanRead = CompileResult<Plan>;
 
@@ -28,10 +21,6 @@ export function readRenderPlan(value: unknown): PlanRead {
   }
   const refusal = planRefusal(plan);
   if (refusal !== null) return { ok: false, error: planRefused(refusal) };
-  for (const { path } of plan.inputs) {
-    if (!isAbsolute(path)) return { ok: false, error: inputNotAbsolute(path) };
-    if (!isFile(path)) return { ok: false, error: inputMissing(path) };
-  }
   if (!isAbsolute(plan.outputPath)) return { ok: false, error: outputNotAbsolute(plan.outputPath) };
   return { ok: true, plan };
 }

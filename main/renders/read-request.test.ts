@@ -1,9 +1,18 @@
-import { describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
 import { readPlan, readPreflightRequest, readPreviewRequest } from "./read-request.js";
 
+// The requests are checked as they are read, and a plan's input has to be a file.
+const dir = mkdtempSync(join(tmpdir(), "tarnu-read-request-"));
+const clip = join(dir, "a.mp4");
+writeFileSync(clip, "");
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
 const plan = {
-  inputs: [{ index: 0, path: "/media/a.mp4" }],
-  filters: [{ filter: "hflip", inputs: ["0:v"], outputs: ["v1"] }],
+  inputs: [{ index: 0, path: clip }],
+  filters: [{ filter: "hue=s=0", inputs: ["0:v"], outputs: ["v1"] }],
   map: ["[v1]", "0:a"],
   videoIndex: 0,
   outputArgs: ["-c:v", "libx264"],

@@ -79,13 +79,24 @@ function planOf(source = clip, outputDirectory = join(dir, `out${++stamps}`)): P
   return result.plan;
 }
 
-/** The long clip, slowed to its own pace by a filter: a render long enough to be cut short. */
+/** The long clip repeated without end, as a still is: a render that runs until it is cut short. */
 function slowPlan(): Plan {
   const plan = planOf(longClip);
   return {
     ...plan,
-    filters: [{ filter: "realtime", inputs: ["0:v"], outputs: ["slow"] }],
+    filters: [{ filter: "loop=loop=-1:size=1000", inputs: ["0:v"], outputs: ["slow"] }],
     map: ["[slow]"],
+  };
+}
+
+/**
+ * The long clip slowed to its own pace by a filter no node writes: the proxy queue runs what
+ * its handler has checked, so a clip of it runs its full 30 s unless it is cancelled.
+ */
+function realtimePlan(): Plan {
+  return {
+    ...slowPlan(),
+    filters: [{ filter: "realtime", inputs: ["0:v"], outputs: ["slow"] }],
   };
 }
 
@@ -175,11 +186,12 @@ describe("a render", () => {
   it("ends failed with ffmpeg's message and no .part when ffmpeg rejects the plan", async () => {
     const { renders } = rendersWith();
     const asker = page();
-    const plan = planOf();
-    const rejected = { ...plan, outputArgs: [...plan.outputArgs, "-c:v", "no_such_encoder"] };
-    const last = await asker.settled(await started(renders, rejected, asker.sender));
+    const broken = join(dir, "broken.mp4");
+    await writeFile(broken, "not a clip");
+    const plan = planOf(broken);
+    const last = await asker.settled(await started(renders, plan, asker.sender));
     expect(last).toMatchObject({ status: "failed", sizeBytes: null });
-    expect(last.error).toMatch(/exited with code \d+\n[\s\S]*no_such_encoder/);
+    expect(last.error).toMatch(/exited with code \d+\n[\s\S]*broken\.mp4/);
     expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
     expect(existsSync(plan.outputPath)).toBe(false);
   });
@@ -433,7 +445,7 @@ describe("proxy clips", () => {
     await clips.prepare();
     const previewPage = recordingPage();
     const previewEvents = previewPage.events as PreviewEvent[];
-    const slow = slowPlan();
+    const slow = realtimePlan();
     const proxy = await clips.start(
       { plan: slow, signature: "slow", span: { atSeconds: 0, durationSeconds: 30 } },
       previewPage,

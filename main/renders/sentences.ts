@@ -27,14 +27,6 @@ export function unreadablePlan(reason: string): string {
   return `This render cannot start: its plan could not be read. ${reason}`;
 }
 
-export function inputNotAbsolute(path: string): string {
-  return `This render cannot start: the input ${shortPath(path)} is not an absolute path.`;
-}
-
-export function inputMissing(path: string): string {
-  return `This render cannot start: the input ${shortPath(path)} is not a file that exists.`;
-}
-
 export function outputNotAbsolute(path: string): string {
   return `This render cannot start: the output ${shortPath(path)} is not an absolute path.`;
 }

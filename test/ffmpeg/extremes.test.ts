@@ -2,7 +2,7 @@
 // numbers far outside any range as an imported canvas may hold, run on an odd-sized clip.
 import { mkdtemp } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, test, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { toArgv } from "../../core/args/render-args.js";
 import type { GraphDocument, GraphEdge, GraphNode } from "../../core/compiler/plan.js";
 import type { NodeField } from "../../core/model/fields.js";
@@ -10,8 +10,10 @@ import { inputPortsOf } from "../../core/model/ports.js";
 import type { RenderNode } from "../../core/model/render-node.js";
 import { SourceNode } from "../../core/model/source-node.js";
 import type { NodeValue, NodeValues } from "../../core/model/values.js";
+import { planRefusal } from "../../main/renders/plan-check.js";
 import { ffmpeg, makeFixtures } from "./fixtures.js";
 import { DEFINITIONS } from "./node-types.js";
+import { acvFile } from "./rows/curves.js";
 import type { Fixtures } from "./rows/row.js";
 import { checkRender } from "./run.js";
 import { compiled } from "./table.js";
@@ -21,9 +23,11 @@ vi.setConfig({ testTimeout: 120_000, hookTimeout: 60_000 });
 let fixtures: Fixtures & { remove(): Promise<void> };
 /** A still small enough that eight of them at ten times their size stay quick. */
 let tinyStill: string;
+let curvesFile: string;
 beforeAll(async () => {
   fixtures = await makeFixtures();
   tinyStill = join(fixtures.dir, "tiny.png");
+  curvesFile = await acvFile(fixtures, "extremes.acv");
   await ffmpeg([
     "-f",
     "lavfi",
@@ -101,6 +105,7 @@ function graphFor(definition: RenderNode, values: NodeValues): GraphDocument {
   const withFiles: Record<string, NodeValue> = { ...values };
   for (const field of definition.fields) {
     if (field.control.kind === "lut") withFiles[field.name] = fixtures.lut;
+    if (field.control.kind === "curve-file") withFiles[field.name] = curvesFile;
   }
   if (definition instanceof SourceNode) {
     const path = definition.outputs[0]?.kind === "image" ? fixtures.still : fixtures.odd;
@@ -152,6 +157,7 @@ describe.concurrent("every node type on an odd clip with sound", () => {
         const graph = graphFor(definition, valuesOf(definition));
         try {
           const plan = compiled(graph, await mkdtemp(join(fixtures.dir, "out-")));
+          expect(planRefusal(plan), "the host's check of the plan").toBeNull();
           await checkRender(toArgv(plan), { frames: true });
         } catch (error) {
           throw new Error(`${definition.id} with ${name}: ${(error as Error).message}`);

@@ -7,7 +7,7 @@ import type { Fixtures, NodeRow } from "./row.js";
  * count, then per curve its point count and each point as output and input level (0..255).
  * The curves are master, red, green and blue.
  */
-async function acvFile(fixtures: Fixtures, name: string): Promise<string> {
+export async function acvFile(fixtures: Fixtures, name: string): Promise<string> {
   const curves = [
     [
       [0, 0],

@@ -1,4 +1,4 @@
-// Reads a filter graph text the way ffmpeg reads it, so that the host sees the filters and
+// Reads a filter graph text the way ffmpeg reads it, so that a check sees the filters and
 // options ffmpeg would make of it. ffmpeg reads in two levels: the graph level splits chains at
 // ";" and filters at ",", takes each filter's pad labels, its name (up to "=", "," ";" or "[")
 // and its option text (up to "[", "]", "," or ";"), removing one layer of quotes and
