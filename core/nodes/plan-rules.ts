@@ -52,7 +52,7 @@ export const PLAN_FILTERS: ReadonlyMap<string, FilterRule> = rules({
   },
   exposure: { named: ["exposure", "black"] },
   format: { placed: ["pix_fmts"] },
-  fps: { placed: ["fps"] },
+  fps: { placed: ["fps"], named: ["eof_action"] },
   gblur: { named: ["sigma"] },
   geq: { named: ["lum", "cb", "cr", "a", "r", "g", "b"] },
   grayworld: {},
