@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { pointsOf, textOfCurve } from "./curve-text.js";
+import { movedPoint } from "./gestures.js";
 import {
   curveAt,
   endTangent,
@@ -8,8 +10,6 @@ import {
   tangentAt,
   usable,
 } from "./pchip.js";
-import { pointsOf, textOfCurve } from "./curve-text.js";
-import { movedPoint } from "./gestures.js";
 
 const p = (x: number, y: number) => ({ x, y });
 
