@@ -6,7 +6,9 @@ import { inputPortsOf, type Port } from "../../../core/model/ports.js";
 import { asString, type NodeValues } from "../../../core/model/values.js";
 import { Button } from "../../ui/button.js";
 import { cn } from "../../ui/cn.js";
+import { assetNameOf } from "../../workspace/model/assets.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
+import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
 import { PIN } from "../card/card-handles.js";
 import { HANDLE_SIZE } from "../card/card-rules.js";
 import { useField } from "../field-binding.js";
@@ -32,13 +34,15 @@ export function NodePinsField({
   const { byId } = useNodeRegistry();
   const nodes = useCanvasStore((state) => state.nodes);
   const edges = useCanvasStore((state) => state.edges);
+  const assets = usePickedAssetsStore((state) => state.assets);
   const type = nodeIn(nodes, nodeId)?.type;
   const definition = type === undefined ? undefined : byId(type);
   const pins = pinsOf(values);
   const count = pins.length;
   const ports = definition === undefined ? pins : inputPortsOf(definition, values);
   const chosen = asString(values[selection]);
-  const rows = pinRows(ports, pins, chosen, { nodeId, nodes, edges, byId });
+  const nameOf = (path: string) => assetNameOf(assets, path);
+  const rows = pinRows(ports, pins, chosen, { nodeId, nodes, edges, byId, nameOf });
 
   const takeAway = () => {
     const removal = takeLastPin(pins, min, { count: name, selection }, chosen, { nodeId, edges });
