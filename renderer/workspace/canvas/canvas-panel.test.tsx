@@ -32,7 +32,7 @@ const restore = initialStates(
   useRenderStore,
 );
 beforeEach(restore);
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => vi.useRealTimers());
 
 function draw(view: React.ReactNode) {
   const memory = memoryApi();
@@ -96,18 +96,20 @@ describe("CanvasMenubar", () => {
   it.each([
     ["a press as it appears", 0, 1, false],
     ["a press just inside the settling time", 499, 1, false],
-    ["the second click of a double-click", 900, 2, false],
+    ["the second click of a slow double-click", 900, 2, false],
     ["a press once it has settled", 500, 1, true],
   ])(
     "the cancel button, %s (%i ms after it appears, click %i), cancels: %s",
     (_, after, detail, cancels) => {
-      const now = vi.spyOn(performance, "now").mockReturnValue(10_000);
+      vi.useFakeTimers();
       const cancel = vi.fn(async () => {});
       useRenderStore.setState({ cancel });
       useRenderHistoryStore.setState({ records: [record("running", 0.1)], activeId: "job_1" });
       draw(<CanvasMenubar />);
-      now.mockReturnValue(10_000 + after);
-      fireEvent.click(screen.getByRole("button", { name: "Cancel render" }), { detail });
+      act(() => vi.advanceTimersByTime(after));
+      const button = screen.getByRole("button", { name: "Cancel render" }) as HTMLButtonElement;
+      expect(button.disabled).toBe(after < 500);
+      fireEvent.click(button, { detail });
       expect(cancel.mock.calls).toEqual(cancels ? [["job_1"]] : []);
     },
   );

@@ -1,7 +1,7 @@
 // The menubar's render control: Run while nothing renders, else the active render's progress as
 // the button that cancels it. A batch-job node starts its own runs, so then neither is shown.
 import { PlayIcon } from "lucide-react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Button } from "../../ui/button.js";
 import { useRenderStore } from "../stores/render.js";
 import { useActiveRender } from "../stores/render-views.js";
@@ -11,7 +11,7 @@ import { CANCEL_RENDER, cancelLabel } from "./sentences.js";
 const SIZE = "h-7 w-20";
 
 /**
- * How long the cancel button ignores presses after it takes Run's place under the pointer: the
+ * How long the cancel button stays disabled after it takes Run's place under the pointer: the
  * second click of a double-click on Run lands on it within a double-click's interval.
  */
 export const CANCEL_SETTLE_MS = 500;
@@ -23,10 +23,14 @@ interface ActiveRender {
 }
 
 function CancelButton({ active, onCancel }: { active: ActiveRender; onCancel(id: string): void }) {
-  const [shownAt] = useState(() => performance.now());
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), CANCEL_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // A double-click slower than the settling time still carries its click count.
   const press = (event: React.MouseEvent) => {
-    if (event.detail > 1 || performance.now() - shownAt < CANCEL_SETTLE_MS) return;
-    onCancel(active.id);
+    if (event.detail < 2) onCancel(active.id);
   };
   return (
     <Button
@@ -35,6 +39,7 @@ function CancelButton({ active, onCancel }: { active: ActiveRender; onCancel(id:
       className={`${SIZE} tabular-nums`}
       title={CANCEL_RENDER}
       aria-label={CANCEL_RENDER}
+      disabled={!settled}
       onClick={press}
     >
       {cancelLabel(active)}
