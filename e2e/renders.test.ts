@@ -105,6 +105,10 @@ describe.skipIf(browserPath === null)(
         await expect.poll(() => commandText(page)).toContain("-map 0:a");
         await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
         await page.getByRole("button", { name: "Copy the command" }).click();
+        // The click does not close the tooltip: it says "Copied" where the pointer is, then goes.
+        const said = page.locator("[data-slot=tooltip-content]");
+        await said.filter({ hasText: /^Copied$/ }).waitFor();
+        await said.filter({ hasText: /^Copied$/ }).waitFor({ state: "detached" });
         const copied = await page.evaluate(() => navigator.clipboard.readText());
         expect(copied).toBe(await commandText(page));
         first = outputOf(copied);

@@ -23,6 +23,7 @@ function CommandError({ error }: { error: string }) {
 
 function CopyButton({ text }: { text: string }) {
   const [copied, setCopied] = useState(false);
+  const [hovered, setHovered] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const copy = async () => {
@@ -37,7 +38,8 @@ function CopyButton({ text }: { text: string }) {
     timer.current = setTimeout(() => setCopied(false), COPIED_MS);
   };
   return (
-    <Tooltip>
+    // A click closes a tooltip by itself; held open, "Copied" is read where the pointer already is.
+    <Tooltip open={copied || hovered} onOpenChange={setHovered}>
       <TooltipTrigger asChild>
         <Button
           size="icon-xs"
