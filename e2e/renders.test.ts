@@ -214,6 +214,35 @@ describe.skipIf(browserPath === null)(
       }
     });
 
+    it("a double-click on Run renders once: its second click on the cancel button in Run's place does nothing", async () => {
+      const session = await openPage({ pathFirst: testPrograms() });
+      const { page } = session;
+      try {
+        await startFrom(session, clips.short);
+        const menubar = page.locator("header", {
+          has: page.getByRole("button", { name: "Canvas full screen" }),
+        });
+        const run = menubar.getByRole("button", { name: "Run", exact: true });
+        const box = (await run.boundingBox())!;
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await page.mouse.click(at.x, at.y);
+        const cancel = page.getByRole("button", { name: "Cancel render" });
+        await cancel.waitFor();
+        // The second click of the double-click, where Run was.
+        await page.mouse.down({ clickCount: 2 });
+        await page.mouse.up({ clickCount: 2 });
+        await page.screenshot({ path: join(tmpdir(), "tarnu-run-double-click.png") });
+        await toasts(page)
+          .getByText(/^Wrote take_/)
+          .waitFor();
+        await expect.poll(() => recordStatuses(page)).toEqual(["succeeded"]);
+        await run.waitFor();
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+
     it("a refusal of the host is the toast's title and opens no record", async () => {
       const session = await openPage({ pathFirst: testPrograms() });
       const { page } = session;
