@@ -103,6 +103,11 @@ describe.skipIf(browserPath === null)(
         await startFrom(session, clips.short);
         // Once the clip is described the plan takes its sound too.
         await expect.poll(() => commandText(page)).toContain("-map 0:a");
+        // The command is text to copy, though the workspace around it is not.
+        await page.getByTestId("command-text").click({ clickCount: 3 });
+        expect(await page.evaluate(() => getSelection()?.toString())).toContain(
+          "ffmpeg -hide_banner",
+        );
         await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
         await page.getByRole("button", { name: "Copy the command" }).click();
         // The click does not close the tooltip: it says "Copied" where the pointer is, then goes.

@@ -65,7 +65,7 @@ export function CommandPreview({ compiled }: { compiled: CompileResult }) {
       <div className="relative">
         <pre
           data-testid="command-text"
-          className="max-h-56 overflow-auto rounded-md border bg-muted/50 p-2 pr-8 font-mono text-[11px] leading-relaxed break-all whitespace-pre-wrap"
+          className="max-h-56 overflow-auto rounded-md border bg-muted/50 p-2 pr-8 font-mono text-[11px] leading-relaxed break-all whitespace-pre-wrap select-text"
         >
           {command}
         </pre>
