@@ -9,7 +9,7 @@ import { cn } from "../../ui/cn.js";
 import { assetNameOf } from "../../workspace/model/assets.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
-import { PIN } from "../card/card-handles.js";
+import { PIN, pinName } from "../card/card-handles.js";
 import { HANDLE_SIZE } from "../card/card-rules.js";
 import { useField } from "../field-binding.js";
 import { useNodeRegistry } from "../node-registry.js";
@@ -118,7 +118,7 @@ function PinRowView({ row, choose }: { row: PinRow; choose: () => void }) {
         id={port.id}
         type="target"
         position={Position.Left}
-        aria-label={port.label}
+        {...pinName(port.label)}
         style={{ left: HANDLE_OFFSET, top: "50%", width: HANDLE_SIZE, height: HANDLE_SIZE }}
         className={PIN}
       />
