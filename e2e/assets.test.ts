@@ -1,9 +1,9 @@
 // The assets panel and the settings dialog on the real page and host: clips made by ffmpeg are
 // imported through the scripted zenity, described by the real ffprobe, played on hover from the
 // host's asset route, renamed, deleted and found again after a restart.
-import { mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
@@ -146,6 +146,44 @@ describe.skipIf(browserPath === null)(
       } finally {
         await again.close();
         rmSync(userData, { recursive: true, force: true });
+      }
+    });
+
+    it("the list view at the default width cuts a long name and keeps the type, the duration and the selection in view", async () => {
+      const long = join(scratch, "a-take-of-the-beach-at-dawn-from-the-north-pier-with-gulls.webm");
+      copyFileSync(clips.one, long);
+      const { session, page } = await openScriptedPage(scratch, [[long]]);
+      try {
+        await importIntoEmptyPanel(page, [long]);
+        await page.getByRole("button", { name: "Show as a list" }).click();
+        const row = page.locator(`[data-asset="${long}"]`);
+        await row.getByText("0:03").waitFor();
+        await row.click();
+        await expect.poll(() => row.getAttribute("aria-pressed")).toBe("true");
+        const viewport = page
+          .getByRole("region", { name: "Assets" })
+          .locator("[data-slot=scroll-area-viewport]");
+        const inView = async (part: ReturnType<Page["locator"]>, margin = 0) => {
+          const [outer, inner] = [await viewport.boundingBox(), await part.boundingBox()];
+          if (outer === null || inner === null) return false;
+          return (
+            inner.x - margin >= outer.x && inner.x + inner.width + margin <= outer.x + outer.width
+          );
+        };
+        // The selection's outline is a pixel outside the row.
+        expect(await inView(row, 1)).toBe(true);
+        expect(await inView(row.getByText("WEBM", { exact: true }))).toBe(true);
+        expect(await inView(row.getByText("0:03", { exact: true }))).toBe(true);
+        const name = row.locator(`[title="${basename(long)}"]`);
+        expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(
+          true,
+        );
+        await page
+          .getByRole("region", { name: "Assets" })
+          .screenshot({ path: join(tmpdir(), "tarnu-assets-list.png") });
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
       }
     });
 

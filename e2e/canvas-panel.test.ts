@@ -89,8 +89,8 @@ describe.skipIf(browserPath === null)(
         await picker.getByRole("button", { name: "Close the assets" }).click();
         await picker.waitFor({ state: "hidden" });
 
-        // The menus' cards all start in the middle of the pane, the newest on top: spread them
-        // out so that every pin is free, then wire them in a chain.
+        // The menus' cards start from the middle of the pane, each stepped off the ones before:
+        // spread them out in a row so that every pin is free, then wire them in a chain.
         // Cards with a picture picker are tall: room for their pins to stay on the screen.
         await page.setViewportSize({ width: 1600, height: 1400 });
         await expect
@@ -130,6 +130,52 @@ describe.skipIf(browserPath === null)(
           ["exposure_2", "out", "direct-output_1", "in"],
         ]);
         await page.screenshot({ path: SCREENSHOT });
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+
+    it("cards added in a row from the menus and the search overlap no card, the first in the middle", async () => {
+      const { session, page } = await openScriptedPage(scratch);
+      try {
+        await fullScreen(page);
+        const pane = (await page.getByTestId("canvas-pane").boundingBox())!;
+        await addFromMenubar(page, "Stylize", "Blur");
+        await page.locator(cardOf("blur_0")).waitFor();
+        await addFromMenubar(page, "Colorize", "Exposure");
+        await page.locator(cardOf("exposure_1")).waitFor();
+        await page
+          .getByTestId("canvas-pane")
+          .click({ button: "right", position: { x: 40, y: 40 } });
+        await page.getByRole("menuitem", { name: "Search nodes" }).click();
+        await page.getByPlaceholder("Search by name or description").fill("blur");
+        await page.keyboard.press("Enter");
+        await page.getByRole("dialog").waitFor({ state: "detached" });
+        await page.locator(cardOf("blur_2")).waitFor();
+
+        const boxes = await Promise.all(
+          ["blur_0", "exposure_1", "blur_2"].map(
+            async (id) => (await page.locator(cardOf(id)).boundingBox())!,
+          ),
+        );
+        const first = boxes[0]!;
+        const middle = { x: pane.x + pane.width / 2, y: pane.y + pane.height / 2 };
+        expect(first.x < middle.x && middle.x < first.x + first.width).toBe(true);
+        const overlapping = boxes.flatMap((a, i) =>
+          boxes
+            .slice(i + 1)
+            .filter(
+              (b) =>
+                a.x < b.x + b.width &&
+                b.x < a.x + a.width &&
+                a.y < b.y + b.height &&
+                b.y < a.y + a.height,
+            )
+            .map((_, j) => [i, i + 1 + j]),
+        );
+        expect(overlapping).toEqual([]);
+        await page.screenshot({ path: join(tmpdir(), "tarnu-three-cards.png") });
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();

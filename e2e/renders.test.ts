@@ -103,8 +103,17 @@ describe.skipIf(browserPath === null)(
         await startFrom(session, clips.short);
         // Once the clip is described the plan takes its sound too.
         await expect.poll(() => commandText(page)).toContain("-map 0:a");
+        // The command is text to copy, though the workspace around it is not.
+        await page.getByTestId("command-text").click({ clickCount: 3 });
+        expect(await page.evaluate(() => getSelection()?.toString())).toContain(
+          "ffmpeg -hide_banner",
+        );
         await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
         await page.getByRole("button", { name: "Copy the command" }).click();
+        // The click does not close the tooltip: it says "Copied" where the pointer is, then goes.
+        const said = page.locator("[data-slot=tooltip-content]");
+        await said.filter({ hasText: /^Copied$/ }).waitFor();
+        await said.filter({ hasText: /^Copied$/ }).waitFor({ state: "detached" });
         const copied = await page.evaluate(() => navigator.clipboard.readText());
         expect(copied).toBe(await commandText(page));
         first = outputOf(copied);
@@ -204,6 +213,35 @@ describe.skipIf(browserPath === null)(
         expect(readdirSync(dirname(clips.long))).toEqual(["long.mp4"]);
         expect(output.startsWith(dirname(clips.long))).toBe(true);
         expect(await toasts(page).count()).toBe(0);
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+
+    it("a double-click on Run renders once: its second click on the cancel button in Run's place does nothing", async () => {
+      const session = await openPage({ pathFirst: testPrograms() });
+      const { page } = session;
+      try {
+        await startFrom(session, clips.short);
+        const menubar = page.locator("header", {
+          has: page.getByRole("button", { name: "Canvas full screen" }),
+        });
+        const run = menubar.getByRole("button", { name: "Run", exact: true });
+        const box = (await run.boundingBox())!;
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await page.mouse.click(at.x, at.y);
+        const cancel = page.getByRole("button", { name: "Cancel render" });
+        await cancel.waitFor();
+        // The second click of the double-click, where Run was.
+        await page.mouse.down({ clickCount: 2 });
+        await page.mouse.up({ clickCount: 2 });
+        await page.screenshot({ path: join(tmpdir(), "tarnu-run-double-click.png") });
+        await toasts(page)
+          .getByText(/^Wrote take_/)
+          .waitFor();
+        await expect.poll(() => recordStatuses(page)).toEqual(["succeeded"]);
+        await run.waitFor();
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();

@@ -13,9 +13,11 @@ export function ScrollArea({
       className={cn("relative", className)}
       {...props}
     >
+      {/* The viewport's own wrapper is a table that grows with its widest line, which would push
+          the end of a row cut with an ellipsis out of sight: as a block it keeps the panel's width. */}
       <ScrollAreaPrimitive.Viewport
         data-slot="scroll-area-viewport"
-        className="size-full rounded-[inherit] outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50"
+        className="size-full rounded-[inherit] outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50 [&>div]:block!"
       >
         {children}
       </ScrollAreaPrimitive.Viewport>

@@ -260,6 +260,80 @@ describe.skipIf(shortfall !== null)(
       expect(await windowOf(tools?.targetId)).not.toBe(await windowOf(own?.targetId));
     });
 
+    it.each([
+      [
+        "without developer tools keeps the browser's menu for text fields only",
+        false,
+        [
+          ["DIV", true],
+          ["INPUT", false],
+          ["TEXTAREA", false],
+          ["INPUT", true],
+        ],
+      ],
+      ["in development leaves the browser's menu everywhere", true, [["DIV", false]]],
+    ])("a right-click %s", async (_, developerTools, expected) => {
+      const window = await open(developerTools);
+      await loadPage(window);
+      await window.show();
+      if (developerTools) {
+        // The tools open on their own after the load; a right-click must not race their window.
+        await until(
+          async () => {
+            const answer = await window.sendCommand("Target.getTargets");
+            const targets = answer.targetInfos as { url: string }[];
+            return targets.some((target) => target.url.startsWith("devtools://"));
+          },
+          (open) => open,
+        );
+      }
+      await window.evaluate(`(() => {
+        document.body.innerHTML = "";
+        const place = (element, top) => {
+          element.style.cssText = "position:fixed;left:20px;width:200px;height:30px;top:" + top + "px";
+          document.body.append(element);
+        };
+        place(document.createElement("div"), 20);
+        place(document.createElement("input"), 70);
+        place(document.createElement("textarea"), 120);
+        const box = document.createElement("input");
+        box.type = "checkbox";
+        place(box, 170);
+        window.menus = [];
+        addEventListener("contextmenu", (e) => window.menus.push([e.target.tagName, e.defaultPrevented]));
+      })()`);
+      for (const y of [35, 85, 135, 185].slice(0, expected.length)) {
+        for (const type of ["mousePressed", "mouseReleased"]) {
+          await window.sendCommand("Input.dispatchMouseEvent", {
+            type,
+            x: 120,
+            y,
+            button: "right",
+            buttons: type === "mousePressed" ? 2 : 0,
+            clickCount: 1,
+          });
+        }
+        await window.sendCommand("Input.dispatchKeyEvent", {
+          type: "keyDown",
+          key: "Escape",
+          code: "Escape",
+          windowsVirtualKeyCode: 27,
+        });
+        await window.sendCommand("Input.dispatchKeyEvent", {
+          type: "keyUp",
+          key: "Escape",
+          code: "Escape",
+          windowsVirtualKeyCode: 27,
+        });
+      }
+      expect(
+        await until(
+          () => window.evaluate("window.menus"),
+          (menus) => Array.isArray(menus) && menus.length === expected.length,
+        ),
+      ).toEqual(expected);
+    });
+
     it("ends with its browser: closing quits it, and a browser that dies closes the window", async () => {
       const closing = await open();
       const dying = await open();

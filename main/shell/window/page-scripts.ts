@@ -12,14 +12,40 @@ export const DROP_SLOT = "tarnu.drop";
 /** Called from the page's world with the address of each new window the page asked for. */
 export const OPEN_BINDING = "__tarnuOpen";
 
+/** Input types that hold no text, so the system's edit menu has nothing to offer on them. */
+const NOT_TEXT_INPUTS = [
+  "button",
+  "checkbox",
+  "color",
+  "file",
+  "hidden",
+  "image",
+  "radio",
+  "range",
+  "reset",
+  "submit",
+];
+
 /**
  * The shell's world: reports size changes (maximising and restoring change the viewport) and,
- * without developer tools, swallows their keys.
+ * without developer tools, swallows their keys and the browser's own context menu (back, reload,
+ * print, inspect), save on text fields, where the system's edit menu stays. It listens last, on
+ * the window as the event bubbles, so the page's own menus have opened by then.
  */
 export function shellWorldScript(developerTools: boolean): string {
   const keys = developerTools
     ? ""
     : `
+  const notText = new Set(${JSON.stringify(NOT_TEXT_INPUTS)});
+  const editable = (target) => {
+    if (!(target instanceof Element)) return false;
+    if (target.closest("textarea") !== null || (target instanceof HTMLElement && target.isContentEditable)) return true;
+    const input = target.closest("input");
+    return input !== null && !notText.has(input.type);
+  };
+  addEventListener("contextmenu", (event) => {
+    if (!editable(event.target)) event.preventDefault();
+  });
   const inspect = new Set(["I", "J", "C"]);
   addEventListener("keydown", (event) => {
     const upper = event.key.length === 1 ? event.key.toUpperCase() : event.key;

@@ -11,6 +11,11 @@ export interface HandleSpec {
 /** The look of every pin handle, on the card's edge or in a pins field. */
 export const PIN = "border-background! bg-muted-foreground!";
 
+/** A pin's name: a bare element may not carry one, so a named pin is announced as a picture. */
+export function pinName(label: string | undefined): { role?: "img"; "aria-label"?: string } {
+  return label === undefined ? {} : { role: "img", "aria-label": label };
+}
+
 export function CardHandles({
   side,
   handles,
@@ -30,7 +35,7 @@ export function CardHandles({
           id={handle.id}
           type={side}
           position={left ? Position.Left : Position.Right}
-          aria-label={handle.label}
+          {...pinName(handle.label)}
           style={{ top, width: HANDLE_SIZE, height: HANDLE_SIZE }}
           className={PIN}
         />

@@ -3,7 +3,7 @@
 import { within } from "../../../core/model/numbers.js";
 import { fractionsAt } from "../colour/disc.js";
 import type { Point } from "./curve-text.js";
-import { clamp01, curveAt, MIN_GAP, type Segment } from "./pchip.js";
+import { clamp01, curveAt, MIN_GAP, type Segment, spacedApart } from "./pchip.js";
 
 /** Plot units: a press at most this far from a point grabs it. */
 export const POINT_GRAB = 11;
@@ -63,8 +63,8 @@ export function addedPoint(
   const index = found < 0 ? points.length : found;
   const before = points[index - 1];
   const after = points[index];
-  if (before !== undefined && point.x - before.x < MIN_GAP) return null;
-  if (after !== undefined && after.x - point.x < MIN_GAP) return null;
+  if (before !== undefined && !spacedApart(before.x, point.x)) return null;
+  if (after !== undefined && !spacedApart(point.x, after.x)) return null;
   return { points: [...points.slice(0, index), point, ...points.slice(index)], index };
 }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { pointsOf, textOfCurve } from "./curve-text.js";
+import { movedPoint } from "./gestures.js";
 import {
   curveAt,
   endTangent,
@@ -35,6 +37,31 @@ describe("cleaning", () => {
     [[], []],
   ])("cleans %o into %o", (points, clean) => {
     expect(usable(points)).toEqual(clean);
+  });
+
+  it.each([
+    ["0.56/0.2 0.58/0.8", 2],
+    ["0/0 0.02/0.5 1/1", 3],
+    ["0.5/0 0.519/1", 1],
+  ])("measures the gap of %s in the text's thousandths", (text, kept) => {
+    expect(usable(pointsOf(text))).toHaveLength(kept);
+  });
+
+  it("keeps both points of every three-decimal pair exactly the least gap apart", () => {
+    const dropped: string[] = [];
+    for (let left = 0; left + 20 <= 1000; left += 1) {
+      const text = `${left / 1000}/0 ${(left + 20) / 1000}/1`;
+      if (usable(pointsOf(text)).length !== 2) dropped.push(text);
+    }
+    expect(dropped).toEqual([]);
+  });
+
+  it("keeps a point dragged hard against its neighbour once stored and read back", () => {
+    const points = [p(0, 0), p(0.56, 0.3), p(0.7, 0.6), p(1, 1)];
+    const dragged = usable(movedPoint(points, 2, p(0.1, 0.6)));
+    const stored = textOfCurve(dragged);
+    expect(stored).toBe("0/0 0.56/0.3 0.58/0.6 1/1");
+    expect(usable(pointsOf(stored))).toHaveLength(4);
   });
 });
 

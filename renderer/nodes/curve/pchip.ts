@@ -1,7 +1,7 @@
 // The drawn line: the monotone cubic (Fritsch–Carlson) interpolation through the cleaned points,
 // flat beyond the end points. It never overshoots a monotone run of points.
-import { within } from "../../../core/model/numbers.js";
-import type { Point } from "./curve-text.js";
+import { roundTo, within } from "../../../core/model/numbers.js";
+import { DECIMALS, type Point } from "./curve-text.js";
 
 /** Least x distance between neighbouring points. */
 export const MIN_GAP = 0.02;
@@ -22,6 +22,14 @@ export interface Segment {
 
 export const clamp01 = (n: number) => within(n, 0, 1);
 
+/**
+ * Whether `right` stands at least MIN_GAP beyond `left`, measured in the text's thousandths: in
+ * floating point 0.58 − 0.56 falls short of 0.02, and a stored gap of exactly MIN_GAP must hold.
+ */
+export function spacedApart(left: number, right: number): boolean {
+  return roundTo(roundTo(right, DECIMALS) - roundTo(left, DECIMALS), DECIMALS) >= MIN_GAP;
+}
+
 /** Clamped to the unit square, sorted by x (stably), neighbours at least MIN_GAP apart. */
 export function usable(points: readonly Point[]): Point[] {
   const sorted = points
@@ -30,7 +38,7 @@ export function usable(points: readonly Point[]): Point[] {
   const kept: Point[] = [];
   for (const point of sorted) {
     const last = kept.at(-1);
-    if (last === undefined || point.x - last.x >= MIN_GAP) kept.push(point);
+    if (last === undefined || spacedApart(last.x, point.x)) kept.push(point);
   }
   return kept;
 }

@@ -113,6 +113,15 @@ describe("resizedArea", () => {
     expect(resizedArea(circle, "rim", pointer, frame)?.r).toBe(r);
   });
 
+  it.each([
+    ["no side", 0, 0],
+    ["no width", 0, 50],
+    ["no height", 100, 0],
+  ])("gives no uniform resize of a box with %s rather than a size of NaN", (_, w, h) => {
+    const flat: PickerArea = { ...rect, w, h, uniform: true };
+    expect(resizedArea(flat, corner(1, 1), { x: 300, y: 175 }, frame)).toBeNull();
+  });
+
   it("offers no resize a shape has not", () => {
     expect(resizedArea(rect, "rim", { x: 0, y: 0 }, frame)).toBeNull();
     const marker: PickerArea = { id: "m", shape: "rectangle", x: 1, y: 1 };
@@ -126,6 +135,9 @@ describe("grips and sameness", () => {
     ["a turned rectangle", { ...rect, angle: 10 }, 0],
     ["a circle", { id: "c", shape: "circle", x: 0, y: 0, r: 9 } as PickerArea, 1],
     ["a marker", { id: "m", shape: "rectangle", x: 0, y: 0 } as PickerArea, 0],
+    ["a rectangle at scale 0", { ...rect, w: 0, h: 0 }, 0],
+    ["a rectangle of no height", { ...rect, h: 0 }, 0],
+    ["a circle of radius 0", { id: "c", shape: "circle", x: 0, y: 0, r: 0 } as PickerArea, 0],
   ])("%s has %d grips", (_, area, count) => {
     expect(gripsOf(area)).toHaveLength(count);
   });

@@ -99,6 +99,8 @@ export function resizedArea(
   }
   const { w, h } = start;
   if (start.shape !== "rectangle" || w === undefined || h === undefined) return null;
+  // A box with no width or no height has no aspect to keep: its factor would divide by zero.
+  if (start.uniform && !(w > 0 && h > 0)) return null;
   const { sx, sy } = grip;
   const anchor = { x: start.x - (sx * w) / 2, y: start.y - (sy * h) / 2 };
   const corner = { x: onFrame(pointer.x, frame.width), y: onFrame(pointer.y, frame.height) };
@@ -144,8 +146,9 @@ export function pct(value: number, extent: number): string {
   return `${extent > 0 ? (value / extent) * 100 : 0}%`;
 }
 
-/** Grips are offered on the selected area only while it has a size and stands upright. */
+/** Grips are offered on the selected area only while it has a size (no side of 0) and stands upright. */
 export function gripsOf(area: PickerArea): readonly Grip[] {
-  if (sizeOfArea(area) === null || (area.angle ?? 0) !== 0) return [];
+  const size = sizeOfArea(area);
+  if (size === null || !(size.width > 0 && size.height > 0) || (area.angle ?? 0) !== 0) return [];
   return area.shape === "circle" ? ["rim"] : CORNERS;
 }

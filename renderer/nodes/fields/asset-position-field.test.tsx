@@ -105,6 +105,14 @@ describe("the placement form", () => {
     expect(screen.getByText("In 1 · logo.png · 100 × 50")).toBeTruthy();
   });
 
+  it("names the layer's file by its asset's name, following a rename", () => {
+    const asset = { path: STILL, name: "logo.png" };
+    usePickedAssetsStore.setState({ assets: [asset] });
+    drawLayers();
+    act(() => usePickedAssetsStore.getState().renameAsset(asset, "Brand mark"));
+    expect(screen.getByText("In 1 · Brand mark · 100 × 50")).toBeTruthy();
+  });
+
   it("resizing writes the new centre and the scale of the new width, the height following", () => {
     const { stored } = drawLayers();
     // The still is 100 × 50 at (320, 180); its top-right corner is at screen (185, 77.5).

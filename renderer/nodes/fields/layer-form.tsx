@@ -14,6 +14,7 @@ import {
   PLACE_OPACITY,
   PLACE_SCALE,
 } from "../../../core/placement/placement.js";
+import { assetNameOf } from "../../workspace/model/assets.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
 import { listSchema, sameEntries } from "../colour/number-lists.js";
@@ -70,6 +71,7 @@ export function LayerForm({
     useShallow((state) => ({ nodes: state.nodes, edges: state.edges })),
   );
   const metadata = usePickedAssetsStore((state) => state.metadata);
+  const assets = usePickedAssetsStore((state) => state.assets);
   const [drafts, setDrafts] = useState<Drafts>({});
   const main = useMainPicture(nodeId);
   const { frame } = main;
@@ -88,6 +90,7 @@ export function LayerForm({
     edges,
     byId,
     metadata,
+    nameOf: (path) => assetNameOf(assets, path),
   });
   const placed = layers.find((layer) => layer.pin.id === active) ?? null;
   const write = (next: readonly number[]) => {

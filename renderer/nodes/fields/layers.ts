@@ -58,8 +58,11 @@ export function layersOf(options: {
   edges: readonly CanvasEdge[];
   byId: (type: string) => RenderNode | undefined;
   metadata: Readonly<Record<string, MediaDescription | null>>;
+  /** The name a wired file is shown by; its own file name when not given. */
+  nameOf?: (path: string) => string;
 }): Layer[] {
   const { pins, values, fallback, placement, nodeId, nodes, edges, byId, metadata } = options;
+  const nameOf = options.nameOf ?? fileNameOf;
   return pins.flatMap((pin) => {
     const wire = wireInto(edges, nodeId, pin.id);
     if (wire === undefined) return [];
@@ -70,7 +73,7 @@ export function layersOf(options: {
         pin,
         place: asNumbers(values[placement(pin.id)], fallback),
         size: path === null ? null : sizeOf(metadata[path]),
-        name: path === null ? (label ?? null) : fileNameOf(path),
+        name: path === null ? (label ?? null) : nameOf(path),
       },
     ];
   });

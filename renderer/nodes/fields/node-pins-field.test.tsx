@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ReactFlowProvider } from "@xyflow/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { canvasNode } from "../../testing/canvas-graph.js";
@@ -7,11 +7,12 @@ import { StoreBinding, storedValues } from "../../testing/field-harness.js";
 import { initialStates } from "../../testing/initial-stores.js";
 import type { CanvasNode } from "../../workspace/model/canvas-document.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
+import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
 import { NODE_DEFINITIONS } from "../definitions.js";
 import { NodeRegistryProvider } from "../node-registry.js";
 import { definedField } from "./field-harness.js";
 
-const restore = initialStates(useCanvasStore);
+const restore = initialStates(useCanvasStore, usePickedAssetsStore);
 beforeEach(() => {
   restore();
   // Outside a drawn node the canvas's handles warn and draw nothing; the rows are what is tested.
@@ -78,5 +79,16 @@ describe("the pins field", () => {
     );
     fireEvent.click(document.querySelector("[data-pin=in1] button")!);
     expect(storedValues("pins_2").active).toBe("in1");
+  });
+
+  it("names a wired file by its asset's name and follows a rename", () => {
+    const asset = { path: "/m/a.mp4", name: "a.mp4" };
+    usePickedAssetsStore.setState({ assets: [asset] });
+    draw("batch-job", { pins: 1 }, ["in1"]);
+    const row = () => document.querySelector("[data-pin=in1]")?.textContent;
+    expect(row()).toContain("a.mp4");
+    act(() => usePickedAssetsStore.getState().renameAsset(asset, "Beach at dawn"));
+    expect(row()).toContain("Beach at dawn");
+    expect(row()).not.toContain("a.mp4");
   });
 });

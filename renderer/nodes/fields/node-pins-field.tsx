@@ -6,8 +6,10 @@ import { inputPortsOf, type Port } from "../../../core/model/ports.js";
 import { asString, type NodeValues } from "../../../core/model/values.js";
 import { Button } from "../../ui/button.js";
 import { cn } from "../../ui/cn.js";
+import { assetNameOf } from "../../workspace/model/assets.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
-import { PIN } from "../card/card-handles.js";
+import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
+import { PIN, pinName } from "../card/card-handles.js";
 import { HANDLE_SIZE } from "../card/card-rules.js";
 import { useField } from "../field-binding.js";
 import { useNodeRegistry } from "../node-registry.js";
@@ -32,13 +34,15 @@ export function NodePinsField({
   const { byId } = useNodeRegistry();
   const nodes = useCanvasStore((state) => state.nodes);
   const edges = useCanvasStore((state) => state.edges);
+  const assets = usePickedAssetsStore((state) => state.assets);
   const type = nodeIn(nodes, nodeId)?.type;
   const definition = type === undefined ? undefined : byId(type);
   const pins = pinsOf(values);
   const count = pins.length;
   const ports = definition === undefined ? pins : inputPortsOf(definition, values);
   const chosen = asString(values[selection]);
-  const rows = pinRows(ports, pins, chosen, { nodeId, nodes, edges, byId });
+  const nameOf = (path: string) => assetNameOf(assets, path);
+  const rows = pinRows(ports, pins, chosen, { nodeId, nodes, edges, byId, nameOf });
 
   const takeAway = () => {
     const removal = takeLastPin(pins, min, { count: name, selection }, chosen, { nodeId, edges });
@@ -114,7 +118,7 @@ function PinRowView({ row, choose }: { row: PinRow; choose: () => void }) {
         id={port.id}
         type="target"
         position={Position.Left}
-        aria-label={port.label}
+        {...pinName(port.label)}
         style={{ left: HANDLE_OFFSET, top: "50%", width: HANDLE_SIZE, height: HANDLE_SIZE }}
         className={PIN}
       />

@@ -11,17 +11,21 @@ export const unwiredTooltip = (label: string) => `${label} has nothing wired to 
 
 type Lookup = (type: string) => unknown;
 
-/** What a wire brings: the file's name when it comes from a source with a file, else the card's label. */
+/**
+ * What a wire brings: the file's name (`nameOf`, its asset's name on the page) when it comes from a
+ * source with a file, else the card's label.
+ */
 export function wireText(
   wire: CanvasEdge | undefined,
   nodes: readonly CanvasNode[],
   byId: Lookup,
+  nameOf: (path: string) => string = fileNameOf,
 ): string {
   if (wire === undefined) return NO_WIRE;
   const source = nodes.find((node) => node.id === wire.source);
   if (source === undefined || byId(source.type ?? "") === undefined) return NO_WIRE;
   const path = wirePath(wire, nodes, byId);
-  if (path !== null) return fileNameOf(path);
+  if (path !== null) return nameOf(path);
   return typeof source.data?.label === "string" ? source.data.label : "";
 }
 
@@ -39,6 +43,8 @@ export interface PinsAround {
   readonly nodes: readonly CanvasNode[];
   readonly edges: readonly CanvasEdge[];
   readonly byId: Lookup;
+  /** The name a wired file is shown by; its own file name when not given. */
+  readonly nameOf?: (path: string) => string;
 }
 
 /** One row per input port of the node, in order. */
@@ -56,7 +62,7 @@ export function pinRows(
       manageable: manageable.has(port.id),
       chosen: port.id === chosen,
       wired: wire !== undefined,
-      text: wireText(wire, around.nodes, around.byId),
+      text: wireText(wire, around.nodes, around.byId, around.nameOf),
     };
   });
 }

@@ -60,9 +60,9 @@ function AssetRow({ asset }: { asset: PickedAsset }) {
       <span className="min-w-0 flex-1 truncate text-sm" title={asset.name}>
         {asset.name}
       </span>
-      {label !== null && <span className="text-xs text-muted-foreground">{label}</span>}
+      {label !== null && <span className="shrink-0 text-xs text-muted-foreground">{label}</span>}
       {duration !== null && (
-        <span className="text-xs text-muted-foreground tabular-nums">{duration}</span>
+        <span className="shrink-0 text-xs text-muted-foreground tabular-nums">{duration}</span>
       )}
     </AssetButton>
   );

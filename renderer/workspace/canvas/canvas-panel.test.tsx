@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useEffect } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PickedAsset } from "../../../bridge/records.js";
 import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
 import { NodeRegistryProvider } from "../../nodes/node-registry.js";
@@ -15,6 +15,7 @@ import { Modal, ModalProvider, useModal } from "../modal/modal.js";
 import { useCanvasStore } from "../stores/canvas.js";
 import { useExportStore } from "../stores/canvas-file.js";
 import { usePickedAssetsStore } from "../stores/picked-assets.js";
+import { useRenderStore } from "../stores/render.js";
 import { useRenderHistoryStore } from "../stores/render-history.js";
 import type { RenderRecord } from "../stores/render-record.js";
 import { useWorkspaceLayoutStore } from "../stores/workspace-layout.js";
@@ -28,8 +29,10 @@ const restore = initialStates(
   useWorkspaceLayoutStore,
   useRenderHistoryStore,
   useExportStore,
+  useRenderStore,
 );
 beforeEach(restore);
+afterEach(() => vi.useRealTimers());
 
 function draw(view: React.ReactNode) {
   const memory = memoryApi();
@@ -89,6 +92,27 @@ describe("CanvasMenubar", () => {
     act(() => useRenderHistoryStore.getState().apply({ ...record("succeeded", 1) }));
     screen.getByRole("button", { name: "Run" });
   });
+
+  it.each([
+    ["a press as it appears", 0, 1, false],
+    ["a press just inside the settling time", 499, 1, false],
+    ["the second click of a slow double-click", 900, 2, false],
+    ["a press once it has settled", 500, 1, true],
+  ])(
+    "the cancel button, %s (%i ms after it appears, click %i), cancels: %s",
+    (_, after, detail, cancels) => {
+      vi.useFakeTimers();
+      const cancel = vi.fn(async () => {});
+      useRenderStore.setState({ cancel });
+      useRenderHistoryStore.setState({ records: [record("running", 0.1)], activeId: "job_1" });
+      draw(<CanvasMenubar />);
+      act(() => vi.advanceTimersByTime(after));
+      const button = screen.getByRole("button", { name: "Cancel render" }) as HTMLButtonElement;
+      expect(button.disabled).toBe(after < 500);
+      fireEvent.click(button, { detail });
+      expect(cancel.mock.calls).toEqual(cancels ? [["job_1"]] : []);
+    },
+  );
 
   it("disables Import and Export while the canvas file is busy", () => {
     useExportStore.setState({ busy: true });

@@ -1,6 +1,7 @@
 // The menubar's render control: Run while nothing renders, else the active render's progress as
 // the button that cancels it. A batch-job node starts its own runs, so then neither is shown.
 import { PlayIcon } from "lucide-react";
+import { useEffect, useState } from "react";
 import { Button } from "../../ui/button.js";
 import { useRenderStore } from "../stores/render.js";
 import { useActiveRender } from "../stores/render-views.js";
@@ -9,10 +10,41 @@ import { CANCEL_RENDER, cancelLabel } from "./sentences.js";
 
 const SIZE = "h-7 w-20";
 
+/**
+ * How long the cancel button stays disabled after it takes Run's place under the pointer: the
+ * second click of a double-click on Run lands on it within a double-click's interval.
+ */
+export const CANCEL_SETTLE_MS = 500;
+
 interface ActiveRender {
   id: string;
   status: string;
   progress: number;
+}
+
+function CancelButton({ active, onCancel }: { active: ActiveRender; onCancel(id: string): void }) {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), CANCEL_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // A double-click slower than the settling time still carries its click count.
+  const press = (event: React.MouseEvent) => {
+    if (event.detail < 2) onCancel(active.id);
+  };
+  return (
+    <Button
+      size="sm"
+      variant="outline"
+      className={`${SIZE} tabular-nums`}
+      title={CANCEL_RENDER}
+      aria-label={CANCEL_RENDER}
+      disabled={!settled}
+      onClick={press}
+    >
+      {cancelLabel(active)}
+    </Button>
+  );
 }
 
 function RunButtons({
@@ -26,20 +58,7 @@ function RunButtons({
   onRun(): void;
   onCancel(id: string): void;
 }) {
-  if (active !== null) {
-    return (
-      <Button
-        size="sm"
-        variant="outline"
-        className={`${SIZE} tabular-nums`}
-        title={CANCEL_RENDER}
-        aria-label={CANCEL_RENDER}
-        onClick={() => onCancel(active.id)}
-      >
-        {cancelLabel(active)}
-      </Button>
-    );
-  }
+  if (active !== null) return <CancelButton key={active.id} active={active} onCancel={onCancel} />;
   if (batch) return null;
   return (
     <Button size="sm" variant="success" className={SIZE} onClick={onRun}>

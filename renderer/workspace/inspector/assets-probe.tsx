@@ -14,7 +14,7 @@ function ProbeRows({ rows }: { rows: readonly ProbeRow[] }) {
       {rows.map(({ label, value }) => (
         <div key={label} className="contents">
           <dt className="text-muted-foreground">{label}</dt>
-          <dd className="break-all tabular-nums">{value}</dd>
+          <dd className="break-all tabular-nums select-text">{value}</dd>
         </div>
       ))}
     </dl>
@@ -37,7 +37,7 @@ export function AssetsProbe() {
   return (
     <Card className="gap-3 py-3">
       <CardContent className="flex flex-col gap-3 px-3">
-        <p className="truncate text-sm font-bold" title={asset.name}>
+        <p className="truncate text-sm font-bold select-text" title={asset.name}>
           {asset.name}
         </p>
         <Separator />

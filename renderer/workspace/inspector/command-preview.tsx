@@ -23,6 +23,7 @@ function CommandError({ error }: { error: string }) {
 
 function CopyButton({ text }: { text: string }) {
   const [copied, setCopied] = useState(false);
+  const [hovered, setHovered] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const copy = async () => {
@@ -37,7 +38,8 @@ function CopyButton({ text }: { text: string }) {
     timer.current = setTimeout(() => setCopied(false), COPIED_MS);
   };
   return (
-    <Tooltip>
+    // A click closes a tooltip by itself; held open, "Copied" is read where the pointer already is.
+    <Tooltip open={copied || hovered} onOpenChange={setHovered}>
       <TooltipTrigger asChild>
         <Button
           size="icon-xs"
@@ -63,7 +65,7 @@ export function CommandPreview({ compiled }: { compiled: CompileResult }) {
       <div className="relative">
         <pre
           data-testid="command-text"
-          className="max-h-56 overflow-auto rounded-md border bg-muted/50 p-2 pr-8 font-mono text-[11px] leading-relaxed break-all whitespace-pre-wrap"
+          className="max-h-56 overflow-auto rounded-md border bg-muted/50 p-2 pr-8 font-mono text-[11px] leading-relaxed break-all whitespace-pre-wrap select-text"
         >
           {command}
         </pre>

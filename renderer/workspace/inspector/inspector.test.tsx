@@ -131,7 +131,10 @@ describe("the History tab", () => {
     await act(async () => fireEvent.click(copy));
     expect(writeText).toHaveBeenCalledWith(shown);
     expect(copy.querySelector(".lucide-check")).not.toBeNull();
-    act(() => vi.advanceTimersByTime(COPIED_MS));
+    expect(screen.getByRole("tooltip").textContent).toBe("Copied");
+    act(() => vi.advanceTimersByTime(COPIED_MS - 1));
+    expect(screen.getByRole("tooltip").textContent).toBe("Copied");
+    act(() => vi.advanceTimersByTime(1));
     expect(copy.querySelector(".lucide-copy")).not.toBeNull();
     expect(copy.getAttribute("aria-label")).toBe("Copy the command");
   });

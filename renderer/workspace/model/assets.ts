@@ -5,6 +5,7 @@ import type { PickedAsset } from "../../../bridge/records.js";
 import { IMAGE_EXTENSIONS, VIDEO_EXTENSIONS } from "../../../core/media/extensions.js";
 import type { ControlSpec } from "../../../core/model/fields.js";
 import { extensionOf } from "../../../core/output/naming.js";
+import { fileNameOf } from "./text.js";
 
 export type AssetKind = "video" | "image" | "audio" | "other";
 
@@ -37,6 +38,11 @@ export function assetKind(asset: PickedAsset): AssetKind {
 /** The file's extension in capitals, or null when it has none. */
 export function extensionLabelOf(asset: PickedAsset): string | null {
   return extensionOf(asset.path)?.toUpperCase() ?? null;
+}
+
+/** What a file is called on the page: its asset's name, which a rename changes, else its own name. */
+export function assetNameOf(assets: readonly PickedAsset[], path: string): string {
+  return assets.find((asset) => asset.path === path)?.name ?? fileNameOf(path);
 }
 
 /** Clips and sounds have a playing time; stills do not. */

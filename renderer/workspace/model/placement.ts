@@ -27,17 +27,43 @@ export function spawnPosition(pane: PaneSize, viewport: Viewport): { x: number; 
   });
 }
 
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const side = (value: unknown, fallback: number) =>
+  typeof value === "number" && Number.isFinite(value) && value > 0 ? value : fallback;
+
+/** The box a card covers: its measured size once the canvas has drawn it, else the assumed one. */
+function boxOf(card: { position: { x: number; y: number }; measured?: unknown }): Box {
+  const measured = (typeof card.measured === "object" ? card.measured : null) as {
+    width?: unknown;
+    height?: unknown;
+  } | null;
+  return {
+    ...card.position,
+    width: side(measured?.width, CARD_SIZE.width),
+    height: side(measured?.height, CARD_SIZE.height),
+  };
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 /**
- * The spot itself, or the first one down and to the right of it where no card has its corner: two
- * cards added in a row from a menu would otherwise lie one exactly over the other.
+ * The spot itself, or the first one down and to the right of it where a new card overlaps no card:
+ * cards added in a row from a menu would otherwise lie over one another.
  */
 export function clearOf(
   spot: { x: number; y: number },
-  cards: readonly { position: { x: number; y: number } }[],
+  cards: readonly { position: { x: number; y: number }; measured?: unknown }[],
 ): { x: number; y: number } {
-  const taken = new Set(cards.map(({ position }) => `${position.x},${position.y}`));
+  const boxes = cards.map(boxOf);
   let { x, y } = spot;
-  while (taken.has(`${x},${y}`)) {
+  while (boxes.some((box) => overlap({ x, y, ...CARD_SIZE }, box))) {
     x += SPAWN_STAGGER;
     y += SPAWN_STAGGER;
   }

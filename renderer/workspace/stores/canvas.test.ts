@@ -273,13 +273,14 @@ describe("useAddNode's function", () => {
     expect(store().nodes.find((n) => n.id === id)!.position).toEqual(position);
   });
 
-  it("steps a card added without a place off the cards already standing there, and only those", () => {
+  it("steps a card added without a place until it overlaps no card, and only those", () => {
     const at = (id: string | null) => store().nodes.find((n) => n.id === id)!.position;
+    // Unmeasured cards are 280 × 200: five steps of 40 take the next one clear below.
     const spots = ["blur", "blur", "video"].map((type) => at(addNode(type)));
     expect(spots).toEqual([
       { x: -140, y: -100 },
-      { x: -100, y: -60 },
-      { x: -60, y: -20 },
+      { x: 60, y: 100 },
+      { x: 260, y: 300 },
     ]);
     // Moved away, the first card frees the middle for the next; a given place is never moved.
     store().onNodesChange([{ type: "position", id: "blur_0", position: { x: 500, y: 500 } }]);
@@ -287,6 +288,22 @@ describe("useAddNode's function", () => {
     const placed = addNode("blur", { position: { x: -100, y: -60 } });
     expect(at(next)).toEqual({ x: -140, y: -100 });
     expect(at(placed)).toEqual({ x: -100, y: -60 });
+  });
+
+  it.each([
+    // Clear once one side is passed: 7 steps of 40 pass 280 across before 400 down.
+    ["a tall measured card", { width: 280, height: 400 }, { x: 140, y: 180 }],
+    ["a narrow measured card", { width: 100, height: 400 }, { x: -20, y: 20 }],
+    ["a card measured as nothing, read at the assumed size", { width: 0 }, { x: 60, y: 100 }],
+  ])("steps off %s by its measured box", (_, measured, spot) => {
+    store().addNode({
+      type: "blur",
+      position: { x: -140, y: -100 },
+      data: { label: "", values: {} },
+    });
+    store().onNodesChange([{ type: "dimensions", id: "blur_0", dimensions: measured as never }]);
+    const id = addNode("blur");
+    expect(store().nodes.find((n) => n.id === id)!.position).toEqual(spot);
   });
 
   it("logs and answers null for a type the registry does not hold", () => {

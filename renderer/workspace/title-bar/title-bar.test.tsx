@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { AppApi } from "../../../bridge/api.js";
+import { version } from "../../../package.json";
 import { memoryApi } from "../../testing/memory-api.js";
 import { TitleBar } from "./title-bar.js";
 
@@ -13,9 +14,9 @@ function drawn(maximized = false) {
 }
 
 describe("the title bar", () => {
-  it("names the program and its version, and draws the three buttons in order", () => {
+  it("names the program and the package's version, and draws the three buttons in order", () => {
     drawn();
-    expect(screen.getByText("Tarnu v1.0.1")).toBeTruthy();
+    expect(screen.getByText(`Tarnu v${version}`)).toBeTruthy();
     expect(
       screen.getAllByRole("button").map((button) => button.getAttribute("aria-label")),
     ).toEqual(["Minimize", "Maximize", "Close"]);
@@ -50,7 +51,7 @@ describe("the title bar", () => {
 
   it("has no buttons without a window group", () => {
     render(<TitleBar windowGroup={() => undefined} />);
-    expect(screen.getByText("Tarnu v1.0.1")).toBeTruthy();
+    expect(screen.getByText(`Tarnu v${version}`)).toBeTruthy();
     expect(screen.queryAllByRole("button")).toEqual([]);
   });
 });

@@ -3,9 +3,9 @@
 import { CopyIcon, MinusIcon, SquareIcon, XIcon } from "lucide-react";
 import { useEffect, useState } from "react";
 import type { AppApi } from "../../../bridge/api.js";
+// The package's version is the program's one version; the build keeps only this field of the file.
+import { version as VERSION } from "../../../package.json";
 import logo from "./logo.svg";
-
-export const VERSION = "1.0.1";
 
 type WindowGroup = AppApi["window"];
 
