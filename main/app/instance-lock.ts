@@ -41,7 +41,7 @@ export function instanceAddress(folder: string, platform = process.platform): st
 }
 
 export function alreadyRunningLine(folder: string): string {
-  return `[app] Tarnu is already running on the user-data folder ${folder}: its window was brought to the front.`;
+  return `[app] Tarnu is already running on the user-data folder ${folder}; it was asked to bring its window to the front.`;
 }
 
 /** Takes the folder, or knocks on the host that holds it. */
