@@ -71,6 +71,12 @@ export interface AppApi {
     check: Invoke<Ipc["programs"]["check"]>;
     encoders: Invoke<Ipc["programs"]["encoders"]>;
   };
+  app: {
+    /** The host's ask to store what is pending, before it quits; the listener gets its id. */
+    onFlush: Subscribe<Ipc["app"]["flush"]>;
+    /** Tells the host that what was pending at its ask of this id is stored. */
+    flushed: Send<Ipc["app"]["flushed"]>;
+  };
 }
 
 declare global {
@@ -146,6 +152,10 @@ export function createAppApi(messaging: PageMessaging, pathOfFile: PathOfFile): 
     programs: {
       check: invoke(IPC.programs.check),
       encoders: invoke(IPC.programs.encoders),
+    },
+    app: {
+      onFlush: subscribe(IPC.app.flush),
+      flushed: send(IPC.app.flushed),
     },
   };
 }

@@ -62,6 +62,8 @@ export interface ChannelContract {
   "files:pick": Request<[startPath?: string], string | null>;
   "files:open-text": Request<[request: OpenTextRequest], OpenTextResult | null>;
   "files:save-text": Request<[request: SaveTextRequest], string | null>;
+  "app:flush": Event<number>;
+  "app:flushed": OneWay<[id: number]>;
 }
 
 // Fails to compile when the contract and the table disagree on the channel names.

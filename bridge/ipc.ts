@@ -25,6 +25,9 @@ export const IPC = {
   },
   folders: { pick: "folders:pick" },
   files: { pick: "files:pick", openText: "files:open-text", saveText: "files:save-text" },
+  // Before quitting, the host asks each page to store what it has pending and waits, a bounded
+  // time, for the page to say it has: "app:flush" carries the ask's id, "app:flushed" echoes it.
+  app: { flush: "app:flush", flushed: "app:flushed" },
 } as const;
 
 type Leaves<T> = { [G in keyof T]: T[G][keyof T[G]] }[keyof T];
@@ -61,6 +64,8 @@ export const CHANNEL_KINDS = Object.freeze({
   "files:pick": "request",
   "files:open-text": "request",
   "files:save-text": "request",
+  "app:flush": "event",
+  "app:flushed": "one-way",
 } as const satisfies Record<Channel, ChannelKind>);
 
 export const CHANNELS: readonly Channel[] = Object.freeze(

@@ -2,32 +2,14 @@
 // under Xvfb with openbox. The browser is started through a wrapper that also opens a debugging
 // port, so the test can press the page's buttons and read their names; the window manager says
 // what became of the window.
-import { spawnSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { until } from "../main/shell/window/testing/wait.js";
 import { desktopShortfall, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
 import { useDesktopHost } from "./desktop-host.js";
 import { openRealWindow } from "./support/real-window.js";
+import { clientWindows, iconic, maximised, windowState } from "./support/window-manager.js";
 
 const shortfall = windowTestShortfall() ?? desktopShortfall(["xprop"]);
-
-/** The window manager's words for the window: its WM_STATE and _NET_WM_STATE lines. */
-function windowState(env: NodeJS.ProcessEnv, window: string): string {
-  const read = spawnSync("xprop", ["-id", window, "WM_STATE", "_NET_WM_STATE"], {
-    env,
-    encoding: "utf8",
-  });
-  return read.stdout;
-}
-
-/** The client windows the window manager lists on the root window. */
-function clientWindows(env: NodeJS.ProcessEnv): string[] {
-  const read = spawnSync("xprop", ["-root", "_NET_CLIENT_LIST"], { env, encoding: "utf8" });
-  return read.stdout.match(/0x[0-9a-f]+/g) ?? [];
-}
-
-const maximised = (state: string) => /_NET_WM_STATE_MAXIMIZED_HORZ/.test(state);
-const iconic = (state: string) => /window state: Iconic/.test(state);
 
 describe.skipIf(shortfall !== null)(
   `the title bar on the host's window${shortfall ? ` (${shortfall})` : ""}`,

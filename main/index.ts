@@ -3,7 +3,9 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { bootstrapDesktopApp } from "./app/bootstrap.js";
+import { alreadyRunningLine, claimUserDataFolder } from "./app/instance-lock.js";
 import { readHostOptions } from "./app/options.js";
+import { prepareUserDataFolder } from "./app/user-data.js";
 import { createZenityDialogs } from "./shell/dialogs/zenity.js";
 import { findBrowser, noBrowserMessage } from "./shell/window/browser-search.js";
 import { systemOpener } from "./shell/window/external-opener.js";
@@ -14,6 +16,12 @@ const appFolder = dirname(hostFolder);
 
 async function main(): Promise<void> {
   const options = readHostOptions(process.argv.slice(2), process.env);
+  prepareUserDataFolder(options.userDataFolder);
+  const claim = await claimUserDataFolder(options.userDataFolder);
+  if (!claim.held) {
+    console.log(alreadyRunningLine(options.userDataFolder));
+    return;
+  }
   let openWindow = null;
   if (options.window) {
     const browserPath = findBrowser({ named: options.browser });
@@ -40,6 +48,7 @@ async function main(): Promise<void> {
       dialogs,
       openExternal: systemOpener(),
       openWindow,
+      instance: claim.lock,
     },
   );
   for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => void host.quit());

@@ -6,6 +6,7 @@ import "./index.css";
 import { App } from "./workspace/app.js";
 import { registerAppListeners } from "./workspace/app-listeners.js";
 import { desktopHost } from "./workspace/host/desktop-host.js";
+import { installQuitFlush } from "./workspace/host/quit-flush.js";
 import { installCanvasAutosave } from "./workspace/stores/canvas-autosave.js";
 import { installPreflightRetry } from "./workspace/stores/preflight.js";
 import { installBatchJobWatch } from "./workspace/stores/workspace-layout.js";
@@ -15,6 +16,7 @@ registerAppListeners();
 installCanvasAutosave();
 installPreflightRetry();
 installBatchJobWatch();
+installQuitFlush(desktopHost);
 
 const root = document.getElementById("root");
 if (root === null) throw new Error("#root is missing; index was modified");

@@ -2,6 +2,7 @@
 // the main window opened, and quitting tied to the window and to the process's end signals.
 import { dirname } from "node:path";
 import { registerAssetProtocol } from "../assets/protocol.js";
+import { waitAtMost } from "../base/lifetime/wait-at-most.js";
 import { EncoderChecks } from "../checks/encoders.js";
 import { registerAssetHandlers } from "../handlers/assets.js";
 import { registerFileHandlers } from "../handlers/files.js";
@@ -33,8 +34,10 @@ import {
   type MainWindowConfig,
   type WindowOptions,
 } from "../window/main-window.js";
+import { FLUSH_WAIT_MS, registerPageFlush } from "../window/page-flush.js";
 import { registerWindowControls } from "../window/window-controls.js";
 import { WindowRegistry } from "../window/window-registry.js";
+import type { InstanceLock } from "./instance-lock.js";
 import { prepareUserDataFolder } from "./user-data.js";
 
 export interface DesktopAppConfig extends MainWindowConfig {
@@ -53,6 +56,8 @@ export interface HostParts {
   /** Makes the window; null starts the host without one. */
   openWindow: ((options: WindowOptions) => Promise<AppWindow>) | null;
   platform?: NodeJS.Platform;
+  /** This host's hold on the user-data folder, given up last at quit. */
+  instance?: InstanceLock;
 }
 
 export interface RunningHost {
@@ -109,7 +114,8 @@ export async function bootstrapDesktopApp(
     readAllSettings: settingsLink.readAllSettings,
     takeResetNotice: settingsLink.takeResetNotice,
   });
-  registerWindowControls(channels, windows);
+  const flush = registerPageFlush(channels);
+  registerWindowControls(channels, windows, flush.flushPage);
 
   const server = await startShellServer({
     pageFolder: dirname(config.rendererFile),
@@ -121,6 +127,9 @@ export async function bootstrapDesktopApp(
   });
   registerAssetProtocol(server);
 
+  // First of the quit steps: the pages store what they have pending while their windows, the
+  // server and the worker are all still there.
+  app.on("before-quit", () => flush.flushAll());
   const openWindow = parts.openWindow;
   if (openWindow) {
     registerAppLifecycle(
@@ -141,10 +150,15 @@ export async function bootstrapDesktopApp(
   app.on("before-quit", async () => {
     await Promise.allSettled([renders.close(), clips.close()]);
     await closeChildWatcher();
+    // A page closed by the window manager sent its last writes as it went, without waiting.
+    await waitAtMost(settingsLink.settled(), FLUSH_WAIT_MS);
     await settingsLink.stopSettingsService();
     channels.dispose();
     await server.close();
+    // Last: a start on this folder after it finds no worker of this host still on the database.
+    await parts.instance?.release();
   });
+  parts.instance?.onSecondStart(() => app.activate());
   app.setReady();
   return { app, server, windows, quit: () => app.quit() };
 }

@@ -49,6 +49,8 @@ export interface SettingsLink {
   readonly appSettings: CachedSettings;
   /** That the database was found unusable and set aside: handed out once, then null. */
   takeResetNotice(): SettingsResetNotice | null;
+  /** Settles once no request is queued or waits for its answer: quitting stores what it was sent. */
+  settled(): Promise<void>;
   /** Ends the worker when one runs; completes once it has exited. */
   stopSettingsService(): Promise<void>;
 }
@@ -69,6 +71,7 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
   let retryDelay = 0;
   const queue: Queued[] = [];
   let inFlight = 0;
+  const whenSettled: (() => void)[] = [];
 
   const failedToStart = (message: string) => {
     retryDelay = retryDelay === 0 ? FIRST_RETRY_MS : Math.min(retryDelay * 2, LAST_RETRY_MS);
@@ -121,6 +124,8 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
         .finally(() => {
           inFlight -= 1;
           pump();
+          if (inFlight === 0 && queue.length === 0)
+            for (const done of whenSettled.splice(0)) done();
         });
     }
   };
@@ -161,6 +166,10 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
       const taken = notice;
       notice = null;
       return taken;
+    },
+    settled() {
+      if (inFlight === 0 && queue.length === 0) return Promise.resolve();
+      return new Promise<void>((resolve) => whenSettled.push(resolve));
     },
     async stopSettingsService() {
       // Requests still waiting their turn would otherwise start a worker after this one.

@@ -67,9 +67,9 @@ function operations(value: object): string[] {
 }
 
 describe("the page's api over the host's socket", () => {
-  it("has exactly 27 operations in the table's groups", () => {
+  it("has exactly 29 operations in the table's groups", () => {
     const names = operations(api);
-    expect(names).toHaveLength(27);
+    expect(names).toHaveLength(29);
     expect(Object.keys(api)).toEqual([
       "window",
       "assets",
@@ -80,6 +80,7 @@ describe("the page's api over the host's socket", () => {
       "preflight",
       "preview",
       "programs",
+      "app",
     ]);
     for (const [group, members] of Object.entries(api)) {
       for (const [member, operation] of Object.entries(members as object)) {

@@ -21,6 +21,12 @@ export interface PageSender {
   isDestroyed(): boolean;
 }
 
+/** A page whose socket was open when asked, and what settles once that socket has closed. */
+export interface OpenPage {
+  readonly sender: PageSender;
+  readonly closed: Promise<void>;
+}
+
 export interface ChannelEvent {
   readonly sender: PageSender;
 }
@@ -56,7 +62,7 @@ function checkKind(channel: string, kind: ChannelKind): void {
 export class ChannelHost implements ChannelRegistry, Disposable {
   private readonly handlers = new Map<Channel, AnyHandler>();
   private readonly listeners = new Map<Channel, AnyHandler[]>();
-  private readonly sockets = new Set<WebSocket>();
+  private readonly sockets = new Map<WebSocket, OpenPage>();
   private nextPage = 1;
 
   handle<C extends RequestChannel>(channel: C, handler: RequestHandler<C>): void {
@@ -73,13 +79,20 @@ export class ChannelHost implements ChannelRegistry, Disposable {
 
   /** Takes over a page's socket; answers the sender that stands for the page. */
   attach(socket: WebSocket): PageSender {
-    this.sockets.add(socket);
     const sender = senderOf(this.nextPage++, socket);
+    let markClosed: () => void = () => {};
+    const closed = new Promise<void>((resolve) => {
+      markClosed = resolve;
+    });
+    this.sockets.set(socket, Object.freeze({ sender, closed }));
     const event: ChannelEvent = Object.freeze({ sender });
     socket.on("message", (data, isBinary) => {
       if (!isBinary) void this.receive(event, socket, data.toString());
     });
-    socket.on("close", () => this.sockets.delete(socket));
+    socket.on("close", () => {
+      this.sockets.delete(socket);
+      markClosed();
+    });
     // A page that breaks the protocol loses its socket; the host goes on.
     socket.on("error", (error) => {
       console.warn(`[channels] page ${sender.id}: ${error.message}`);
@@ -88,8 +101,13 @@ export class ChannelHost implements ChannelRegistry, Disposable {
     return sender;
   }
 
+  /** The pages whose sockets are open now. */
+  openPages(): OpenPage[] {
+    return [...this.sockets.values()].filter((page) => !page.sender.isDestroyed());
+  }
+
   dispose(): void {
-    for (const socket of this.sockets) socket.terminate();
+    for (const socket of this.sockets.keys()) socket.terminate();
     this.sockets.clear();
   }
 

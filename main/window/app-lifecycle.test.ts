@@ -6,10 +6,11 @@ import { registerAppLifecycle } from "./app-lifecycle.js";
 import { WindowRegistry } from "./window-registry.js";
 
 // macOS cannot run here, so the platform's windows are stood in for by plain records.
-function fakeWindow(): AppWindow & { fireClosed(): void } {
+function fakeWindow(): AppWindow & { fireClosed(): void; shown: number } {
   const closed = new Set<() => void>();
   let destroyed = false;
   return {
+    shown: 0,
     key: String(Math.random()),
     nativeId: null,
     on(event, listener) {
@@ -21,7 +22,9 @@ function fakeWindow(): AppWindow & { fireClosed(): void } {
     setNewWindowHandler() {},
     setNavigationGuard() {},
     load: async () => {},
-    show: async () => {},
+    async show() {
+      this.shown += 1;
+    },
     minimize: async () => {},
     maximize: async () => {},
     unmaximize: async () => {},
@@ -95,6 +98,15 @@ describe("registerAppLifecycle", () => {
     app.activate();
     await tick();
     expect(made).toHaveLength(2);
+  });
+
+  it("brings the open window to the front on activation, as a second start asks", async () => {
+    const { app, made } = start("linux");
+    app.setReady();
+    await tick();
+    app.activate();
+    await tick();
+    expect(made.map((window) => window.shown)).toEqual([1]);
   });
 
   it("closes every window when quitting by other means", async () => {

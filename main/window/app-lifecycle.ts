@@ -1,5 +1,6 @@
 // The application's lifecycle tied to its windows: the first window once ready, a new one on
-// activation with none open, and quitting when the last closes (except on macOS).
+// activation with none open (else the open one brought to the front), and quitting when the last
+// closes (except on macOS).
 import { messageOf } from "../base/errors/message-of.js";
 import type { DesktopApp } from "../shell/window/desktop-app.js";
 import type { WindowRegistry } from "./window-registry.js";
@@ -28,6 +29,8 @@ export function registerAppLifecycle(
     void make();
     app.on("activate", () => {
       if (windows.count === 0) return make();
+      // A second start on this folder: the window it would have opened is this one.
+      return Promise.all(windows.all().map((window) => window.show()));
     });
   });
   // Quitting by other means (the end signal) closes the windows, and so their browsers.

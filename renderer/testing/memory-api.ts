@@ -33,6 +33,7 @@ const GROUPS: Record<keyof AppApi, readonly string[]> = {
   preflight: ["frame"],
   preview: ["start", "cancel", "onEvent"],
   programs: ["check", "encoders"],
+  app: ["onFlush", "flushed"],
 };
 
 const SYNCHRONOUS = new Set([
@@ -40,8 +41,14 @@ const SYNCHRONOUS = new Set([
   "window.minimize",
   "window.toggleMaximize",
   "window.close",
+  "app.flushed",
 ]);
-const SUBSCRIPTIONS = new Set(["render.onEvent", "preview.onEvent", "window.onMaximizedChange"]);
+const SUBSCRIPTIONS = new Set([
+  "render.onEvent",
+  "preview.onEvent",
+  "window.onMaximizedChange",
+  "app.onFlush",
+]);
 
 export function memoryApi(options: MemoryApiOptions = {}): MemoryApi {
   const calls: MemoryApi["calls"] = [];

@@ -35,6 +35,7 @@ declare module "x11" {
     ): void;
     QueryTree(window: number, callback: Callback<{ children: number[] }>): void;
     ChangeWindowAttributes(window: number, values: { eventMask: number }): void;
+    SendEvent(destination: number, propagate: number, eventMask: number, event: Buffer): void;
     on(event: "event", listener: (event: XEvent) => void): void;
     on(event: "error", listener: (error: unknown) => void): void;
     terminate(): void;

@@ -66,6 +66,8 @@ export interface HostClient {
   startProxy(request: PreviewRequest): Promise<PreviewStartResult>;
   cancelProxy(id: string): Promise<void>;
   onProxyEvent(listener: (event: PreviewEvent) => void): () => void;
+  /** Runs `flush` at each ask of the host before it quits, and tells the host once it is done. */
+  onFlushRequest(flush: () => Promise<void>): () => void;
   settings: HostSettings;
 }
 
@@ -121,6 +123,13 @@ export function createHostClient(source: ApiSource = fromWindow): HostClient {
     startProxy: (request) => need("preview", NO_PREVIEW_API, (api) => api.start(request)),
     cancelProxy: (id) => need("preview", NO_PREVIEW_API, (api) => api.cancel(id)),
     onProxyEvent: (listener) => group("preview")?.onEvent(listener) ?? nothing,
+    onFlushRequest(flush) {
+      const app = group("app");
+      if (app === undefined) return nothing;
+      // Answered also when the flush failed, so the host need not wait out its time; the
+      // failure itself still reaches the console.
+      return app.onFlush((id) => void flush().finally(() => app.flushed(id)));
+    },
     settings: {
       async read(key) {
         const settings = group("settings");

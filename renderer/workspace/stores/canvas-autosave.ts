@@ -6,6 +6,13 @@ import { CURRENT_CANVAS } from "./settings-keys.js";
 
 export const QUIET_MS = 400;
 
+let writeNow: (() => void) | null = null;
+
+/** Starts the pending write at once, when one is pending: the page is about to go. */
+export function flushCanvasAutosave(): void {
+  writeNow?.();
+}
+
 /** Starts the autosave; answers what stops it, dropping a pending write. */
 export function installCanvasAutosave(): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -20,7 +27,14 @@ export function installCanvasAutosave(): () => void {
     if (timer !== null) clearTimeout(timer);
     timer = setTimeout(write, QUIET_MS);
   });
+  const flush = () => {
+    if (timer === null) return;
+    clearTimeout(timer);
+    write();
+  };
+  writeNow = flush;
   return () => {
+    if (writeNow === flush) writeNow = null;
     unsubscribe();
     if (timer !== null) clearTimeout(timer);
     timer = null;

@@ -45,7 +45,13 @@ export interface SettingsState {
   choosePath(key: string, kind: "folder" | "file"): Promise<void>;
   checkProgram(kind: "ffmpeg" | "ffprobe", path: string | null): Promise<void>;
   checkEncoders(): Promise<void>;
+  /** Settles once every write started so far has been answered, stored or refused. */
+  settled(): Promise<void>;
 }
+
+// Writes on their way to the host; not state, as no view shows them.
+const writing = new Set<Promise<void>>();
+const forget = (write: Promise<void>) => () => void writing.delete(write);
 
 export const useSettingsStore = create<SettingsState>()((set, get) => ({
   deps: null,
@@ -80,8 +86,11 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
       console.warn(`[settings] "${key}" is not written: the settings could not be read`);
       return;
     }
+    const write = deps.settings.write(key, value);
+    writing.add(write);
+    write.then(forget(write), forget(write));
     try {
-      await deps.settings.write(key, value);
+      await write;
     } catch (error) {
       toast.error(SAVE_FAILED, { description: errorText(error) });
       return;
@@ -138,4 +147,6 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
       console.error("[settings] could not list the encoders", error);
     }
   },
+
+  settled: () => Promise.allSettled([...writing]).then(() => {}),
 }));

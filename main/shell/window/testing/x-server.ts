@@ -154,3 +154,28 @@ export async function windowHintsOf(display: string, pid: number): Promise<Windo
     x.terminate();
   }
 }
+
+const CLIENT_MESSAGE = 33;
+const SUBSTRUCTURE_NOTIFY_AND_REDIRECT = (1 << 19) | (1 << 20);
+/** Says that a person asked, as a taskbar or pager passes the ask on. */
+const SOURCE_PAGER = 2;
+
+/** Asks the window manager to close the window, as its close button or Alt+F4 would. */
+export async function closeThroughWindowManager(display: string, window: number): Promise<void> {
+  const { x, root } = await connect(display);
+  const properties = new XProperties(x);
+  try {
+    const event = Buffer.alloc(32);
+    event.writeUInt8(CLIENT_MESSAGE, 0);
+    event.writeUInt8(32, 1);
+    event.writeUInt32LE(window, 4);
+    event.writeUInt32LE(await properties.atom("_NET_CLOSE_WINDOW"), 8);
+    event.writeUInt32LE(0, 12);
+    event.writeUInt32LE(SOURCE_PAGER, 16);
+    x.SendEvent(root, 0, SUBSTRUCTURE_NOTIFY_AND_REDIRECT, event);
+    // A request answered after it is one the server has taken.
+    await properties.property(root, "_NET_CLIENT_LIST", 1);
+  } finally {
+    x.terminate();
+  }
+}
