@@ -36,10 +36,10 @@ describe("the zenity stand-in", { timeout: 30_000 }, () => {
   it("answers each dialog from its script in order and records what it was asked", async () => {
     const zenity = standIn("order", [["/a/1.mp4", "/a/2.mp4"], "/b/one.json", null]);
     const env = { ...process.env, ...zenity.env };
-    const many = ["--file-selection", "--multiple", "--separator=\n", "--title", "Import media"];
+    const many = ["--file-selection", "--multiple", "--separator=//", "--title", "Import media"];
     expect(await runZenity("zenity", many, env)).toMatchObject({
       code: 0,
-      stdout: "/a/1.mp4\n/a/2.mp4\n",
+      stdout: "/a/1.mp4///a/2.mp4\n",
     });
     expect(await runZenity("zenity", ["--file-selection"], env)).toMatchObject({
       code: 0,
@@ -63,9 +63,9 @@ describe("the zenity stand-in", { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ["3.44.0", false],
-    ["4.1.90", true],
-  ])("serves the host's dialogs as zenity %s, the button labelled: %s", async (version, label) => {
+    ["3.44.0", true],
+    ["4.1.90", false],
+  ])("serves the host's dialogs as zenity %s, attached: %s", async (version, attached) => {
     const zenity = standIn(version, ["/media/clip.mp4"], { version });
     const dialogs = createZenityDialogs({
       program: ZENITY_STAND_IN,
@@ -82,8 +82,8 @@ describe("the zenity stand-in", { timeout: 30_000 }, () => {
     ]);
     const [call] = zenity.calls();
     expect(call?.refused).toBeNull();
-    expect(call?.args.includes("--ok-label=Import")).toBe(label);
-    expect(call?.args.includes("--attach=0x2a")).toBe(!label);
+    expect(call?.args.join(" ")).not.toContain("--ok-label");
+    expect(call?.args.includes("--attach=0x2a")).toBe(attached);
   });
 });
 
@@ -106,11 +106,11 @@ describe.skipIf(shortfall !== null)(
 
     // Refused by zenity 3.x, refused by 4.x.
     it.each([
-      ["a button label", ["--ok-label=Import"], true, false],
-      ["a cancel label", ["--cancel-label=No"], true, false],
+      ["a button label", ["--ok-label=Import"], true, true],
+      ["a cancel label", ["--cancel-label=No"], true, true],
       ["an unknown option", ["--no-such-option"], true, true],
       ["a save dialog", ["--save", "--confirm-overwrite", "--filename=a.json"], false, false],
-      ["a folder dialog", ["--multiple", "--separator=\n", "--directory"], false, false],
+      ["a folder dialog", ["--multiple", "--separator=//", "--directory"], false, false],
       ["a filter", ["--file-filter=Video | *.[mM][pP]4"], false, false],
       ["a modal dialog", ["--modal"], false, false],
     ])(

@@ -68,6 +68,9 @@ export async function choose(env: NodeJS.ProcessEnv, title: string, path: string
   // pressed before that settles can be taken by the completion instead of the dialog, and on
   // a busy machine no wait is long enough. A person presses Enter again; so does this.
   await sleep(SETTLE_MS);
+  // GTK 4 leaves what it completed of a name behind the cursor, unselected, once the name
+  // typed catches up with it ("ffprob|e", then "ffprobe|e"): a person deletes it.
+  await xdotool(env, ["key", "--clearmodifiers", "shift+End", "Delete"]);
   for (let press = 0; press < ENTER_PRESSES; press += 1) {
     await xdotool(env, ["key", "Return"]);
     if (await closedWithin(env, title, CLOSE_WAIT_MS)) return;
