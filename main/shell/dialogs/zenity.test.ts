@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { findOnPath } from "../window/browser-search.js";
+import { realZenities } from "../../../test/zenity/real.js";
 import { createZenityDialogs } from "./zenity.js";
 
 const base = { title: "Import media", buttonLabel: "Import", folders: false, multiple: false };
@@ -106,11 +106,16 @@ describe("the zenity provider run against a stand-in program", () => {
   });
 });
 
-describe.skipIf(findOnPath("zenity") === null)("the installed zenity without a display", () => {
-  it("fails with its own words instead of passing for a cancel", async () => {
-    const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...env } = process.env;
-    await expect(
-      createZenityDialogs({ env }).showOpen({ ...base, filters: [] }, null),
-    ).rejects.toThrow("No file dialog can be shown: zenity cannot start (cannot open display).");
+for (const real of realZenities()) {
+  describe.skipIf(real.program === null)(`${real.label} without a display`, () => {
+    it("fails with its own words instead of passing for a cancel", async () => {
+      const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...env } = process.env;
+      const program = real.program ?? "zenity";
+      await expect(
+        createZenityDialogs({ program, env }).showOpen({ ...base, filters: [] }, null),
+      ).rejects.toThrow(
+        /^No file dialog can be shown: .* cannot start \((cannot|Failed to) open display\)\.$/,
+      );
+    });
   });
-});
+}
