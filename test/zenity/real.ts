@@ -12,6 +12,8 @@ import { installedZenityVersion } from "./script.js";
 export interface RealZenity {
   /** "zenity 3.44.0", for test names. */
   label: string;
+  /** The version it says it is, when known. */
+  version: string | null;
   /** The program, or null with the shortfall. */
   program: string | null;
   /** Why the tests cannot run it here, or null. */
@@ -22,15 +24,17 @@ export function realZenities(): RealZenity[] {
   const desktop = desktopShortfall(["xdotool"]);
   const installed = findOnPath("zenity");
   const second = inject("secondZenity");
+  const version = installedZenityVersion();
   return [
     {
-      label: `the installed zenity ${installedZenityVersion() ?? ""}`.trim(),
+      label: `the installed zenity ${version ?? ""}`.trim(),
+      version,
       program: installed,
       shortfall: desktop ?? (installed === null ? "zenity is not installed" : null),
     },
     "program" in second
-      ? { label: `zenity ${second.version}`, program: second.program, shortfall: desktop }
-      : { label: "a second zenity", program: null, shortfall: second.shortfall },
+      ? { label: `zenity ${second.version}`, ...second, shortfall: desktop }
+      : { label: "a second zenity", version: null, program: null, shortfall: second.shortfall },
   ];
 }
 
