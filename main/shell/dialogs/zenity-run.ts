@@ -59,7 +59,6 @@ function wordsOf(line: string): string {
   return line
     .trim()
     .replace(/^\(.*?\):\s*[\w-]+\s*\*\*:\s*[\d:.]*:?\s*/, "")
-    .replace(/^[\w-]+-(?:WARNING|Message|CRITICAL)\s*\*{0,2}:\s*[\d:.]*:?\s*/, "")
     .replace(/:\s*$/, "")
     .trim();
 }
