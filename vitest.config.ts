@@ -9,9 +9,14 @@ export default defineConfig({
     include: ["**/*.test.ts", "**/*.test.tsx"],
     exclude: ["**/node_modules/**", "**/dist/**"],
     environment: "node",
-    // Gives the tests an ffmpeg 7.1 where the system's is older (made once, then cached).
+    // Gives the tests an ffmpeg 7.1, and a zenity 4 beside a zenity 3, where the system has older
+    // ones (made once, then cached).
     // The browser tests' Chromium is started once first, so its first start times no test.
-    globalSetup: ["test/ffmpeg/setup/global-setup.ts", "e2e/support/warm-browser.ts"],
+    globalSetup: [
+      "test/ffmpeg/setup/global-setup.ts",
+      "test/zenity/setup/global-setup.ts",
+      "e2e/support/warm-browser.ts",
+    ],
     // The page's component tests choose jsdom per file; this fills in what jsdom lacks.
     setupFiles: ["renderer/testing/setup.ts"],
     // The real-ffmpeg tables run their rows side by side.

@@ -103,7 +103,8 @@ describe("files:save-text", () => {
     expect(readFileSync(path)).toEqual(Buffer.from(text, "utf8"));
     expect(lastCall()).toMatchObject({
       kind: "save",
-      options: { title: "Export", buttonLabel: "Save", defaultPath: "graph.json" },
+      // The suggested name starts in the folder an earlier JSON dialog here answered in.
+      options: { title: "Export", buttonLabel: "Save", defaultPath: join(dir, "graph.json") },
     });
   });
 

@@ -8,8 +8,8 @@
 // answer of the script}.
 //
 // It takes and refuses options as that version of zenity does for a file selection, with the
-// same exit code (255) and message: 3.x refuses --ok-label and --cancel-label there, and every
-// version refuses an option it does not know.
+// same exit code (255) and message: 3.x and 4.x both refuse --ok-label and --cancel-label there,
+// and refuse an option they do not know.
 import { appendFileSync, existsSync, readFileSync } from "node:fs";
 
 // The options of zenity's general and file-selection help; the flags among them take no value.
@@ -30,7 +30,6 @@ if (file === undefined || !existsSync(file))
   fail("zenity stand-in: TARNU_ZENITY_SCRIPT names no script");
 const script = JSON.parse(readFileSync(file, "utf8"));
 const version = typeof script.version === "string" ? script.version : "3.44.0";
-const major = Number(/^(\d+)/.exec(version)?.[1] ?? "3");
 const args = process.argv.slice(2);
 
 if (args[0] === "--version") {
@@ -54,10 +53,8 @@ function optionsOf(words) {
 
 function refusalOf(options) {
   if (!options.has("--file-selection")) return "zenity stand-in: it shows file selections only";
-  if (major < 4) {
-    for (const label of ["--ok-label", "--cancel-label"]) {
-      if (options.has(label)) return `${label} is not supported for this dialog`;
-    }
+  for (const label of ["--ok-label", "--cancel-label"]) {
+    if (options.has(label)) return `${label} is not supported for this dialog`;
   }
   return null;
 }

@@ -1,5 +1,5 @@
-// The scripted zenity against the installed one: it refuses exactly what the real one refuses,
-// and answers from its script where the real one would show the dialog.
+// The scripted zenity against each real one: it refuses exactly what the real one refuses, and
+// answers from its script where the real one would show the dialog.
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,11 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dismiss } from "../../main/shell/dialogs/testing/xdotool.js";
 import { createZenityDialogs } from "../../main/shell/dialogs/zenity.js";
 import { endOf, startZenity } from "../../main/shell/dialogs/zenity-run.js";
-import {
-  desktopShortfall,
-  startXServer,
-  type XServer,
-} from "../../main/shell/window/testing/x-server.js";
+import { realZenities, sharedXServer, skipNote } from "./real.js";
 import { scriptZenity, ZENITY_STAND_IN, type ZenityAnswer } from "./script.js";
 
 function runZenity(program: string, args: readonly string[], env: NodeJS.ProcessEnv) {
@@ -36,10 +32,10 @@ describe("the zenity stand-in", { timeout: 30_000 }, () => {
   it("answers each dialog from its script in order and records what it was asked", async () => {
     const zenity = standIn("order", [["/a/1.mp4", "/a/2.mp4"], "/b/one.json", null]);
     const env = { ...process.env, ...zenity.env };
-    const many = ["--file-selection", "--multiple", "--separator=\n", "--title", "Import media"];
+    const many = ["--file-selection", "--multiple", "--separator=//", "--title", "Import media"];
     expect(await runZenity("zenity", many, env)).toMatchObject({
       code: 0,
-      stdout: "/a/1.mp4\n/a/2.mp4\n",
+      stdout: "/a/1.mp4///a/2.mp4\n",
     });
     expect(await runZenity("zenity", ["--file-selection"], env)).toMatchObject({
       code: 0,
@@ -63,9 +59,9 @@ describe("the zenity stand-in", { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ["3.44.0", false],
-    ["4.1.90", true],
-  ])("serves the host's dialogs as zenity %s, the button labelled: %s", async (version, label) => {
+    ["3.44.0", true],
+    ["4.1.90", false],
+  ])("serves the host's dialogs as zenity %s, attached: %s", async (version, attached) => {
     const zenity = standIn(version, ["/media/clip.mp4"], { version });
     const dialogs = createZenityDialogs({
       program: ZENITY_STAND_IN,
@@ -82,57 +78,54 @@ describe("the zenity stand-in", { timeout: 30_000 }, () => {
     ]);
     const [call] = zenity.calls();
     expect(call?.refused).toBeNull();
-    expect(call?.args.includes("--ok-label=Import")).toBe(label);
-    expect(call?.args.includes("--attach=0x2a")).toBe(!label);
+    expect(call?.args.join(" ")).not.toContain("--ok-label");
+    expect(call?.args.includes("--attach=0x2a")).toBe(attached);
   });
 });
 
-const shortfall = desktopShortfall(["zenity", "xdotool"]);
+const desktop = sharedXServer();
 
-describe.skipIf(shortfall !== null)(
-  `the stand-in beside the installed zenity${shortfall ? ` (${shortfall})` : ""}`,
-  { timeout: 30_000 },
-  () => {
-    let x: XServer;
-    let env: NodeJS.ProcessEnv;
-    let version: string;
+for (const real of realZenities()) {
+  describe.skipIf(real.shortfall !== null)(
+    `the stand-in beside ${real.label}${skipNote(real)}`,
+    { timeout: 30_000 },
+    () => {
+      let env: NodeJS.ProcessEnv;
+      let version: string;
+      const program = real.program ?? "zenity";
 
-    beforeAll(async () => {
-      x = await startXServer();
-      env = { ...x.env, HOME: dir };
-      version = (await runZenity("/usr/bin/zenity", ["--version"], env)).stdout.trim();
-    }, 30_000);
-    afterAll(() => x?.close());
+      beforeAll(async () => {
+        env = { ...(await desktop()).env, HOME: dir };
+        version = (await runZenity(program, ["--version"], env)).stdout.trim();
+      }, 30_000);
 
-    // Refused by zenity 3.x, refused by 4.x.
-    it.each([
-      ["a button label", ["--ok-label=Import"], true, false],
-      ["a cancel label", ["--cancel-label=No"], true, false],
-      ["an unknown option", ["--no-such-option"], true, true],
-      ["a save dialog", ["--save", "--confirm-overwrite", "--filename=a.json"], false, false],
-      ["a folder dialog", ["--multiple", "--separator=\n", "--directory"], false, false],
-      ["a filter", ["--file-filter=Video | *.[mM][pP]4"], false, false],
-      ["a modal dialog", ["--modal"], false, false],
-    ])(
-      "%s: refused or taken as the installed zenity does",
-      async (title, more, refusedBy3, refusedBy4) => {
+      // Refused by zenity 3.x, refused by 4.x.
+      it.each([
+        ["a button label", ["--ok-label=Import"], true, true],
+        ["a cancel label", ["--cancel-label=No"], true, true],
+        ["an unknown option", ["--no-such-option"], true, true],
+        ["a save dialog", ["--save", "--confirm-overwrite", "--filename=a.json"], false, false],
+        ["a folder dialog", ["--multiple", "--separator=//", "--directory"], false, false],
+        ["a filter", ["--file-filter=Video | *.[mM][pP]4"], false, false],
+        ["a modal dialog", ["--modal", "--attach=0x2a"], false, false],
+      ])("%s: refused or taken as the real zenity does", async (title, more, by3, by4) => {
         const args = ["--file-selection", `--title=${title}`, ...more];
-        const refused = Number(version.split(".")[0]) >= 4 ? refusedBy4 : refusedBy3;
+        const refused = Number(version.split(".")[0]) >= 4 ? by4 : by3;
         const name = `row-${Math.random().toString(36).slice(2)}`;
         const zenity = standIn(name, ["/chosen"], { version });
         const fake = await runZenity(ZENITY_STAND_IN, args, { ...env, ...zenity.env });
-        const real = runZenity("/usr/bin/zenity", args, env);
+        const ended = runZenity(program, args, env);
         if (refused) {
-          const ended = await real;
-          expect(ended.code).toBe(255);
+          const real = await ended;
+          expect(real.code).toBe(255);
           expect(fake.code).toBe(255);
-          expect(ended.stderr).toContain(fake.stderr.trim());
+          expect(real.stderr).toContain(fake.stderr.trim());
         } else {
-          await Promise.race([dismiss(env, title), real]);
-          expect((await real).code).toBe(1);
+          await Promise.race([dismiss(env, title), ended]);
+          expect((await ended).code).toBe(1);
           expect(fake).toMatchObject({ code: 0, stdout: "/chosen\n" });
         }
-      },
-    );
-  },
-);
+      });
+    },
+  );
+}

@@ -5,6 +5,7 @@ import type {
   OpenDialogOptions,
   SaveDialogOptions,
 } from "./provider.js";
+import { type StartFolders, startFolders } from "./start-folders.js";
 
 /** The window of a page; null for a page without one, whose dialogs stand free. */
 export type ParentOf = (page: PageSender) => DialogParent | null;
@@ -20,9 +21,18 @@ export interface PageDialogs {
 export function pageDialogs(
   provider: DialogProvider,
   parentOf: ParentOf = () => null,
+  starts: StartFolders = startFolders(),
 ): PageDialogs {
   return {
-    open: (page, options) => provider.showOpen(options, parentOf(page)),
-    save: (page, options) => provider.showSave(options, parentOf(page)),
+    async open(page, options) {
+      const paths = await provider.showOpen(starts.place(options), parentOf(page));
+      starts.answered(options, paths);
+      return paths;
+    },
+    async save(page, options) {
+      const path = await provider.showSave(starts.place(options), parentOf(page));
+      starts.answered(options, path === null ? [] : [path]);
+      return path;
+    },
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  chosenPaths,
   featuresOf,
   filterArgs,
   openArgs,
@@ -21,14 +22,14 @@ const media = { title: "Import media", buttonLabel: "Import", folders: false, mu
 
 describe("zenity versions", () => {
   it.each([
-    ["3.44.0", { okLabel: false, attach: true, confirmOverwrite: true }],
-    ["3.42.1\n", { okLabel: false, attach: true, confirmOverwrite: true }],
-    ["4.1.90", { okLabel: true, attach: false, confirmOverwrite: false }],
-    ["4.0.1", { okLabel: true, attach: false, confirmOverwrite: false }],
-    ["10.2", { okLabel: true, attach: false, confirmOverwrite: false }],
+    ["3.44.0", { attach: true, confirmOverwrite: true }],
+    ["3.42.1\n", { attach: true, confirmOverwrite: true }],
+    ["4.1.90", { attach: false, confirmOverwrite: false }],
+    ["4.0.1", { attach: false, confirmOverwrite: false }],
+    ["10.2", { attach: false, confirmOverwrite: false }],
     // Unknown: only what every version accepts.
-    ["", { okLabel: false, attach: true, confirmOverwrite: true }],
-    ["zenity", { okLabel: false, attach: true, confirmOverwrite: true }],
+    ["", { attach: true, confirmOverwrite: true }],
+    ["zenity", { attach: true, confirmOverwrite: true }],
   ])("%j has %j", (version, features) => {
     expect(featuresOf(version)).toEqual(features);
   });
@@ -45,8 +46,8 @@ describe("zenity arguments", () => {
   ];
 
   it.each([
-    ["3.x attaches and has no button label", V3, ["--modal", "--attach=0x3a00004"]],
-    ["4.x labels the button and does not attach", V4, ["--ok-label=Import"]],
+    ["3.x attaches", V3, ["--modal", "--attach=0x3a00004"]],
+    ["4.x does not attach", V4, []],
   ])("an open dialog: %s", (_case, features, versioned) => {
     const args = openArgs(
       { ...media, defaultPath: "/media/in", filters },
@@ -57,7 +58,7 @@ describe("zenity arguments", () => {
       "--title=Import media",
       ...versioned,
       "--multiple",
-      "--separator=\n",
+      "--separator=//",
       "--filename=/media/in",
       ...filterWords,
     ]);
@@ -101,7 +102,7 @@ describe("zenity arguments", () => {
 
   it.each([
     ["3.x asks before replacing a file", V3, ["--save", "--confirm-overwrite"]],
-    ["4.x asks by itself", V4, ["--ok-label=Save", "--save"]],
+    ["4.x asks by itself", V4, ["--save"]],
   ])("a save dialog: %s", (_case, features, versioned) => {
     const args = saveArgs(
       { title: "Export", buttonLabel: "Save", defaultPath: "graph.json", filters: [] },
@@ -115,10 +116,28 @@ describe("zenity arguments", () => {
     ]);
   });
 
+  it.each([V3, V4])("labels no button of %j: no zenity takes one there", (features) => {
+    const open = openArgs({ ...media, filters: [] }, context(features, { parent }));
+    const save = saveArgs({ title: "Export", buttonLabel: "Save", filters: [] }, context(features));
+    expect([...open, ...save].join(" ")).not.toMatch(/--ok-label|--cancel-label/);
+  });
+
   it("offers no extension that would break the filter syntax", () => {
     expect(filterArgs([{ name: "A|B", extensions: ["a b", "x|y", "*", "ok"] }])).toEqual([
       "--file-filter=A/B | *.[oO][kK]",
     ]);
     expect(filterArgs([{ name: "None", extensions: ["a b"] }])).toEqual([]);
+  });
+});
+
+describe("the paths zenity answers", () => {
+  it.each([
+    ["one path", "/a/one.mp4\n", ["/a/one.mp4"]],
+    ["several", "/a/one.mp4///a/two words.mp4\n", ["/a/one.mp4", "/a/two words.mp4"]],
+    ["a name with a newline", "/a/two\nlines.mp4///a/b.mp4\n", ["/a/two\nlines.mp4", "/a/b.mp4"]],
+    ["a name ending in a newline", "/a/end\n\n", ["/a/end\n"]],
+    ["nothing", "", []],
+  ])("%s", (_case, stdout, paths) => {
+    expect(chosenPaths(stdout)).toEqual(paths);
   });
 });

@@ -2,25 +2,29 @@
 // file selection, so every line is built for what the installed one accepts.
 import type { DialogParent, FileFilter, OpenDialogOptions, SaveDialogOptions } from "./provider.js";
 
-export const SEPARATOR = "\n";
+/**
+ * Between the paths of a multiple selection. A file name may hold any character but the slash,
+ * newlines too, and the dialog answers canonical paths, so no path holds two slashes in a row;
+ * the next path's own leading slash then follows the separator.
+ */
+export const SEPARATOR = "//";
 
-/** What the installed zenity does with the options that differ between its versions. */
+/**
+ * What the installed zenity does with the options that differ between its versions. Neither 3.x
+ * nor 4.x takes a button label for a file selection ("not supported for this dialog"), so the
+ * dialogs keep zenity's own.
+ */
 export interface ZenityFeatures {
-  /** `--ok-label` on a file selection: 3.x refuses it there ("not supported for this dialog"). */
-  okLabel: boolean;
-  /** `--modal --attach`: 4.x takes them and does nothing with them. */
+  /** `--modal --attach`: 4.x warns that they are deprecated and ignores them. */
   attach: boolean;
   /** `--confirm-overwrite`: 4.x asks before replacing a file by itself and ignores it. */
   confirmOverwrite: boolean;
 }
 
-const VERSION_3: ZenityFeatures = { okLabel: false, attach: true, confirmOverwrite: true };
-const VERSION_4: ZenityFeatures = { okLabel: true, attach: false, confirmOverwrite: false };
+const VERSION_3: ZenityFeatures = { attach: true, confirmOverwrite: true };
+const VERSION_4: ZenityFeatures = { attach: false, confirmOverwrite: false };
 
-/**
- * The features of a zenity by the version it printed. An unknown version gets what both 3.x and
- * 4.x accept: every option but the button label.
- */
+/** The features of a zenity by the version it printed; an unknown version is taken for 3.x. */
 export function featuresOf(version: string | null): ZenityFeatures {
   const major = /^\s*(\d+)\./.exec(version ?? "")?.[1];
   return major !== undefined && Number(major) >= 4 ? VERSION_4 : VERSION_3;
@@ -53,10 +57,9 @@ export interface ZenityContext {
   startIsFolder: boolean;
 }
 
-function commonArgs(title: string, buttonLabel: string, context: ZenityContext): string[] {
+function commonArgs(title: string, context: ZenityContext): string[] {
   const { parent, features } = context;
   const args = ["--file-selection", `--title=${title}`];
-  if (features.okLabel) args.push(`--ok-label=${buttonLabel}`);
   if (features.attach && parent !== null) args.push("--modal", `--attach=${parent.nativeId}`);
   return args;
 }
@@ -68,7 +71,7 @@ function startArg(path: string, context: ZenityContext): string {
 }
 
 export function openArgs(options: OpenDialogOptions, context: ZenityContext): string[] {
-  const args = commonArgs(options.title, options.buttonLabel, context);
+  const args = commonArgs(options.title, context);
   if (options.folders) args.push("--directory");
   if (options.multiple) args.push("--multiple", `--separator=${SEPARATOR}`);
   if (options.defaultPath !== undefined) {
@@ -80,12 +83,14 @@ export function openArgs(options: OpenDialogOptions, context: ZenityContext): st
 }
 
 export function saveArgs(options: SaveDialogOptions, context: ZenityContext): string[] {
-  const args = [...commonArgs(options.title, options.buttonLabel, context), "--save"];
+  const args = [...commonArgs(options.title, context), "--save"];
   if (context.features.confirmOverwrite) args.push("--confirm-overwrite");
   if (options.defaultPath !== undefined) args.push(startArg(options.defaultPath, context));
   return [...args, ...filterArgs(options.filters)];
 }
 
+/** The paths zenity printed: joined by the separator, then one newline, which is not a name's. */
 export function chosenPaths(stdout: string): string[] {
-  return stdout.split(SEPARATOR).filter((line) => line !== "");
+  const answer = stdout.endsWith("\n") ? stdout.slice(0, -1) : stdout;
+  return answer.split(SEPARATOR).filter((path) => path !== "");
 }

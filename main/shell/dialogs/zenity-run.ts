@@ -53,3 +53,31 @@ export function endOfZenity(zenity: ZenityProgram, child: ZenityChild): Promise<
     throw new Error(notStartedMessage(zenity.program, error));
   });
 }
+
+/** The text of a GLib warning line, without its "(zenity:123): Gtk-WARNING **: time:" head. */
+function wordsOf(line: string): string {
+  return line
+    .trim()
+    .replace(/^\(.*?\):\s*[\w-]+\s*\*\*:\s*[\d:.]*:?\s*/, "")
+    .replace(/:\s*$/, "")
+    .trim();
+}
+
+// 3.x says "cannot open display", 4.x "Failed to open display".
+const NO_DISPLAY = /(?:cannot|failed to) open display/i;
+
+/**
+ * A dialog that ended without showing because zenity found no display. 4.x exits then with the
+ * code of a cancel, which must not pass for one.
+ */
+export function foundNoDisplay(ended: ZenityEnded): boolean {
+  return NO_DISPLAY.test(ended.stderr);
+}
+
+/** The sentence for a zenity that could not run at all, with its own words where it gave some. */
+export function cannotStart(zenity: ZenityProgram, ended: ZenityEnded): Error {
+  const lines = ended.stderr.split("\n").filter((line) => line.trim() !== "");
+  const line = lines.find((l) => NO_DISPLAY.test(l)) ?? lines.at(-1) ?? "";
+  const reason = wordsOf(line) || `it exited with code ${ended.code}`;
+  return new Error(`No file dialog can be shown: ${zenity.program} cannot start (${reason}).`);
+}

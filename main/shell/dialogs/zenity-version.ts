@@ -1,32 +1,20 @@
 // The installed zenity's version, asked once: what it accepts decides every command line.
 import { endProcess } from "../../base/lifetime/end-process.js";
 import { featuresOf, type ZenityFeatures } from "./zenity-args.js";
-import { endOfZenity, startZenity, type ZenityProgram } from "./zenity-run.js";
+import { cannotStart, endOfZenity, startZenity, type ZenityProgram } from "./zenity-run.js";
 
 const VERSION_TIMEOUT_MS = 5000;
 
 /**
  * Runs `zenity --version`. It fails with a sentence when zenity is missing or cannot run at all
- * (3.x needs the display even for its version): its dialogs would fail the same way, and a
- * dialog that never opens must not pass for a cancel.
+ * (3.x needs the display even for its version; 4.x does not, and its dialogs tell it instead).
  */
 export async function askVersion(zenity: ZenityProgram): Promise<string> {
   const child = startZenity(zenity, ["--version"]);
   const timer = setTimeout(() => endProcess(child), VERSION_TIMEOUT_MS);
   const ended = await endOfZenity(zenity, child).finally(() => clearTimeout(timer));
   if (ended.code === 0) return ended.stdout.trim();
-  const reason = lastWords(ended.stderr) ?? `it exited with code ${ended.code}`;
-  throw new Error(`No file dialog can be shown: ${zenity.program} cannot start (${reason}).`);
-}
-
-/** The text of zenity's last warning line, without GLib's "(zenity:123): Gtk-WARNING **: time:" head. */
-function lastWords(stderr: string): string | null {
-  const line = stderr.trim().split("\n").at(-1)?.trim() ?? "";
-  const words = line
-    .replace(/^\(.*?\):\s*[\w-]+\s*\*\*:\s*[\d:.]*:?\s*/, "")
-    .replace(/:\s*$/, "")
-    .trim();
-  return words === "" ? null : words;
+  throw cannotStart(zenity, ended);
 }
 
 /** The features of the installed zenity, asked the first time they are wanted and then kept. */

@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { findOnPath } from "../window/browser-search.js";
+import { realZenities } from "../../../test/zenity/real.js";
 import { createZenityDialogs } from "./zenity.js";
 
 const base = { title: "Import media", buttonLabel: "Import", folders: false, multiple: false };
@@ -24,8 +24,8 @@ describe("the zenity provider run against a stand-in program", () => {
     return { program, log };
   }
 
-  it("answers the printed paths, one a line, asking the version once", async () => {
-    const { program, log } = standIn("printf '/a/one.mp4\\n/a/two words.mp4\\n'");
+  it("answers the printed paths, asking the version once", async () => {
+    const { program, log } = standIn("printf '/a/one.mp4///a/two words.mp4\\n'");
     const dialogs = createZenityDialogs({ program });
     const options = { ...base, multiple: true, filters: [] };
     expect(await dialogs.showOpen(options, null)).toEqual(["/a/one.mp4", "/a/two words.mp4"]);
@@ -35,10 +35,15 @@ describe("the zenity provider run against a stand-in program", () => {
     expect(calls.filter((call) => call.startsWith("--file-selection"))).toHaveLength(2);
   });
 
-  it("builds the line for the version it was told", async () => {
-    const { program, log } = standIn("exit 1", "echo 4.1.90");
-    await createZenityDialogs({ program }).showOpen({ ...base, filters: [] }, null);
-    expect(readFileSync(log, "utf8")).toContain("--ok-label=Import");
+  it.each([
+    ["3.44.0", true],
+    ["4.1.90", false],
+  ])("builds the line for zenity %s, attached: %s", async (version, attached) => {
+    const { program, log } = standIn("exit 1", `echo ${version}`);
+    await createZenityDialogs({ program }).showOpen({ ...base, filters: [] }, { nativeId: "0x2a" });
+    const line = readFileSync(log, "utf8").trim().split("\n").at(-1) ?? "";
+    expect(line.includes("--attach=0x2a")).toBe(attached);
+    expect(line).not.toContain("--ok-label");
   });
 
   it("answers a cancel as nothing", async () => {
@@ -69,6 +74,14 @@ describe("the zenity provider run against a stand-in program", () => {
       ).program,
       /^No file dialog can be shown: .* cannot start \(cannot open display\)\.$/,
     ],
+    [
+      "a zenity 4 whose dialog finds no display",
+      standIn(
+        "echo '(zenity:1): Gtk-WARNING **: 02:04:44.336: Failed to open display' >&2; exit 1",
+        "echo 4.1.90",
+      ).program,
+      /^No file dialog can be shown: .* cannot start \(Failed to open display\)\.$/,
+    ],
   ])("fails with a sentence for %s", async (_case, program, sentence) => {
     await expect(
       createZenityDialogs({ program }).showOpen({ ...base, filters: [] }, null),
@@ -93,11 +106,16 @@ describe("the zenity provider run against a stand-in program", () => {
   });
 });
 
-describe.skipIf(findOnPath("zenity") === null)("the installed zenity without a display", () => {
-  it("fails with its own words instead of passing for a cancel", async () => {
-    const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...env } = process.env;
-    await expect(
-      createZenityDialogs({ env }).showOpen({ ...base, filters: [] }, null),
-    ).rejects.toThrow("No file dialog can be shown: zenity cannot start (cannot open display).");
+for (const real of realZenities()) {
+  describe.skipIf(real.program === null)(`${real.label} without a display`, () => {
+    it("fails with its own words instead of passing for a cancel", async () => {
+      const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...env } = process.env;
+      const program = real.program ?? "zenity";
+      await expect(
+        createZenityDialogs({ program, env }).showOpen({ ...base, filters: [] }, null),
+      ).rejects.toThrow(
+        /^No file dialog can be shown: .* cannot start \((cannot|Failed to) open display\)\.$/,
+      );
+    });
   });
-});
+}

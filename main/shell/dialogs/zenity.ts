@@ -6,7 +6,13 @@ import { endProcess } from "../../base/lifetime/end-process.js";
 import type { DialogParent, DialogProvider } from "./provider.js";
 import { tieToParent } from "./x11-parent.js";
 import { chosenPaths, openArgs, saveArgs, type ZenityContext } from "./zenity-args.js";
-import { endOfZenity, startZenity, type ZenityChild } from "./zenity-run.js";
+import {
+  cannotStart,
+  endOfZenity,
+  foundNoDisplay,
+  startZenity,
+  type ZenityChild,
+} from "./zenity-run.js";
 import { zenityFeatures } from "./zenity-version.js";
 
 /** zenity's exit code when the user cancels or closes the dialog. */
@@ -39,9 +45,10 @@ export function createZenityDialogs(options: ZenityOptions = {}): ZenityDialogs 
     const child = startZenity(zenity, args);
     running.add(child);
     if (parent !== null) void tieToParent(child.pid, title, parent, zenity.env.DISPLAY);
-    // GTK's warnings on standard error are of no use to the page.
-    const { code, stdout } = await endOfZenity(zenity, child).finally(() => running.delete(child));
+    const ended = await endOfZenity(zenity, child).finally(() => running.delete(child));
+    const { code, stdout } = ended;
     if (code === 0) return chosenPaths(stdout);
+    if (code === CANCELLED && foundNoDisplay(ended)) throw cannotStart(zenity, ended);
     if (code === CANCELLED || code === null) return [];
     throw new Error(`The file dialog failed (${zenity.program} exited with code ${code}).`);
   };

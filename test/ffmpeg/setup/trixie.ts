@@ -49,20 +49,47 @@ export function finishedPrograms(folder: string): Programs | null {
 /** Answers the wrappers, building the tree first when the cache has none. Throws with a reason. */
 export async function trixiePrograms(cache = cacheFolder()): Promise<Programs> {
   const folder = join(cache, "trixie-ffmpeg");
-  const ready = finishedPrograms(folder);
+  return trixieTree({
+    name: "trixie-ffmpeg",
+    cache,
+    include: ["ffmpeg"],
+    finished: () => finishedPrograms(folder),
+    finish: (scratch) => writeWrappers(scratch, folder, ["ffmpeg", "ffprobe"]),
+  });
+}
+
+/** A Debian trixie tree kept in the cache under its name, and what it is made for. */
+export interface TreeRecipe<T> {
+  name: string;
+  cache: string;
+  /** Packages debootstrap puts in. */
+  include: readonly string[];
+  /** What a finished tree gives, or null when there is none that works. */
+  finished: () => T | null;
+  /** Completes the tree made in `scratch` (its root in `root`) before it is moved into place. */
+  finish: (scratch: string, log: string) => void | Promise<void>;
+}
+
+/**
+ * Makes the tree once under a lock, so that runs side by side build it once; a half-made tree is
+ * never used. Throws with the reason it cannot be made here.
+ */
+export async function trixieTree<T>(recipe: TreeRecipe<T>): Promise<T> {
+  const ready = recipe.finished();
   if (ready) return ready;
   const debootstrap = debootstrapProgram();
-  mkdirSync(cache, { recursive: true });
-  const lock = join(cache, "trixie-ffmpeg.lock");
+  mkdirSync(recipe.cache, { recursive: true });
+  const lock = join(recipe.cache, `${recipe.name}.lock`);
   await acquire(lock);
   try {
     // Another run may have finished it while this one waited.
-    const built = finishedPrograms(folder);
+    const built = recipe.finished();
     if (built) return built;
-    await build(debootstrap, cache, folder);
-    const programs = finishedPrograms(folder);
-    if (!programs) throw new Error(`the trixie tree in ${folder} does not run its ffmpeg`);
-    return programs;
+    await build(debootstrap, recipe);
+    const made = recipe.finished();
+    if (!made)
+      throw new Error(`the trixie tree in ${join(recipe.cache, recipe.name)} does not work`);
+    return made;
   } finally {
     rmSync(lock, { recursive: true, force: true });
   }
@@ -121,18 +148,21 @@ function ownerAlive(lock: string): boolean {
 }
 
 /** Builds into a scratch folder and renames it into place, so a half-made tree is never used. */
-async function build(debootstrap: string, cache: string, folder: string): Promise<void> {
+async function build<T>(debootstrap: string, recipe: TreeRecipe<T>): Promise<void> {
+  const { cache, name } = recipe;
+  const folder = join(cache, name);
   // Scratch folders of runs that were stopped halfway are of no use to anyone.
-  for (const name of readdirSync(cache)) {
-    if (name.startsWith("trixie-ffmpeg.tmp-")) removeTree(join(cache, name));
+  for (const entry of readdirSync(cache)) {
+    if (entry.startsWith(`${name}.tmp-`)) removeTree(join(cache, entry));
   }
-  const scratch = join(cache, `trixie-ffmpeg.tmp-${process.pid}`);
+  const scratch = join(cache, `${name}.tmp-${process.pid}`);
   mkdirSync(scratch, { recursive: true });
-  const log = join(cache, "trixie-ffmpeg.log");
-  console.log(`[ffmpeg] making a Debian trixie ffmpeg in ${folder} (log: ${log})`);
+  const log = join(cache, `${name}.log`);
+  writeFileSync(log, "");
+  console.log(`[setup] making a Debian trixie tree in ${folder} (log: ${log})`);
   try {
-    await runDebootstrap(debootstrap, join(scratch, "root"), log);
-    writeWrappers(scratch, folder);
+    await runLogged(debootstrap, debootstrapArgs(recipe.include, join(scratch, "root")), log);
+    await recipe.finish(scratch, log);
     removeTree(folder);
     renameSync(scratch, folder);
   } catch (error) {
@@ -141,10 +171,20 @@ async function build(debootstrap: string, cache: string, folder: string): Promis
   }
 }
 
-function runDebootstrap(program: string, root: string, log: string): Promise<void> {
-  const out = openSync(log, "w");
-  const args = ["--variant=minbase", "--include=ffmpeg", "trixie", root];
-  const child = spawn(program, args, { stdio: ["ignore", out, out] });
+function debootstrapArgs(include: readonly string[], root: string): string[] {
+  const packages = include.length > 0 ? [`--include=${include.join(",")}`] : [];
+  return ["--variant=minbase", ...packages, "trixie", root];
+}
+
+/** Runs a program with its output appended to the log; fails with the log's name. */
+export function runLogged(
+  program: string,
+  args: readonly string[],
+  log: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
+  const out = openSync(log, "a");
+  const child = spawn(program, [...args], { stdio: ["ignore", out, out], env });
   closeSync(out);
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => child.kill("SIGTERM"), BUILD_TIMEOUT_MS);
@@ -155,7 +195,7 @@ function runDebootstrap(program: string, root: string, log: string): Promise<voi
     child.on("exit", (code, signal) => {
       clearTimeout(timer);
       if (code === 0) resolve();
-      else reject(new Error(`debootstrap failed (${signal ?? `exit ${code}`}); see ${log}`));
+      else reject(new Error(`${program} failed (${signal ?? `exit ${code}`}); see ${log}`));
     });
   });
 }
@@ -180,20 +220,28 @@ export function libraryFolders(root: string): string[] {
   return found;
 }
 
-const quoted = (text: string) => `'${text.replaceAll("'", "'\\''")}'`;
+export const quoted = (text: string) => `'${text.replaceAll("'", "'\\''")}'`;
 
-/** Wrappers beside the tree, naming the tree where it will finally stand. */
-function writeWrappers(scratch: string, folder: string): void {
+/**
+ * The line that runs a program of the tree through the tree's own loader, its libraries found
+ * by the library folders of the tree made in `scratch`, named where it will finally stand.
+ */
+export function loaderLine(scratch: string, folder: string, program: string): string {
   const root = join(folder, "root");
   const libraries = libraryFolders(join(scratch, "root"))
     .map((relative) => join(root, relative))
     .join(":");
+  return `exec ${quoted(join(root, LOADER))} --library-path ${quoted(libraries)} ${quoted(join(root, program))} "$@"`;
+}
+
+/** Wrappers beside the tree, naming the tree where it will finally stand. */
+function writeWrappers(scratch: string, folder: string, programs: readonly string[]): void {
   mkdirSync(join(scratch, "bin"), { recursive: true });
-  for (const program of ["ffmpeg", "ffprobe"]) {
+  for (const program of programs) {
     const script = [
       "#!/bin/sh",
       `# Runs the ${program} of a Debian trixie tree through that tree's own loader.`,
-      `exec ${quoted(join(root, LOADER))} --library-path ${quoted(libraries)} ${quoted(join(root, "usr/bin", program))} "$@"`,
+      loaderLine(scratch, folder, join("usr/bin", program)),
       "",
     ].join("\n");
     writeFileSync(join(scratch, "bin", program), script, { mode: 0o755 });
@@ -204,7 +252,7 @@ function writeWrappers(scratch: string, folder: string): void {
  * Removes a tree that debootstrap may have left file systems mounted in (a failed run keeps
  * its /proc): those are unmounted first, and the tree is kept when one cannot be.
  */
-function removeTree(path: string): void {
+export function removeTree(path: string): void {
   if (!existsSync(path)) return;
   const mounts = readFileSync("/proc/mounts", "utf8")
     .split("\n")

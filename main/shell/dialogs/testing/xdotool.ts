@@ -68,11 +68,28 @@ export async function choose(env: NodeJS.ProcessEnv, title: string, path: string
   // pressed before that settles can be taken by the completion instead of the dialog, and on
   // a busy machine no wait is long enough. A person presses Enter again; so does this.
   await sleep(SETTLE_MS);
+  // GTK 4 leaves what it completed of a name behind the cursor, unselected, once the name
+  // typed catches up with it ("ffprob|e", then "ffprobe|e"): a person deletes it.
+  await xdotool(env, ["key", "--clearmodifiers", "shift+End", "Delete"]);
+  await pressEnterUntilClosed(env, title, path);
+}
+
+async function pressEnterUntilClosed(env: NodeJS.ProcessEnv, title: string, what: string) {
   for (let press = 0; press < ENTER_PRESSES; press += 1) {
     await xdotool(env, ["key", "Return"]);
     if (await closedWithin(env, title, CLOSE_WAIT_MS)) return;
   }
-  throw new Error(`the dialog "${title}" stayed open after ${path} and ${ENTER_PRESSES} Enters`);
+  throw new Error(`the dialog "${title}" stayed open after ${what} and ${ENTER_PRESSES} Enters`);
+}
+
+/** Selects every file the dialog titled so lists (Ctrl+A in its list) and presses Enter. */
+export async function chooseAll(env: NodeJS.ProcessEnv, title: string): Promise<void> {
+  const window = String(await findWindow(env, title));
+  await xdotool(env, ["windowfocus", "--sync", window]);
+  // The list is filled from the folder in the background.
+  await sleep(SETTLE_MS);
+  await xdotool(env, ["key", "--clearmodifiers", "ctrl+a"]);
+  await pressEnterUntilClosed(env, title, "Ctrl+A");
 }
 
 /** Presses Escape in the dialog titled so. */
