@@ -12,9 +12,11 @@ import {
   notACanvas,
   READ_FAILED,
   SUGGESTED_NAME,
+  tooLarge,
 } from "../canvas-file/sentences.js";
 import type { HostClient } from "../host/desktop-host.js";
 import { type CanvasDocument, readCanvasText } from "../model/canvas-document.js";
+import { canvasRefusal, canvasTextRefusal } from "../model/canvas-limits.js";
 import { useCanvasStore } from "./canvas.js";
 
 export const FILE_TYPES: readonly string[] = Object.freeze(["json"]);
@@ -51,7 +53,7 @@ export async function exportCanvas(host: HostClient): Promise<void> {
   }
 }
 
-/** Reads a canvas file the user chooses; null when cancelled or not a canvas. */
+/** Reads a canvas file the user chooses; null when cancelled, not a canvas or too large for one. */
 export async function importCanvas(host: HostClient): Promise<ImportedCanvas | null> {
   if (useExportStore.getState().busy) return null;
   useExportStore.setState({ busy: true });
@@ -64,9 +66,20 @@ export async function importCanvas(host: HostClient): Promise<ImportedCanvas | n
       return null;
     }
     if (file === null) return null;
-    const canvas = typeof file.text === "string" ? readCanvasText(file.text) : null;
+    const text = typeof file.text === "string" ? file.text : "";
+    const early = canvasTextRefusal(text);
+    if (early !== null) {
+      toast.error(tooLarge(file.name), { description: early });
+      return null;
+    }
+    const canvas = readCanvasText(text);
     if (canvas === null) {
       toast.error(notACanvas(file.name), { description: NOT_A_CANVAS_DESCRIPTION });
+      return null;
+    }
+    const refusal = canvasRefusal(canvas);
+    if (refusal !== null) {
+      toast.error(tooLarge(file.name), { description: refusal });
       return null;
     }
     return { canvas, name: file.name };
