@@ -2,7 +2,7 @@
 // in one), what the canvas can still draw, and how deep a file may nest before it is read at all.
 import { SETTING_LIMIT_BYTES } from "../../../bridge/records.js";
 import { bytesOverLimit, nestedTooDeep, tooManyParts } from "../canvas-file/sentences.js";
-import type { CanvasDocument } from "./canvas-document.js";
+import { type CanvasDocument, readCanvasState } from "./canvas-document.js";
 
 /** Nodes and wires the canvas still draws and edits without stalling the page. */
 export const CANVAS_LIMITS = Object.freeze({ nodes: 2000, wires: 4000 });
@@ -53,4 +53,10 @@ export function canvasRefusal(document: CanvasDocument): string | null {
   }
   const bytes = encoder.encode(JSON.stringify(document)).byteLength;
   return bytes > SETTING_LIMIT_BYTES ? bytesOverLimit(bytes, SETTING_LIMIT_BYTES) : null;
+}
+
+/** A stored document the canvas can draw, or null: not one, or more than the canvas takes. */
+export function readDrawableCanvas(value: unknown): CanvasDocument | null {
+  const document = readCanvasState(value);
+  return document === null || canvasRefusal(document) !== null ? null : document;
 }
