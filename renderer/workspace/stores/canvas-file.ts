@@ -17,6 +17,7 @@ import {
 import type { HostClient } from "../host/desktop-host.js";
 import { type CanvasDocument, readCanvasText } from "../model/canvas-document.js";
 import { canvasRefusal, canvasTextRefusal } from "../model/canvas-limits.js";
+import { shownName } from "../model/text.js";
 import { useCanvasStore } from "./canvas.js";
 
 export const FILE_TYPES: readonly string[] = Object.freeze(["json"]);
@@ -45,7 +46,8 @@ export async function exportCanvas(host: HostClient): Promise<void> {
       extensions: [...FILE_TYPES],
       text: JSON.stringify(document, null, 2),
     });
-    if (path !== null) toast.success(exported(document.nodes.length), { description: path });
+    if (path !== null)
+      toast.success(exported(document.nodes.length), { description: shownName(path) });
   } catch (error) {
     toast.error(EXPORT_FAILED, { description: errorText(error) });
   } finally {
