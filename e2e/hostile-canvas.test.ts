@@ -210,7 +210,7 @@ describe.skipIf(browserPath === null)(
         await importThrough(page);
         await toasts(page)
           .getByText(
-            "A canvas holds at most 2000 nodes and 4000 wires; this one has 100000 nodes and 0 wires.",
+            "A canvas holds at most 1000 nodes and 2000 wires; this one has 100000 nodes and 0 wires.",
           )
           .waitFor();
         expect(await toasts(page).getByText("many.json is too large to import").count()).toBe(1);

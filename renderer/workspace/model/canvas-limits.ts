@@ -4,8 +4,11 @@ import { SETTING_LIMIT_BYTES } from "../../../bridge/records.js";
 import { bytesOverLimit, nestedTooDeep, tooManyParts } from "../canvas-file/sentences.js";
 import { type CanvasDocument, readCanvasState } from "./canvas-document.js";
 
-/** Nodes and wires the canvas still draws and edits without stalling the page. */
-export const CANVAS_LIMITS = Object.freeze({ nodes: 2000, wires: 4000 });
+/**
+ * Nodes and wires the canvas still draws: a thousand cards take seconds to draw, and 30 history
+ * records of such a canvas still fit one setting.
+ */
+export const CANVAS_LIMITS = Object.freeze({ nodes: 1000, wires: 2000 });
 /** A canvas file nests six levels deep (a node's list value); far more is no canvas of ours. */
 export const MAX_NESTING = 32;
 

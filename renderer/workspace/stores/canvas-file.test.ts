@@ -129,8 +129,8 @@ describe("importCanvas", () => {
       () =>
         JSON.stringify({
           nodes: [
-            { id: "big", data: { label: "x".repeat(16 * 1024 * 1024 - 40_000) } },
-            ...Array.from({ length: 1999 }, (_, index) => ({ id: `n${index}` })),
+            { id: "big", data: { label: "x".repeat(16 * 1024 * 1024 - 20_000) } },
+            ...Array.from({ length: 999 }, (_, index) => ({ id: `n${index}` })),
           ],
           edges: [],
         }),
@@ -149,20 +149,20 @@ describe("importCanvas", () => {
     [
       "100,000 nodes",
       () => JSON.stringify({ nodes: nodesOf(100_000), edges: [] }),
-      "A canvas holds at most 2000 nodes and 4000 wires; this one has 100000 nodes and 0 wires.",
+      "A canvas holds at most 1000 nodes and 2000 wires; this one has 100000 nodes and 0 wires.",
     ],
     [
       "more wires than the canvas draws",
       () =>
         JSON.stringify({
           nodes: nodesOf(1),
-          edges: Array.from({ length: 4001 }, (_, index) => ({
+          edges: Array.from({ length: 2001 }, (_, index) => ({
             id: `w${index}`,
             source: "n_0",
             target: "n_0",
           })),
         }),
-      "A canvas holds at most 2000 nodes and 4000 wires; this one has 1 node and 4001 wires.",
+      "A canvas holds at most 1000 nodes and 2000 wires; this one has 1 node and 2001 wires.",
     ],
   ])("refuses %s with a sentence naming the limit", async (_, text, description) => {
     const before = useCanvasStore.getState().getObject();
@@ -176,15 +176,15 @@ describe("importCanvas", () => {
 
   it("takes a canvas of as many nodes and wires as it holds", async () => {
     const text = JSON.stringify({
-      nodes: nodesOf(2000),
-      edges: Array.from({ length: 4000 }, (_, index) => ({
+      nodes: nodesOf(1000),
+      edges: Array.from({ length: 2000 }, (_, index) => ({
         id: `w${index}`,
         source: "n_0",
         target: "n_1",
       })),
     });
     const answer = await importCanvas(hostWith(opened(text)).host);
-    expect(answer?.canvas.nodes).toHaveLength(2000);
+    expect(answer?.canvas.nodes).toHaveLength(1000);
     expect(newToasts()).toEqual([]);
   });
 

@@ -245,7 +245,7 @@ describe("the view and the settings", () => {
 });
 
 describe("a stored canvas this build cannot draw", () => {
-  const many = Array.from({ length: 2001 }, (_, index) => node(`blur_${index}`, "blur"));
+  const many = Array.from({ length: 1001 }, (_, index) => node(`blur_${index}`, "blur"));
   it.each<[string, unknown, string]>([
     [
       "not a canvas",
@@ -255,7 +255,7 @@ describe("a stored canvas this build cannot draw", () => {
     [
       "more nodes than the canvas draws",
       { nodes: many, edges: [] },
-      "A canvas holds at most 2000 nodes and 4000 wires; this one has 2001 nodes and 0 wires.",
+      "A canvas holds at most 1000 nodes and 2000 wires; this one has 1001 nodes and 0 wires.",
     ],
   ])("is set aside as it was when it is %s, and the canvas starts empty", async (_, value, why) => {
     const memory = memoryApi({ settings: { [CURRENT_CANVAS]: value } });

@@ -258,7 +258,7 @@ describe("readRecords", () => {
       data: { label: "B", values: {} },
       domAttributes: { dangerouslySetInnerHTML: { __html: "<b>x</b>" } },
     });
-    const many = Array.from({ length: 2001 }, (_, index) => blur(`b_${index}`));
+    const many = Array.from({ length: 1001 }, (_, index) => blur(`b_${index}`));
     const [kept, tooLarge] = readRecords([
       { ...good, id: "a", settings: { nodes: [blur("b_0")], edges: [] } },
       { ...good, id: "b", settings: { nodes: many, edges: [] } },
