@@ -12,7 +12,7 @@ import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
 import { savedCanvas } from "./support/saved-node-values.js";
 import { openScriptedPage } from "./support/scripted-page.js";
-import { settleAutosave } from "./support/stored-settings.js";
+import { settleAutosave, writeSettings } from "./support/stored-settings.js";
 import { toasts } from "./support/toasts.js";
 
 let scratch: string;
@@ -100,12 +100,6 @@ async function drawnAsExpected(page: Page, expected: (typeof HOSTILE)[number][2]
 async function importThrough(page: Page) {
   await page.getByRole("menuitem", { name: "More" }).click();
   await page.getByRole("menuitem", { name: "Import" }).click();
-}
-
-async function writeSettings(page: Page, entries: Record<string, unknown>) {
-  await page.evaluate(async (values) => {
-    for (const [key, value] of Object.entries(values)) await window.api.settings.write(key, value);
-  }, entries);
 }
 
 describe.skipIf(browserPath === null)(
