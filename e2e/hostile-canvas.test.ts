@@ -12,7 +12,7 @@ import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
 import { savedCanvas } from "./support/saved-node-values.js";
 import { openScriptedPage } from "./support/scripted-page.js";
-import { settleAutosave, writeSettings } from "./support/stored-settings.js";
+import { settleAutosave, storedSetting, writeSettings } from "./support/stored-settings.js";
 import { toasts } from "./support/toasts.js";
 
 let scratch: string;
@@ -216,6 +216,44 @@ describe.skipIf(browserPath === null)(
           .waitFor();
         expect(await page.getByRole("dialog").count()).toBe(0);
         expect(await page.locator(".react-flow__node").count()).toBe(0);
+        expect(session.errors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    });
+
+    it("sets a stored canvas larger than the canvas draws aside, tells once, and starts empty", async () => {
+      const session = await openPage();
+      try {
+        const { page } = session;
+        await settleAutosave(session);
+        const nodes = Array.from({ length: 1001 }, (_, index) =>
+          node(`blur_${index}`, "blur", index),
+        );
+        await writeSettings(page, { [CURRENT_CANVAS]: canvas(nodes) });
+        await page.reload();
+        await session.loaded();
+        const warning = toasts(page).filter({
+          hasText: "The canvas could not be drawn, so it starts empty",
+        });
+        await warning.waitFor();
+        const text = await warning.textContent();
+        expect(text).toContain(
+          "A canvas holds at most 1000 nodes and 2000 wires; this one has 1001 nodes",
+        );
+        const key = /under the setting "(canvas\.setAside\.[^"]+)"/.exec(text ?? "")?.[1];
+        expect(key).toBeDefined();
+        const kept = () => storedSetting(join(session.userData, "settings.db"), key!);
+        await expect.poll(() => (kept() as { nodes?: unknown[] } | null)?.nodes?.length).toBe(1001);
+        await savedCanvas(session, (stored) => stored.nodes.length === 0);
+        // The next start finds the empty canvas and has nothing to say: by the time a write it
+        // asks after loading is stored, a set-aside asked at loading would have been too.
+        await page.reload();
+        await settleAutosave(session);
+        const setAside = session.storedKeys.filter((name) => name.startsWith("canvas.setAside."));
+        expect(setAside).toEqual([key]);
+        expect(await page.locator(".react-flow__node").count()).toBe(0);
+        expect(await toasts(page).count()).toBe(0);
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();
