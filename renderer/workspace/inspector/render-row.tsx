@@ -65,7 +65,8 @@ export function RenderRow({ record, busy }: { record: RenderRecord; busy: boolea
   const failed = record.status === "failed";
   const size = formatBytes(record.sizeBytes);
   const folder = dirNameOf(record.path);
-  const description = record.error ?? (folder === null ? null : shownName(folder));
+  const shown = record.error ?? folder;
+  const description = shown === null ? null : shownName(shown);
   const loadable = record.settings !== null;
   const askLoad = () =>
     openModal({ render: (close) => <LoadRecord record={record} close={close} /> });
@@ -105,7 +106,7 @@ export function RenderRow({ record, busy }: { record: RenderRecord; busy: boolea
         {description !== null && (
           <ItemDescription
             className={cn("truncate text-xs", failed && "text-destructive")}
-            title={record.error ?? shownName(record.path)}
+            title={shownName(record.error ?? record.path)}
           >
             {description}
           </ItemDescription>
