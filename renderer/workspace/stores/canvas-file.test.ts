@@ -174,6 +174,14 @@ describe("importCanvas", () => {
     expect(useExportStore.getState().busy).toBe(false);
   });
 
+  it("names a file whose name turns its text around as it is", async () => {
+    const answers = { "files.openText": { name: "evil\u202Egnp.json", text: "[]" } };
+    expect(await importCanvas(hostWith({ answers }).host)).toBeNull();
+    expect(newToasts().map((toast) => toast.title)).toEqual([
+      "evil\\u202Egnp.json is not a canvas",
+    ]);
+  });
+
   it("takes a canvas of as many nodes and wires as it holds", async () => {
     const text = JSON.stringify({
       nodes: nodesOf(1000),
