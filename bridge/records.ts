@@ -88,6 +88,8 @@ export interface PreviewEvent {
 
 /** Settings values are JSON values by key. */
 export type SettingsValue = unknown;
+/** The most JSON text, in bytes, that one setting holds; the host refuses a larger value. */
+export const SETTING_LIMIT_BYTES = 16 * 1024 * 1024;
 export type SettingsDocument = Record<string, SettingsValue>;
 
 /** Said once, to the first page that asks, after an unreadable settings database was set aside. */

@@ -20,7 +20,7 @@ import { probe } from "../test/ffmpeg/run.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { recordingFfmpeg } from "./support/recording-ffmpeg.js";
 import { testPrograms } from "./support/scripted-page.js";
-import { settleAutosave, storedSetting } from "./support/stored-settings.js";
+import { settleAutosave, storedSetting, writeSettings } from "./support/stored-settings.js";
 import { toasts } from "./support/toasts.js";
 
 let scratch: string;
@@ -48,15 +48,6 @@ afterAll(async () => {
   await closePages();
   rmSync(scratch, { recursive: true, force: true });
 });
-
-async function writeSettings(page: Page, entries: Record<string, unknown>) {
-  await page.evaluate(async (values) => {
-    const { api } = window as unknown as {
-      api: { settings: { write(key: string, value: unknown): Promise<void> } };
-    };
-    for (const [key, value] of Object.entries(values)) await api.settings.write(key, value);
-  }, entries);
-}
 
 /** Stores a canvas and its clip as imported, then reloads so the page starts from them. */
 async function startFrom(session: PageSession, clip: string, more: Record<string, unknown> = {}) {

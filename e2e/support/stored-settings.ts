@@ -1,6 +1,7 @@
 // Reads settings.db straight from disk, beside the running worker, to see what a page stored.
 import { existsSync } from "node:fs";
 import Database from "better-sqlite3";
+import type { Page } from "playwright-core";
 import { isRecord } from "../../core/model/values.js";
 import { until } from "../../main/shell/window/testing/wait.js";
 import { CURRENT_CANVAS } from "../../renderer/workspace/stores/settings-keys.js";
@@ -37,4 +38,14 @@ export async function settleAutosave(session: PageSession): Promise<void> {
   await page.setViewportSize({ width: size.width - 1, height: size.height });
   const after = await until(canvasWrites, (count) => count > before, 15_000);
   if (after === before) throw new Error("the page never stored its canvas after a resize");
+}
+
+/** Stores each entry through the page's own settings channel, in order. */
+export async function writeSettings(page: Page, entries: Record<string, unknown>) {
+  await page.evaluate(async (values) => {
+    const { api } = window as unknown as {
+      api: { settings: { write(key: string, value: unknown): Promise<void> } };
+    };
+    for (const [key, value] of Object.entries(values)) await api.settings.write(key, value);
+  }, entries);
 }

@@ -1,4 +1,5 @@
 // How large a settings value may be, and how large one the host keeps in memory.
+import { SETTING_LIMIT_BYTES } from "../../bridge/records.js";
 
 const MIB = 1024 * 1024;
 
@@ -7,7 +8,7 @@ const MIB = 1024 * 1024;
  * records is well under it (bench/settings-memory.ts prints the figure); the page's socket
  * takes frames larger than this, so a refused value is answered, not cut off.
  */
-export const MAX_VALUE_BYTES = 16 * MIB;
+export const MAX_VALUE_BYTES = SETTING_LIMIT_BYTES;
 
 /**
  * Values larger than this are not kept in the host's cache once stored: the host's own keys are

@@ -1,4 +1,6 @@
+import { FolderIcon } from "lucide-react";
 import { describe, expect, it } from "vitest";
+import { nodeIconOf } from "../workspace/canvas/node-icon.js";
 import { NODE_DEFINITIONS } from "./definitions.js";
 import { NODE_UI_SETTINGS } from "./node-ui-settings.js";
 
@@ -22,5 +24,10 @@ describe("the card settings by node type", () => {
     expect(Object.values(NODE_UI_SETTINGS).some((setting) => setting.color !== undefined)).toBe(
       false,
     );
+  });
+
+  it.each(["constructor", "__proto__", "toString"])("has no row for the type %j", (type) => {
+    expect(NODE_UI_SETTINGS[type]).toBeUndefined();
+    expect(nodeIconOf(type)).toBe(FolderIcon);
   });
 });

@@ -3,10 +3,11 @@
 
 import { render } from "@testing-library/react";
 import { ReactFlow, ReactFlowProvider } from "@xyflow/react";
+import type { RenderNode } from "../../core/model/render-node.js";
 import { NODE_DEFINITIONS } from "../nodes/definitions.js";
 import { NodeRegistryProvider } from "../nodes/node-registry.js";
 import { TooltipProvider } from "../ui/tooltip.js";
-import { NODE_TYPES } from "../workspace/canvas/canvas-cards.js";
+import { drawnNodes, NODE_TYPES } from "../workspace/canvas/canvas-cards.js";
 import { createHostClient } from "../workspace/host/desktop-host.js";
 import { HostProvider } from "../workspace/host/host-context.js";
 import type { CanvasEdge, CanvasNode } from "../workspace/model/canvas-document.js";
@@ -21,7 +22,7 @@ function Flow() {
   const store = useCanvasStore.getState();
   return (
     <ReactFlow<CanvasNode, CanvasEdge>
-      nodes={nodes}
+      nodes={drawnNodes(nodes)}
       edges={edges}
       nodeTypes={NODE_TYPES}
       onNodesChange={store.onNodesChange}
@@ -30,15 +31,19 @@ function Flow() {
   );
 }
 
-/** Loads the document into the canvas store and draws it. */
-export function renderCanvas(nodes: CanvasNode[], edges: CanvasEdge[] = []) {
+/** Loads the document into the canvas store and draws it, the cards reading `definitions`. */
+export function renderCanvas(
+  nodes: CanvasNode[],
+  edges: CanvasEdge[] = [],
+  definitions: readonly RenderNode[] = NODE_DEFINITIONS,
+) {
   useCanvasStore.getState().loadObject({ nodes, edges, viewport: { x: 0, y: 0, zoom: 1 } });
   // The file fields ask the host for pickers; a card test never answers one.
   const host = createHostClient(() => memoryApi().api);
   return render(
     <HostProvider api={host}>
       <TooltipProvider>
-        <NodeRegistryProvider definitions={NODE_DEFINITIONS}>
+        <NodeRegistryProvider definitions={definitions}>
           <ReactFlowProvider>
             <div style={{ width: 1000, height: 800 }}>
               <Flow />

@@ -9,6 +9,7 @@ import type { HostClient } from "./host/desktop-host.js";
 import { HostProvider } from "./host/host-context.js";
 import { RenderBridge } from "./host/render-bridge.js";
 import { SettingsBridge } from "./host/settings-bridge.js";
+import { PanelBoundary, recoverCanvas } from "./layout/panel-boundary.js";
 import { WorkspaceLayout } from "./layout/workspace-layout.js";
 import { Modal, ModalProvider } from "./modal/modal.js";
 import { CanvasPanel } from "./panels/canvas-panel.js";
@@ -26,16 +27,38 @@ export function App({ host, children }: { host: HostClient; children?: ReactNode
         <ModalProvider>
           <NodeRegistryProvider definitions={NODE_DEFINITIONS}>
             <div data-app-loaded={loaded} className="flex h-screen flex-col overflow-hidden">
-              {children}
-              <WorkspaceLayout
-                assets={<AssetsPanel />}
-                player={<ScreenPanel />}
-                inspector={<InspectorPanel />}
-                canvas={<CanvasPanel />}
-              />
+              <PanelBoundary name="window">
+                {children}
+                <WorkspaceLayout
+                  assets={
+                    <PanelBoundary name="assets panel">
+                      <AssetsPanel />
+                    </PanelBoundary>
+                  }
+                  player={
+                    <PanelBoundary name="player">
+                      <ScreenPanel />
+                    </PanelBoundary>
+                  }
+                  inspector={
+                    <PanelBoundary name="inspector">
+                      <InspectorPanel />
+                    </PanelBoundary>
+                  }
+                  canvas={
+                    <PanelBoundary name="canvas" recover={recoverCanvas}>
+                      <CanvasPanel />
+                    </PanelBoundary>
+                  }
+                />
+              </PanelBoundary>
             </div>
-            <Modal />
-            <PreviewWindow />
+            <PanelBoundary name="dialog">
+              <Modal />
+            </PanelBoundary>
+            <PanelBoundary name="preview window">
+              <PreviewWindow />
+            </PanelBoundary>
             <RenderBridge />
           </NodeRegistryProvider>
         </ModalProvider>

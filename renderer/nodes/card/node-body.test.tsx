@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { cardNode, renderCanvas } from "../../testing/card-canvas.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { useEventsStore } from "../../workspace/stores/events.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
 import { usePreflightStore } from "../../workspace/stores/preflight.js";
 import { usePreviewStore } from "../../workspace/stores/preview.js";
+import { NODE_DEFINITIONS } from "../definitions.js";
 
 // The canvas keeps cards invisible until it has measured them, which jsdom never does, so the
 // role queries here include hidden elements.
@@ -231,6 +232,19 @@ describe("the missing-node card", () => {
     expect(card.textContent).toContain(line);
   });
 
+  it.each(["constructor", "__proto__", "toString", "hasOwnProperty", "default"])(
+    "draws a node of the type %j as missing and the cards beside it as they are",
+    (type) => {
+      renderCanvas([
+        { id: "odd_0", type, position: { x: 0, y: 0 }, data: { label: "Odd", values: {} } },
+        cardNode("blur_1", "blur"),
+      ]);
+      expect(cardOf("odd_0").textContent).toContain(`This build has no node type “${type}”.`);
+      expect(cardOf("blur_1").querySelector("[data-node-card=blur]")).not.toBeNull();
+      expect(useCanvasStore.getState().nodes[0]?.type).toBe(type);
+    },
+  );
+
   it("keeps an end for each wire's named handle, and none for a wire without one", () => {
     renderCanvas(
       [
@@ -252,5 +266,31 @@ describe("the missing-node card", () => {
     expect(handles("odd_1", "source")).toEqual([{ id: "out", top: "50%" }]);
     expect(cardOf("odd_1").textContent).toContain("Odd");
     expect(screen.queryAllByText("Unknown node")).toEqual([]);
+  });
+});
+
+describe("a card that fails while drawing", () => {
+  it("is drawn as a card that says so, with its wires' ends, and the canvas beside it stays", () => {
+    // A registry without Blur makes the Blur card meet a type it cannot read: a fault of its own.
+    const definitions = NODE_DEFINITIONS.filter((definition) => definition.id !== "blur");
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      renderCanvas(
+        [cardNode("video_0", "video"), cardNode("blur_1", "blur")],
+        [{ id: "w", source: "video_0", sourceHandle: "out", target: "blur_1", targetHandle: "in" }],
+        definitions,
+      );
+      const card = cardOf("blur_1");
+      expect(card.textContent).toContain("Node cannot be drawn");
+      expect(card.textContent).toContain("Blur");
+      expect(handles("blur_1", "target")).toEqual([{ id: "in", top: "50%" }]);
+      expect(cardOf("video_0").querySelector("[data-node-card=video]")).not.toBeNull();
+      // Contained, not hidden: the fault still reaches the console.
+      expect(logged.mock.calls.flat().join(" ")).toContain(
+        'useNode() found no definition for node type "blur"',
+      );
+    } finally {
+      logged.mockRestore();
+    }
   });
 });

@@ -1,5 +1,5 @@
 // What a batch run says: its refusals, its repeated-name warning and its one state line.
-import { fileNameOf } from "../../workspace/model/text.js";
+import { shownFileName } from "../../workspace/model/text.js";
 
 export type BatchStatus = "running" | "paused" | "stopped" | "done";
 
@@ -9,7 +9,7 @@ export const NOTHING_WIRED = "Nothing is wired to this node, so there is nothing
 export const RENDER_FAILED_LINE = "the render failed.";
 
 export const renderedOnce = (path: string) =>
-  `Rendering ${fileNameOf(path)} once: two steps write that name.`;
+  `Rendering ${shownFileName(path)} once: two steps write that name.`;
 
 /** What the line reads of a batch: its status and error, and each step's status and output. */
 export interface BatchLineInput {
@@ -25,7 +25,7 @@ export function stateLine(batch: BatchLineInput, done: number): string {
     case "running": {
       const running = batch.steps.find((step) => step.status === "running");
       if (running === undefined) return `Queued ${done} / ${total}…`;
-      return `Rendering ${Math.min(done + 1, total)} / ${total} · ${fileNameOf(running.path)}`;
+      return `Rendering ${Math.min(done + 1, total)} / ${total} · ${shownFileName(running.path)}`;
     }
     case "paused":
       return `Paused after ${done} / ${total}: ${batch.error ?? RENDER_FAILED_LINE}`;

@@ -5,7 +5,7 @@ import { asString } from "../../../core/model/values.js";
 import { Button } from "../../ui/button.js";
 import { toast } from "../../ui/toast.js";
 import { useHost } from "../../workspace/host/host-context.js";
-import { fileNameOf } from "../../workspace/model/text.js";
+import { shownFileName, shownName } from "../../workspace/model/text.js";
 import { useField } from "../field-binding.js";
 import {
   CURVE_FILE_WORDS,
@@ -46,8 +46,8 @@ function PickedFileField({ words }: { words: FileFieldWords }) {
   }
   return (
     <FileRow
-      name={fileNameOf(path)}
-      tooltip={path}
+      name={shownFileName(path)}
+      tooltip={shownName(path)}
       reloadLabel={words.reload}
       clearLabel={words.clear}
       reload={() => void load()}

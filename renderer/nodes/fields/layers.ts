@@ -8,7 +8,7 @@ import type { Port } from "../../../core/model/ports.js";
 import type { RenderNode } from "../../../core/model/render-node.js";
 import { asNumbers, asString, type NodeValues } from "../../../core/model/values.js";
 import type { FrameSize } from "../../../core/placement/frame.js";
-import { fileNameOf } from "../../workspace/model/text.js";
+import { fileNameOf, shownName } from "../../workspace/model/text.js";
 
 /** The frame drawn while the main file is not described yet. */
 export const ASSUMED_FRAME: FrameSize = Object.freeze({ width: 1920, height: 1080 });
@@ -73,7 +73,7 @@ export function layersOf(options: {
         pin,
         place: asNumbers(values[placement(pin.id)], fallback),
         size: path === null ? null : sizeOf(metadata[path]),
-        name: path === null ? (label ?? null) : nameOf(path),
+        name: path === null ? (label ?? null) : shownName(nameOf(path)),
       },
     ];
   });

@@ -7,6 +7,7 @@ import { Button } from "../../ui/button.js";
 import { AssetVideo } from "../../workspace/assets/asset-media.js";
 import { useHost } from "../../workspace/host/host-context.js";
 import { assetKind } from "../../workspace/model/assets.js";
+import { shownName } from "../../workspace/model/text.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePickedAssetsStore } from "../../workspace/stores/picked-assets.js";
 import { useField } from "../field-binding.js";
@@ -53,8 +54,8 @@ export function MediaSourceField({ pick }: { pick: "video" | "image" }) {
         <AssetVideo asset={asset} />
       </div>
       <FileRow
-        name={asset.name}
-        tooltip={asset.name}
+        name={shownName(asset.name)}
+        tooltip={shownName(asset.name)}
         reloadLabel={`Load another ${pick}`}
         clearLabel={`Clear the ${pick}`}
         reload={() => void load()}

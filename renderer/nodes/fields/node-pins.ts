@@ -4,7 +4,7 @@ import { wireInto, wirePath } from "../../../core/model/canvas-wires.js";
 import type { CanvasEdge, CanvasNode } from "../../../core/model/graph-context.js";
 import type { Port } from "../../../core/model/ports.js";
 import type { NodeValue, NodeValues } from "../../../core/model/values.js";
-import { fileNameOf } from "../../workspace/model/text.js";
+import { fileNameOf, shownName } from "../../workspace/model/text.js";
 
 export const NO_WIRE = "Nothing wired";
 export const unwiredTooltip = (label: string) => `${label} has nothing wired to it.`;
@@ -25,7 +25,7 @@ export function wireText(
   const source = nodes.find((node) => node.id === wire.source);
   if (source === undefined || byId(source.type ?? "") === undefined) return NO_WIRE;
   const path = wirePath(wire, nodes, byId);
-  if (path !== null) return nameOf(path);
+  if (path !== null) return shownName(nameOf(path));
   return typeof source.data?.label === "string" ? source.data.label : "";
 }
 

@@ -4,7 +4,7 @@ import type { PickedAsset } from "../../../bridge/records.js";
 import { cn } from "../../ui/cn.js";
 import { useHost } from "../host/host-context.js";
 import { extensionLabelOf, hasPlaybackDuration } from "../model/assets.js";
-import { formatDuration } from "../model/text.js";
+import { formatDuration, shownName } from "../model/text.js";
 import { startAssetDrag } from "../stores/asset-drag.js";
 import { usePickedAssetsStore } from "../stores/picked-assets.js";
 import { AssetThumbnail, AssetVideo } from "./asset-media.js";
@@ -32,7 +32,7 @@ function AssetButton({
       <button
         type="button"
         draggable
-        aria-label={asset.name}
+        aria-label={shownName(asset.name)}
         aria-pressed={selected}
         data-asset={asset.path}
         className={cn(
@@ -57,8 +57,8 @@ function AssetRow({ asset }: { asset: PickedAsset }) {
       <span className="h-8 w-14 shrink-0 overflow-hidden rounded-sm">
         <AssetThumbnail asset={asset} />
       </span>
-      <span className="min-w-0 flex-1 truncate text-sm" title={asset.name}>
-        {asset.name}
+      <span className="min-w-0 flex-1 truncate text-sm" title={shownName(asset.name)}>
+        {shownName(asset.name)}
       </span>
       {label !== null && <span className="shrink-0 text-xs text-muted-foreground">{label}</span>}
       {duration !== null && (
@@ -96,8 +96,8 @@ export function AssetCell({ asset }: { asset: PickedAsset }) {
           </span>
         )}
       </span>
-      <span className="truncate px-0.5 text-xs" title={asset.name}>
-        {asset.name}
+      <span className="truncate px-0.5 text-xs" title={shownName(asset.name)}>
+        {shownName(asset.name)}
       </span>
     </span>
   );

@@ -49,6 +49,21 @@ function drawPanel(assets: PickedAsset[]) {
 const cell = (name: string) => screen.getByRole("button", { name, exact: true } as never);
 
 describe("AssetsPanel", () => {
+  it.each(["grid", "list"] as const)(
+    "shows a name's direction and control characters as they are in the %s, keeping the path",
+    (layout) => {
+      useWorkspaceLayoutStore.setState({ assetsViewLayout: layout });
+      drawPanel([{ path: "/m/evil\u202Egnp.mp4", name: "evil\u202Egnp.mp4" }]);
+      const shown = "evil\\u202Egnp.mp4";
+      const button = cell(shown);
+      expect(button.textContent).toContain(shown);
+      expect(button.textContent).not.toContain("\u202E");
+      const titles = [...button.querySelectorAll("[title]")].map((e) => e.getAttribute("title"));
+      expect(titles).toEqual([shown]);
+      expect(button.getAttribute("data-asset")).toBe("/m/evil\u202Egnp.mp4");
+    },
+  );
+
   it("offers to import while the list is empty", async () => {
     const memory = drawPanel([]);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: /No assets yet/ })));

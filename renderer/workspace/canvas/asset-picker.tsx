@@ -10,6 +10,7 @@ import { AssetCell } from "../assets/asset-views.js";
 import { ImportButton, NoAssets } from "../assets/assets-panel.js";
 import { AssetSearchField } from "../assets/search-field.js";
 import { ASSET_SOURCE, assetKind, narrowAssets } from "../model/assets.js";
+import { shownName } from "../model/text.js";
 import { startAssetDrag } from "../stores/asset-drag.js";
 import { usePickedAssetsStore } from "../stores/picked-assets.js";
 import { useWorkspaceLayoutStore } from "../stores/workspace-layout.js";
@@ -38,7 +39,7 @@ function PickerCell({ asset }: { asset: PickedAsset }) {
   return (
     <li
       draggable
-      aria-label={asset.name}
+      aria-label={shownName(asset.name)}
       data-picker-cell={asset.path}
       className="min-w-0 cursor-grab rounded-md p-1 hover:bg-accent/50"
       onDragStart={(event) => startAssetDrag(event.dataTransfer, asset)}

@@ -21,7 +21,7 @@ import { useAddNode } from "../stores/add-node.js";
 import { acceptsAssetDrop } from "../stores/asset-drag.js";
 import { type CanvasFlow, useCanvasStore } from "../stores/canvas.js";
 import { usePickedAssetsStore } from "../stores/picked-assets.js";
-import { NODE_TYPES } from "./canvas-cards.js";
+import { drawnNodes, NODE_TYPES } from "./canvas-cards.js";
 import { useSharpAfterZoom } from "./use-sharp-after-zoom.js";
 
 type FitOptions = Parameters<CanvasFlow["fitView"]>[0];
@@ -35,7 +35,7 @@ function FlowReporter({ pane }: { pane: React.RefObject<HTMLDivElement | null> }
   const flow = useReactFlow();
   const [fit, askFit] = useState<{ options: FitOptions } | null>(null);
   const drawn = useNodesStore((state) => state.nodes);
-  const stored = useCanvasStore((state) => state.nodes);
+  const stored = useCanvasStore((state) => drawnNodes(state.nodes));
   const measured = useNodesInitialized();
   useEffect(() => {
     if (fit === null) return;
@@ -107,7 +107,7 @@ export function FlowPanel() {
       <ReactFlow<CanvasNode, CanvasEdge>
         className="tarnu-flow"
         forceColorMode="dark"
-        nodes={nodes}
+        nodes={drawnNodes(nodes)}
         edges={edges}
         viewport={viewport}
         onViewportChange={onViewportChange}

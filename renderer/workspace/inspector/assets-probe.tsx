@@ -4,6 +4,7 @@ import { Alert, AlertDescription } from "../../ui/alert.js";
 import { Card, CardContent } from "../../ui/card.js";
 import { Separator } from "../../ui/separator.js";
 import { Skeleton } from "../../ui/skeleton.js";
+import { shownName } from "../model/text.js";
 import { usePickedAssetsStore } from "../stores/picked-assets.js";
 import { type ProbeRow, probeRows } from "./probe-rows.js";
 import { NO_ASSET, UNREADABLE } from "./sentences.js";
@@ -37,8 +38,8 @@ export function AssetsProbe() {
   return (
     <Card className="gap-3 py-3">
       <CardContent className="flex flex-col gap-3 px-3">
-        <p className="truncate text-sm font-bold select-text" title={asset.name}>
-          {asset.name}
+        <p className="truncate text-sm font-bold select-text" title={shownName(asset.name)}>
+          {shownName(asset.name)}
         </p>
         <Separator />
         {metadata === undefined ? (

@@ -22,7 +22,7 @@ import {
 } from "../../ui/item.js";
 import { Tooltip, TooltipContent, TooltipTrigger } from "../../ui/tooltip.js";
 import { useModal } from "../modal/modal.js";
-import { dirNameOf, fileNameOf, formatBytes } from "../model/text.js";
+import { dirNameOf, formatBytes, shownFileName, shownName } from "../model/text.js";
 import { useRenderStore } from "../stores/render.js";
 import { isLive, type RenderRecord } from "../stores/render-record.js";
 import { DeleteRecord, LoadRecord } from "./record-dialogs.js";
@@ -64,7 +64,9 @@ export function RenderRow({ record, busy }: { record: RenderRecord; busy: boolea
   const Icon = STATUS_ICON[record.status];
   const failed = record.status === "failed";
   const size = formatBytes(record.sizeBytes);
-  const description = record.error ?? dirNameOf(record.path);
+  const folder = dirNameOf(record.path);
+  const shown = record.error ?? folder;
+  const description = shown === null ? null : shownName(shown);
   const loadable = record.settings !== null;
   const askLoad = () =>
     openModal({ render: (close) => <LoadRecord record={record} close={close} /> });
@@ -94,8 +96,8 @@ export function RenderRow({ record, busy }: { record: RenderRecord; busy: boolea
       </ItemMedia>
       <ItemContent className="min-w-0 gap-0.5">
         <ItemTitle className="w-full min-w-0 text-xs">
-          <span className="truncate" title={record.path}>
-            {fileNameOf(record.path)}
+          <span className="truncate" title={shownName(record.path)}>
+            {shownFileName(record.path)}
           </span>
           {size !== null && (
             <span className="shrink-0 text-[10px] text-muted-foreground tabular-nums">{size}</span>
@@ -104,7 +106,7 @@ export function RenderRow({ record, busy }: { record: RenderRecord; busy: boolea
         {description !== null && (
           <ItemDescription
             className={cn("truncate text-xs", failed && "text-destructive")}
-            title={record.error ?? record.path}
+            title={shownName(record.error ?? record.path)}
           >
             {description}
           </ItemDescription>

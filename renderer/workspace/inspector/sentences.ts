@@ -1,5 +1,5 @@
 // What the inspector says.
-import { fileNameOf } from "../model/text.js";
+import { shownFileName } from "../model/text.js";
 
 export const NO_ASSET = "Select an asset to see its properties.";
 export const UNREADABLE = "Could not read this file.";
@@ -14,6 +14,6 @@ export const DELETE_QUESTION = "Delete this record?";
 export const LOAD_QUESTION = "Load these settings?";
 
 export const deleteDescription = (path: string) =>
-  `Takes ${fileNameOf(path)} out of the history. The file on disk is left alone.`;
+  `Takes ${shownFileName(path)} out of the history. The file on disk is left alone.`;
 export const loadDescription = (path: string) =>
-  `Replaces every node and every wire on the canvas with the graph ${fileNameOf(path)} was rendered from. There is no undo, and the assets panel and the files on disk are left alone.`;
+  `Replaces every node and every wire on the canvas with the graph ${shownFileName(path)} was rendered from. There is no undo, and the assets panel and the files on disk are left alone.`;

@@ -49,6 +49,68 @@ describe("readCanvasState", () => {
     expect(read?.viewport).toEqual({ x: 4, y: 5, zoom: 2 });
   });
 
+  it("keeps of a node and a wire only the members this program gives them", () => {
+    const hostile = {
+      ...node("a_0", "constructor"),
+      domAttributes: { dangerouslySetInnerHTML: { __html: "<b id=owned>x</b>" } },
+      className: "owned",
+      style: { display: "none" },
+      onClick: "alert(1)",
+      hidden: true,
+      parentId: "b_1",
+      zIndex: 4,
+      dragging: false,
+      measured: { width: "9", height: 9 },
+      data: { label: "A", values: { a: 1 }, className: "owned" },
+    };
+    const wire = {
+      ...edge,
+      source: "a_0",
+      target: "a_0",
+      type: "constructor",
+      style: {},
+      selected: true,
+    };
+    const read = readCanvasState({ nodes: [hostile], edges: [wire] });
+    expect(read?.nodes).toEqual([
+      {
+        id: "a_0",
+        type: "constructor",
+        position: { x: 1, y: 2 },
+        data: { label: "A", values: { a: 1 } },
+        zIndex: 4,
+        dragging: false,
+      },
+    ]);
+    expect(read?.edges).toEqual([
+      {
+        id: "e",
+        source: "a_0",
+        sourceHandle: "out",
+        target: "a_0",
+        targetHandle: "in",
+        selected: true,
+      },
+    ]);
+  });
+
+  it("keeps only the values a field can hold, and a field named __proto__ as a field", () => {
+    const values = JSON.parse(
+      '{"text": "t", "n": 2, "on": true, "list": [1, 2], "__proto__": [3], "deep": {"a": {"b": 1}},' +
+        ' "mixed": [1, "2"], "none": null, "nan": [1e999]}',
+    );
+    const read = readCanvasState({ nodes: [{ ...node("a_0"), data: { values } }], edges: [] });
+    const kept = read?.nodes[0]?.data.values;
+    expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
+    expect(Object.entries(kept ?? {})).toEqual([
+      ["text", "t"],
+      ["n", 2],
+      ["on", true],
+      ["list", [1, 2]],
+      ["__proto__", [3]],
+    ]);
+  });
+
   it.each<[unknown, { x: number; y: number; zoom: number }]>([
     [undefined, { x: 0, y: 0, zoom: 1 }],
     [

@@ -50,27 +50,73 @@ function readViewport(value: unknown): Viewport {
   return { x: asNumber(value.x, 0), y: asNumber(value.y, 0), zoom: zoom > 0 ? zoom : 1 };
 }
 
-// A node needs an id of its own and a place; its type may be anything, or missing.
+const isNodeValue = (value: unknown): value is NodeValue =>
+  typeof value === "string" ||
+  typeof value === "boolean" ||
+  (typeof value === "number" && Number.isFinite(value)) ||
+  (Array.isArray(value) &&
+    value.every((entry) => typeof entry === "number" && Number.isFinite(entry)));
+
+// Only what a field can hold: anything else in a file is no value of this program. Built from
+// entries, so a field named "__proto__" stays a field and never becomes the record's prototype.
+function readValues(value: unknown): NodeValues {
+  if (!isRecord(value)) return {};
+  const entries: [string, NodeValue][] = [];
+  for (const [name, entry] of Object.entries(value)) {
+    if (isNodeValue(entry)) entries.push([name, Array.isArray(entry) ? [...entry] : entry]);
+  }
+  return Object.fromEntries(entries);
+}
+
+function readSize(value: unknown): { width: number; height: number } | undefined {
+  if (!isRecord(value)) return undefined;
+  const { width, height } = value;
+  return typeof width === "number" &&
+    Number.isFinite(width) &&
+    width >= 0 &&
+    typeof height === "number" &&
+    Number.isFinite(height) &&
+    height >= 0
+    ? { width, height }
+    : undefined;
+}
+
+/** The members the canvas view writes onto a node or a wire and that are kept with it. */
+function readViewMembers(value: Record<string, unknown>, node: boolean): Record<string, unknown> {
+  const members: Record<string, unknown> = {};
+  if (typeof value.selected === "boolean") members.selected = value.selected;
+  if (!node) return members;
+  if (typeof value.dragging === "boolean") members.dragging = value.dragging;
+  if (typeof value.zIndex === "number" && Number.isFinite(value.zIndex))
+    members.zIndex = value.zIndex;
+  const measured = readSize(value.measured);
+  if (measured !== undefined) members.measured = measured;
+  return members;
+}
+
+// A node needs an id of its own and a place; its type may be anything, or missing. Nothing else
+// of the file reaches the canvas: markup, classes, styles and handlers are not members of a node.
 function readNode(value: unknown): CanvasNode | null {
   if (!isRecord(value) || typeof value.id !== "string" || value.id === "") return null;
   if (value.type !== undefined && typeof value.type !== "string") return null;
   const position = isRecord(value.position) ? value.position : {};
   const data = isRecord(value.data) ? value.data : {};
   return {
-    ...value,
     id: value.id,
+    ...(value.type === undefined ? {} : { type: value.type }),
     position: { x: asNumber(position.x, 0), y: asNumber(position.y, 0) },
     data: {
-      ...data,
       label: typeof data.label === "string" ? data.label : "",
-      values: (isRecord(data.values) ? data.values : {}) as NodeValues,
+      values: readValues(data.values),
     },
-  } as CanvasNode;
+    ...readViewMembers(value, true),
+  };
 }
 
 const handle = (value: unknown) =>
   value === undefined || value === null || typeof value === "string";
 
+// A wire has no type of its own here: the canvas draws every wire alike.
 function readEdge(value: unknown, ids: ReadonlySet<string>): CanvasEdge | null {
   if (!isRecord(value)) return null;
   const { id, source, target, sourceHandle, targetHandle } = value;
@@ -78,7 +124,14 @@ function readEdge(value: unknown, ids: ReadonlySet<string>): CanvasEdge | null {
     return null;
   if (!handle(sourceHandle) || !handle(targetHandle)) return null;
   if (!ids.has(source) || !ids.has(target)) return null;
-  return value as CanvasEdge;
+  return {
+    id,
+    source,
+    ...(sourceHandle === undefined ? {} : { sourceHandle: sourceHandle as string | null }),
+    target,
+    ...(targetHandle === undefined ? {} : { targetHandle: targetHandle as string | null }),
+    ...readViewMembers(value, false),
+  };
 }
 
 /**

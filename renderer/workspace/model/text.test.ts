@@ -6,6 +6,8 @@ import {
   formatCommand,
   formatDuration,
   plural,
+  shownFileName,
+  shownName,
 } from "./text.js";
 
 describe("formatDuration", () => {
@@ -80,5 +82,25 @@ describe("plural", () => {
     [2, "file", "2 files"],
   ])("%s %s", (count, noun, text) => {
     expect(plural(count, noun)).toBe(text);
+  });
+});
+
+describe("shownName", () => {
+  it.each([
+    ["evil\u202Egnp.mp4", "evil\\u202Egnp.mp4"],
+    ["\u202A\u202B\u202C\u202D", "\\u202A\\u202B\\u202C\\u202D"],
+    ["a\u2066b\u2067c\u2068d\u2069", "a\\u2066b\\u2067c\\u2068d\\u2069"],
+    ["l\u200Er\u200F\u061C", "l\\u200Er\\u200F\\u061C"],
+    ["tab\there\nline\u0000\u007F\u009B", "tab\\u0009here\\u000Aline\\u0000\\u007F\\u009B"],
+    ["clip été 🎬.mp4", "clip été 🎬.mp4"],
+    ["עברית.mp4", "עברית.mp4"],
+  ])("shows %j as %j", (name, shown) => {
+    expect(shownName(name)).toBe(shown);
+  });
+
+  it("shows the file name of a path that way, and leaves the path itself alone", () => {
+    const path = "/m/evil\u202Egnp.mp4";
+    expect(shownFileName(path)).toBe("evil\\u202Egnp.mp4");
+    expect(fileNameOf(path)).toBe("evil\u202Egnp.mp4");
   });
 });

@@ -58,3 +58,35 @@ export function dirNameOf(path: string): string | null {
 export function plural(count: number, noun: string): string {
   return `${count} ${noun}${count === 1 ? "" : "s"}`;
 }
+
+// Characters that change how the text around them is drawn or that draw nothing: the control
+// characters, and the marks, embeddings, overrides and isolates of bidirectional text.
+function isHidden(code: number): boolean {
+  return (
+    code < 0x20 ||
+    (code >= 0x7f && code <= 0x9f) ||
+    code === 0x61c ||
+    code === 0x200e ||
+    code === 0x200f ||
+    (code >= 0x202a && code <= 0x202e) ||
+    (code >= 0x2066 && code <= 0x2069)
+  );
+}
+
+/**
+ * A file name as the user is to read it: each control character written as its escape (`\u202E`),
+ * so that "evil\u202Egnp.mp4" never reads as "evil4pm.png". Only for showing; paths stay exact.
+ */
+export function shownName(name: string): string {
+  let shown = "";
+  for (const character of name) {
+    const code = character.charCodeAt(0);
+    shown += isHidden(code) ? `\\u${code.toString(16).toUpperCase().padStart(4, "0")}` : character;
+  }
+  return shown;
+}
+
+/** What follows the last slash or backslash, as the user is to read it. */
+export function shownFileName(path: string): string {
+  return shownName(fileNameOf(path));
+}

@@ -9,6 +9,7 @@ import { ASSET_KIND_ICON } from "../assets/asset-media.js";
 import { useHost } from "../host/host-context.js";
 import { loadableUrl } from "../host/loadable-url.js";
 import { assetKind } from "../model/assets.js";
+import { shownName } from "../model/text.js";
 import { usePickedAssetsStore } from "../stores/picked-assets.js";
 import { useVideoPlayerStore } from "../stores/player.js";
 import { usePreflightStore } from "../stores/preflight.js";
@@ -74,7 +75,7 @@ function AssetScreen({ asset, videoRef }: { asset: PickedAsset; videoRef: Ref<HT
     return (
       <img
         src={picture}
-        alt={asset.name}
+        alt={shownName(asset.name)}
         className="min-h-0 w-full flex-1 bg-black object-contain"
       />
     );

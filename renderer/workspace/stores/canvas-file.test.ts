@@ -114,6 +114,88 @@ describe("importCanvas", () => {
     expect(useExportStore.getState().busy).toBe(false);
   });
 
+  const nodesOf = (count: number, label = "") =>
+    Array.from({ length: count }, (_, index) => ({ id: `n_${index}`, data: { label } }));
+  const deep = (levels: number) => `${"[".repeat(levels)}${"]".repeat(levels)}`;
+  it.each<[string, () => string, string]>([
+    [
+      "a file larger than a setting holds",
+      () => JSON.stringify({ nodes: nodesOf(1, "x".repeat(50 * 1024 * 1024)), edges: [] }),
+      "A canvas holds at most 16 MB of JSON; this one is 50.1 MB.",
+    ],
+    [
+      // Within the limit as a file, but not as the canvas it reads into (every node gets a place).
+      "a canvas that stores larger than a setting holds",
+      () =>
+        JSON.stringify({
+          nodes: [
+            { id: "big", data: { label: "x".repeat(16 * 1024 * 1024 - 20_000) } },
+            ...Array.from({ length: 999 }, (_, index) => ({ id: `n${index}` })),
+          ],
+          edges: [],
+        }),
+      "A canvas holds at most 16 MB of JSON; this one is 16.1 MB.",
+    ],
+    [
+      "values nested 100,000 levels deep",
+      () => `{"nodes": [{"id": "a", "data": {"values": {"v": ${deep(100_000)}}}}], "edges": []}`,
+      "A canvas file nests its values at most 32 levels deep; this one nests them deeper.",
+    ],
+    [
+      "a list 200,000 levels deep",
+      () => `{"nodes": [], "edges": [], "viewport": ${deep(200_000)}}`,
+      "A canvas file nests its values at most 32 levels deep; this one nests them deeper.",
+    ],
+    [
+      "100,000 nodes",
+      () => JSON.stringify({ nodes: nodesOf(100_000), edges: [] }),
+      "A canvas holds at most 1000 nodes and 2000 wires; this one has 100000 nodes and 0 wires.",
+    ],
+    [
+      "more wires than the canvas draws",
+      () =>
+        JSON.stringify({
+          nodes: nodesOf(1),
+          edges: Array.from({ length: 2001 }, (_, index) => ({
+            id: `w${index}`,
+            source: "n_0",
+            target: "n_0",
+          })),
+        }),
+      "A canvas holds at most 1000 nodes and 2000 wires; this one has 1 node and 2001 wires.",
+    ],
+  ])("refuses %s with a sentence naming the limit", async (_, text, description) => {
+    const before = useCanvasStore.getState().getObject();
+    expect(await importCanvas(hostWith(opened(text())).host)).toBeNull();
+    expect(newToasts()).toEqual([
+      { type: "error", title: "mine.json is too large to import", description },
+    ]);
+    expect(useCanvasStore.getState().getObject()).toEqual(before);
+    expect(useExportStore.getState().busy).toBe(false);
+  });
+
+  it("names a file whose name turns its text around as it is", async () => {
+    const answers = { "files.openText": { name: "evil\u202Egnp.json", text: "[]" } };
+    expect(await importCanvas(hostWith({ answers }).host)).toBeNull();
+    expect(newToasts().map((toast) => toast.title)).toEqual([
+      "evil\\u202Egnp.json is not a canvas",
+    ]);
+  });
+
+  it("takes a canvas of as many nodes and wires as it holds", async () => {
+    const text = JSON.stringify({
+      nodes: nodesOf(1000),
+      edges: Array.from({ length: 2000 }, (_, index) => ({
+        id: `w${index}`,
+        source: "n_0",
+        target: "n_1",
+      })),
+    });
+    const answer = await importCanvas(hostWith(opened(text)).host);
+    expect(answer?.canvas.nodes).toHaveLength(1000);
+    expect(newToasts()).toEqual([]);
+  });
+
   it("answers the document and the name, keeping unknown types, and touches nothing", async () => {
     const text = JSON.stringify({
       nodes: [

@@ -12,9 +12,12 @@ import {
   notACanvas,
   READ_FAILED,
   SUGGESTED_NAME,
+  tooLarge,
 } from "../canvas-file/sentences.js";
 import type { HostClient } from "../host/desktop-host.js";
 import { type CanvasDocument, readCanvasText } from "../model/canvas-document.js";
+import { canvasRefusal, canvasTextRefusal } from "../model/canvas-limits.js";
+import { shownName } from "../model/text.js";
 import { useCanvasStore } from "./canvas.js";
 
 export const FILE_TYPES: readonly string[] = Object.freeze(["json"]);
@@ -43,7 +46,8 @@ export async function exportCanvas(host: HostClient): Promise<void> {
       extensions: [...FILE_TYPES],
       text: JSON.stringify(document, null, 2),
     });
-    if (path !== null) toast.success(exported(document.nodes.length), { description: path });
+    if (path !== null)
+      toast.success(exported(document.nodes.length), { description: shownName(path) });
   } catch (error) {
     toast.error(EXPORT_FAILED, { description: errorText(error) });
   } finally {
@@ -51,7 +55,7 @@ export async function exportCanvas(host: HostClient): Promise<void> {
   }
 }
 
-/** Reads a canvas file the user chooses; null when cancelled or not a canvas. */
+/** Reads a canvas file the user chooses; null when cancelled, not a canvas or too large for one. */
 export async function importCanvas(host: HostClient): Promise<ImportedCanvas | null> {
   if (useExportStore.getState().busy) return null;
   useExportStore.setState({ busy: true });
@@ -64,9 +68,20 @@ export async function importCanvas(host: HostClient): Promise<ImportedCanvas | n
       return null;
     }
     if (file === null) return null;
-    const canvas = typeof file.text === "string" ? readCanvasText(file.text) : null;
+    const text = typeof file.text === "string" ? file.text : "";
+    const early = canvasTextRefusal(text);
+    if (early !== null) {
+      toast.error(tooLarge(file.name), { description: early });
+      return null;
+    }
+    const canvas = readCanvasText(text);
     if (canvas === null) {
       toast.error(notACanvas(file.name), { description: NOT_A_CANVAS_DESCRIPTION });
+      return null;
+    }
+    const refusal = canvasRefusal(canvas);
+    if (refusal !== null) {
+      toast.error(tooLarge(file.name), { description: refusal });
       return null;
     }
     return { canvas, name: file.name };

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
 import { createNodeRegistry } from "../../nodes/node-registry.js";
 import { memoryApi } from "../../testing/memory-api.js";
+import { newToasts, shownToasts } from "../../testing/toasts.js";
 import { createHostClient } from "../host/desktop-host.js";
 import type { CanvasDocument, CanvasNode } from "../model/canvas-document.js";
 import type { Connection } from "../model/wires.js";
@@ -240,6 +241,39 @@ describe("the view and the settings", () => {
     store().restore();
     expect(store().getObject()).toEqual(stored);
     expect(store().sequence).toBe(5);
+  });
+});
+
+describe("a stored canvas this build cannot draw", () => {
+  const many = Array.from({ length: 1001 }, (_, index) => node(`blur_${index}`, "blur"));
+  it.each<[string, unknown, string]>([
+    [
+      "not a canvas",
+      { nodes: [{ id: 4 }], edges: [] },
+      "What was stored is not a canvas this build can read.",
+    ],
+    [
+      "more nodes than the canvas draws",
+      { nodes: many, edges: [] },
+      "A canvas holds at most 1000 nodes and 2000 wires; this one has 1001 nodes and 0 wires.",
+    ],
+  ])("is set aside as it was when it is %s, and the canvas starts empty", async (_, value, why) => {
+    const memory = memoryApi({ settings: { [CURRENT_CANVAS]: value } });
+    const host = createHostClient(() => memory.api);
+    useSettingsStore.getState().configure({ ...host, settings: host.settings });
+    await useSettingsStore.getState().hydrate();
+    newToasts();
+    store().restore();
+    await vi.waitFor(() => expect(newToasts()).toHaveLength(1), { timeout: 1000 });
+    const [key, kept] = [...memory.stored].find(([name]) => name.startsWith("canvas.setAside."))!;
+    expect(kept).toEqual(value);
+    expect(memory.stored.get(CURRENT_CANVAS)).toEqual(value);
+    expect(store().nodes).toEqual([]);
+    expect(shownToasts().at(-1)).toEqual({
+      type: "warning",
+      title: "The canvas could not be drawn, so it starts empty",
+      description: `${why} It is kept, as it was, under the setting "${key}".`,
+    });
   });
 });
 

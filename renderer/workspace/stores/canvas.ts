@@ -14,6 +14,7 @@ import {
   type Viewport,
   withValues,
 } from "../model/canvas-document.js";
+import { canvasRefusal } from "../model/canvas-limits.js";
 import type { PaneSize } from "../model/placement.js";
 import {
   type Connection,
@@ -21,8 +22,10 @@ import {
   type DefinitionLookup,
   isValidConnection,
 } from "../model/wires.js";
+import { setCanvasAside } from "./canvas-set-aside.js";
 import { useSettingsStore } from "./settings.js";
 import { CURRENT_CANVAS } from "./settings-keys.js";
+import { UNREADABLE_CANVAS } from "./settings-sentences.js";
 
 /** What the store asks of the canvas view's instance. */
 export interface CanvasFlow {
@@ -141,8 +144,13 @@ export const useCanvasStore = create<CanvasState>()((set, get) => ({
       sequence: sequenceAfter(document.nodes, state.sequence),
     })),
   restore() {
-    const document = readCanvasState(useSettingsStore.getState().getSettings(CURRENT_CANVAS));
-    if (document !== null) get().loadObject(document);
+    const stored = useSettingsStore.getState().getSettings(CURRENT_CANVAS);
+    if (stored === undefined || stored === null) return;
+    const document = readCanvasState(stored);
+    const why = document === null ? UNREADABLE_CANVAS : canvasRefusal(document);
+    // The autosave would replace what was stored with the empty canvas at the first change.
+    if (why !== null) void setCanvasAside(stored, why, get().reset);
+    else if (document !== null) get().loadObject(document);
   },
   getObject: () => {
     const { nodes, edges, viewport } = get();

@@ -7,6 +7,7 @@ import { errorText } from "../../ui/error-text.js";
 import { toast } from "../../ui/toast.js";
 import type { HostClient } from "../host/desktop-host.js";
 import { assetKind, narrowAssets } from "../model/assets.js";
+import { shownName } from "../model/text.js";
 import type { AddNode } from "./add-node.js";
 import { type AssetDragData, draggedAssetPath, placeNode } from "./asset-drag.js";
 import { useCanvasStore } from "./canvas.js";
@@ -16,7 +17,7 @@ import { IMPORTED_ASSETS } from "./settings-keys.js";
 export const PICKER_FAILED = "Could not open the file picker";
 export const added = (count: number) => `${count} files just added successfully.`;
 export const NO_MEDIA_DROPPED = "Nothing in that drop is media this app can read.";
-export const unreadable = (name: string) => `Could not read ${name}`;
+export const unreadable = (name: string) => `Could not read ${shownName(name)}`;
 
 export type ImportKind = "media" | "video" | "image";
 

@@ -249,4 +249,29 @@ describe("readRecords", () => {
       },
     ]);
   });
+
+  it("reads a record's graph with the canvas reader, and none the canvas cannot draw", () => {
+    const blur = (id: string) => ({
+      id,
+      type: "constructor",
+      position: { x: 0, y: 0 },
+      data: { label: "B", values: {} },
+      domAttributes: { dangerouslySetInnerHTML: { __html: "<b>x</b>" } },
+    });
+    const many = Array.from({ length: 1001 }, (_, index) => blur(`b_${index}`));
+    const [kept, tooLarge] = readRecords([
+      { ...good, id: "a", settings: { nodes: [blur("b_0")], edges: [] } },
+      { ...good, id: "b", settings: { nodes: many, edges: [] } },
+    ]);
+    expect(kept?.settings?.nodes).toEqual([
+      {
+        id: "b_0",
+        type: "constructor",
+        position: { x: 0, y: 0 },
+        data: { label: "B", values: {} },
+      },
+    ]);
+    expect(tooLarge?.id).toBe("b");
+    expect(tooLarge?.settings).toBeNull();
+  });
 });

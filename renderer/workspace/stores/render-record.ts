@@ -2,7 +2,8 @@
 // on its own, so one damaged record never costs the others.
 import type { JobStatus, RenderEvent } from "../../../bridge/records.js";
 import { isRecord } from "../../../core/model/values.js";
-import { type CanvasDocument, readCanvasState } from "../model/canvas-document.js";
+import type { CanvasDocument } from "../model/canvas-document.js";
+import { readDrawableCanvas } from "../model/canvas-limits.js";
 
 export const STATUSES: readonly JobStatus[] = [
   "pending",
@@ -43,7 +44,8 @@ export function readRecord(entry: unknown): RenderRecord | null {
     path,
     sizeBytes: finite(entry.sizeBytes),
     error: typeof entry.error === "string" ? entry.error : null,
-    settings: readCanvasState(entry.settings),
+    // A record whose graph the canvas cannot draw is kept, but cannot be loaded.
+    settings: readDrawableCanvas(entry.settings),
     outputFolder: filledText(entry.outputFolder),
   };
 }

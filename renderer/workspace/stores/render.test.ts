@@ -63,6 +63,12 @@ describe("apply: each outcome", () => {
       [{ type: "error", title: "ffmpeg stopped: no space left" }],
     ],
     ["failed", null, true, [{ type: "error", title: "The render failed." }]],
+    [
+      "failed",
+      "evil\u202Egnp.mp4 is already there.",
+      true,
+      [{ type: "error", title: "evil\\u202Egnp.mp4 is already there." }],
+    ],
     ["canceled", null, true, []],
   ])("a %s event (error %o): render-finished %o, toasts %j", (status, error, finished, toasts) => {
     const heard: string[] = [];

@@ -5,6 +5,7 @@ import type { RenderEvent } from "../../../bridge/records.js";
 import type { CompileResult, Plan } from "../../../core/compiler/plan.js";
 import { toast } from "../../ui/toast.js";
 import type { CanvasDocument } from "../model/canvas-document.js";
+import { shownName } from "../model/text.js";
 import { useCanvasStore } from "./canvas.js";
 import { type Connectable, connectable } from "./connectable.js";
 import { useEventsStore } from "./events.js";
@@ -37,7 +38,7 @@ export const useRenderStore = create<RenderState>()((...args) => {
     const deps = get().deps;
     if (deps === null) return void toast.error(RENDER_NOT_CONNECTED);
     const compiled = compileSettings(deps, settings, directory, hardwareEncoding());
-    if (!compiled.ok) return void toast.error(compiled.error);
+    if (!compiled.ok) return void toast.error(shownName(compiled.error));
     await get().startPlan(settings, compiled.plan, directory);
   };
   return {
@@ -49,7 +50,8 @@ export const useRenderStore = create<RenderState>()((...args) => {
       if (event.status === "pending" || event.status === "running") return;
       useEventsStore.getState().emit("render-finished", { id: event.id });
       if (event.status === "succeeded") toast.success(wrote(event.path));
-      if (event.status === "failed") toast.error(event.error ?? RENDER_FAILED);
+      // The host names files in its sentences: shown with their control characters visible.
+      if (event.status === "failed") toast.error(shownName(event.error ?? RENDER_FAILED));
     },
 
     compile(document) {
@@ -65,7 +67,7 @@ export const useRenderStore = create<RenderState>()((...args) => {
       if (deps === null) return void toast.error(RENDER_NOT_CONNECTED);
       clearCompileCache();
       const answer = await launchRender(deps, { plan, settings, outputFolder: directory });
-      if (!answer.ok) toast.error(answer.error);
+      if (!answer.ok) toast.error(shownName(answer.error));
     },
 
     async rerun(record) {
@@ -78,7 +80,7 @@ export const useRenderStore = create<RenderState>()((...args) => {
       const deps = get().deps;
       if (deps === null) return;
       const message = await takeBackRender(deps, id);
-      if (message !== null) toast.error(message);
+      if (message !== null) toast.error(shownName(message));
     },
   };
 });

@@ -20,6 +20,8 @@ export const HARDWARE_ENCODING_DEFAULT = false;
 
 /** The canvas document being edited; absent means an empty canvas. */
 export const CURRENT_CANVAS = "canvas.current";
+/** Followed by the time: a stored canvas the page could not draw, kept as it was. */
+export const SET_ASIDE_CANVAS = "canvas.setAside.";
 /** The list of picked assets. */
 export const IMPORTED_ASSETS = "importedAssets";
 /** The render history, newest first, at most 30. */

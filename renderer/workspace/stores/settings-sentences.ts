@@ -14,3 +14,12 @@ export const RESET_TITLE = "The settings were reset";
 export function resetText(cause: string, movedTo: string): string {
   return `The settings could not be read (${cause}), so they were reset; the old file is at ${movedTo}.`;
 }
+
+export const CANVAS_SET_ASIDE_TITLE = "The canvas could not be drawn, so it starts empty";
+export const UNREADABLE_CANVAS = "What was stored is not a canvas this build can read.";
+export const drawingFailed = (cause: string) => `Drawing it failed: ${cause}.`;
+
+/** The warning after the page set aside a canvas it could not draw. */
+export function setAsideText(why: string, key: string): string {
+  return `${why} It is kept, as it was, under the setting "${key}".`;
+}

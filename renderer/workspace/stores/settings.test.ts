@@ -76,6 +76,40 @@ describe("settings writes", () => {
     ]);
   });
 
+  it("that the host refuses for one cause are told once, and again after one was stored", async () => {
+    const host = createHostClient(() => memoryApi().api);
+    let refusal: string | null = "the value is 20.0 MB of JSON and cannot be stored";
+    store().configure({
+      ...depsOf(host),
+      settings: {
+        ...host.settings,
+        write: async (key, value) => {
+          if (refusal !== null) throw new Error(refusal);
+          await host.settings.write(key, value);
+        },
+      },
+    });
+    await store().hydrate();
+    const told = () => newToasts().map((toast) => toast.description);
+    const write = (value: unknown) => store().settings(CURRENT_CANVAS, value);
+    expect([await write(1), await write(2), await write(3)]).toEqual([false, false, false]);
+    expect(told()).toEqual(["the value is 20.0 MB of JSON and cannot be stored"]);
+    // Another key, or another cause, is news.
+    await store().settings(OUTPUT_FOLDER, "/x");
+    refusal = "the disk is full";
+    await write(4);
+    await write(5);
+    expect(told()).toEqual([
+      "the value is 20.0 MB of JSON and cannot be stored",
+      "the disk is full",
+    ]);
+    refusal = null;
+    expect(await write(6)).toBe(true);
+    refusal = "the disk is full";
+    await write(7);
+    expect(told()).toEqual(["the disk is full"]);
+  });
+
   it("keep a stored null apart from an absent key", async () => {
     await connected({ settings: { [OUTPUT_FOLDER]: null } });
     expect(store().values).toHaveProperty(OUTPUT_FOLDER, null);

@@ -37,11 +37,14 @@ export interface SettingsState {
   hydrated: boolean;
   programs: Partial<Record<"ffmpeg" | "ffprobe", ProgramState>>;
   encoders: EncoderCheck[] | null;
+  /** Per key, why its last write was refused, as the user was told it; gone once one is stored. */
+  refusals: ReadonlyMap<string, string>;
   configure(deps: SettingsDeps): void;
   /** One read-all; never fails. */
   hydrate(): Promise<void>;
   getSettings(key: string): SettingsValue | undefined;
-  settings(key: string, value: SettingsValue): Promise<void>;
+  /** Answers whether the host stored the value. */
+  settings(key: string, value: SettingsValue): Promise<boolean>;
   choosePath(key: string, kind: "folder" | "file"): Promise<void>;
   checkProgram(kind: "ffmpeg" | "ffprobe", path: string | null): Promise<void>;
   checkEncoders(): Promise<void>;
@@ -59,6 +62,7 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
   hydrated: false,
   programs: {},
   encoders: null,
+  refusals: new Map(),
 
   configure: (deps) => set({ deps }),
 
@@ -79,12 +83,12 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
     const { deps, hydrated } = get();
     if (deps === null) {
       toast.error(NOT_CONNECTED);
-      return;
+      return false;
     }
     if (!hydrated && DOCUMENT_KEYS.includes(key)) {
       // What is stored was never read, so the page's empty start must not replace it.
       console.warn(`[settings] "${key}" is not written: the settings could not be read`);
-      return;
+      return false;
     }
     const write = deps.settings.write(key, value);
     writing.add(write);
@@ -92,10 +96,20 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
     try {
       await write;
     } catch (error) {
-      toast.error(SAVE_FAILED, { description: errorText(error) });
-      return;
+      const why = errorText(error);
+      // The autosave writes after every pause in editing: one refusal is told once, not each time.
+      if (get().refusals.get(key) === why) return false;
+      set((state) => ({ refusals: new Map(state.refusals).set(key, why) }));
+      toast.error(SAVE_FAILED, { description: why });
+      return false;
     }
-    set((state) => ({ values: { ...state.values, [key]: value } }));
+    set((state) => {
+      if (!state.refusals.has(key)) return { values: { ...state.values, [key]: value } };
+      const refusals = new Map(state.refusals);
+      refusals.delete(key);
+      return { values: { ...state.values, [key]: value }, refusals };
+    });
+    return true;
   },
 
   async choosePath(key, kind) {
