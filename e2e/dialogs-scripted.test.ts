@@ -50,7 +50,8 @@ describe.skipIf(browserPath === null)(
       }
       const { session, page } = await open("newline", [paths]);
       try {
-        // Each file is described and shows its poster: neither was cut at the newline.
+        // Each file is described and shows its poster under its whole name (the newline written
+        // out): neither was cut at the newline.
         await importIntoEmptyPanel(page, paths);
         expect(session.errors).toEqual([]);
       } finally {

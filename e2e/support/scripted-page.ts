@@ -3,6 +3,7 @@
 import { mkdtempSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import type { Page } from "playwright-core";
+import { shownName } from "../../renderer/workspace/model/text.js";
 import { FFMPEG } from "../../test/ffmpeg/programs.js";
 import {
   type ScriptedZenity,
@@ -56,7 +57,7 @@ export async function importIntoEmptyPanel(page: Page, paths: readonly string[])
   await toasts(page).getByText(`${paths.length} files just added successfully.`).waitFor();
   for (const path of paths) {
     await page
-      .getByRole("button", { name: basename(path), exact: true })
+      .getByRole("button", { name: shownName(basename(path)), exact: true })
       .locator('img[src^="data:image/jpeg"]')
       .waitFor();
   }
