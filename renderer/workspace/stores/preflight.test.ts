@@ -4,6 +4,7 @@ import { clipToOutput, lookupNode } from "../../testing/canvas-graph.js";
 import { initialStates } from "../../testing/initial-stores.js";
 import { type MemoryApiOptions, memoryApi } from "../../testing/memory-api.js";
 import { createHostClient } from "../host/desktop-host.js";
+import { EDIT_PAUSE_MS } from "../model/edit-pause.js";
 import { useCanvasStore } from "./canvas.js";
 import {
   installPreflightRetry,
@@ -115,5 +116,45 @@ describe("the preflight caches", () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe("the preflight requests of a burst of edits", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  // Twenty changes 30 ms apart, each wanted as a card's view wants it, then a pause.
+  const burst = async (memory: ReturnType<typeof memoryApi>) => {
+    vi.useFakeTimers();
+    let last = null;
+    for (let step = 0; step < 20; step += 1) {
+      store().setAtSeconds(1 + step / 10);
+      last = store().jobFor(OUTPUT, 320);
+      if (last !== null) store().want(last);
+      await vi.advanceTimersByTimeAsync(30);
+    }
+    const during = asks(memory).length;
+    await vi.advanceTimersByTimeAsync(EDIT_PAUSE_MS);
+    return { during, last };
+  };
+
+  it("asks nothing while the edits go on, then only the last picture", async () => {
+    const memory = connect();
+    const { during, last } = await burst(memory);
+    expect(during).toBe(0);
+    expect(asks(memory).map((call) => call.args[0])).toEqual([last?.request]);
+    await vi.waitFor(() => expect(store().frames[last?.signature ?? ""]).toBe(FRAME));
+  });
+
+  it("asks nothing more when the edits come back to a picture at hand", async () => {
+    const memory = connect();
+    vi.useFakeTimers();
+    const first = await wantAt(1);
+    store().setAtSeconds(2);
+    const second = store().jobFor(OUTPUT, 320);
+    if (second !== null) store().want(second);
+    store().want(first);
+    await vi.advanceTimersByTimeAsync(EDIT_PAUSE_MS * 2);
+    expect(asks(memory)).toHaveLength(1);
   });
 });

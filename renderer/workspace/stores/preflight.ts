@@ -1,10 +1,11 @@
 // One-frame previews of the graph: compiled per target, cached by their exact command, asked of
-// the host one at a time per target. Also holds the preview time the paused player sets.
+// the host one at a time per target once its edits pause. Also holds the preview time the paused player sets.
 import { useEffect, useMemo, useRef } from "react";
 import { create } from "zustand";
 import type { JpegDataUrl, PreflightRequest } from "../../../bridge/records.js";
 import { toPreflightArgv } from "../../../core/args/preflight-args.js";
 import { compilePreflight } from "../../../core/compiler/preflight.js";
+import { createPauseGate } from "../model/edit-pause.js";
 import { createFrameSchedule, type ScheduledJob } from "../model/frame-schedule.js";
 import { graphContentOf } from "../model/graph-content.js";
 import { bounded, withoutKey } from "../model/kept-records.js";
@@ -72,6 +73,13 @@ export const usePreflightStore = create<PreflightState>()((...args) => {
       get().fail(job, messageOf(error));
     }
   });
+  const asked = (job: PreflightJob) => {
+    const { frames, failed } = get();
+    return job.signature in frames || job.signature in failed;
+  };
+  const gate = createPauseGate<PreflightJob>((job) => {
+    if (get().deps !== null && !asked(job)) schedule.submit(job);
+  });
 
   return {
     ...connectable<PreflightState>()(...args),
@@ -108,9 +116,10 @@ export const usePreflightStore = create<PreflightState>()((...args) => {
     },
 
     want(job) {
-      const { deps, frames, failed } = get();
-      if (deps === null || job.signature in frames || job.signature in failed) return;
-      schedule.submit(job);
+      if (get().deps === null) return;
+      // A picture already at hand replaces whatever the target's edits were still waiting for.
+      if (asked(job)) gate.drop(job.key);
+      else gate.hold(job);
     },
 
     keep(job, frame) {
