@@ -1,4 +1,6 @@
 // The page's `api` object, built from the page side of the messaging.
+
+import { askAhead } from "./asked-ahead.js";
 import type {
   ArgsOf,
   EventChannel,
@@ -80,7 +82,19 @@ declare global {
   }
 }
 
-export function createAppApi(messaging: PageMessaging, pathOfFile: PathOfFile): AppApi {
+export interface AppApiOptions {
+  /**
+   * Sends the settings' read-all at once, so it goes out when the socket opens rather than after
+   * the page's bundle has run; the page's first read-all takes that answer.
+   */
+  readSettingsAhead?: boolean;
+}
+
+export function createAppApi(
+  messaging: PageMessaging,
+  pathOfFile: PathOfFile,
+  options: AppApiOptions = {},
+): AppApi {
   const send =
     <C extends OneWayChannel>(channel: C): Send<C> =>
     (...args) => {
@@ -97,6 +111,10 @@ export function createAppApi(messaging: PageMessaging, pathOfFile: PathOfFile): 
       messaging.on(channel, handler);
       return () => messaging.removeListener(channel, handler);
     };
+
+  const readAll = invoke(IPC.settings.readAll);
+  const write = invoke(IPC.settings.write);
+  const ahead = options.readSettingsAhead === true ? askAhead(readAll) : null;
 
   return {
     window: {
@@ -128,8 +146,11 @@ export function createAppApi(messaging: PageMessaging, pathOfFile: PathOfFile): 
     },
     settings: {
       read: invoke(IPC.settings.read),
-      readAll: invoke(IPC.settings.readAll),
-      write: invoke(IPC.settings.write),
+      readAll: ahead === null ? readAll : () => ahead.take(),
+      write: (...args) => {
+        ahead?.forget();
+        return write(...args);
+      },
       takeResetNotice: invoke(IPC.settings.takeResetNotice),
     },
     render: {
