@@ -7,7 +7,12 @@ import {
   usePreflightError,
   usePreflightFrame,
 } from "../../workspace/stores/preflight.js";
+import { onScreen } from "../../workspace/model/on-screen.js";
+import { useCanvasStore } from "../../workspace/stores/canvas.js";
+import { nodeIn } from "../use-node.js";
 import { THUMBNAIL_WIDTH } from "./card-rules.js";
+
+const OUT_OF_SIGHT: PreflightTarget = Object.freeze({ kind: "none" });
 
 const PUBLISHED_PICTURE_TIP = "The source picture, until this node has a frame of its own.";
 
@@ -22,7 +27,12 @@ export const CardThumbnail = memo(function CardThumbnail({
   onFrame(shown: boolean): void;
 }) {
   const target: PreflightTarget = { kind: "node", id };
-  const frame = usePreflightFrame(target, THUMBNAIL_WIDTH);
+  // A card scrolled or zoomed out of the pane asks no frame; back in view it asks again.
+  const seen = useCanvasStore((state) => {
+    const node = nodeIn(state.nodes, id);
+    return node === undefined || onScreen(node, state.viewport, state.paneSize);
+  });
+  const frame = usePreflightFrame(seen ? target : OUT_OF_SIGHT, THUMBNAIL_WIDTH);
   const error = usePreflightError(target);
   const shown = frame !== null;
   useEffect(() => onFrame(shown), [shown, onFrame]);

@@ -47,6 +47,11 @@ export interface PreflightState extends Connectable {
   fail(job: PreflightJob, error: string): void;
   /** Forgets every failed signature: what the host reads to make a frame has changed. */
   forgetFailures(): void;
+  /**
+   * Notes a view that shows the target's frame; what it answers ends that. When the last view of
+   * a target ends, the frame its edits were waiting for is no longer asked.
+   */
+  watch(key: string): () => void;
 }
 
 export function targetKey(target: PreflightTarget): string {
@@ -60,6 +65,15 @@ export function reachableTimeOf(seconds: number, paths: readonly string[]): numb
     seconds,
     paths.map((path) => metadata[path]),
   );
+}
+
+let lastGraph: { nodes: unknown; edges: unknown; graph: ReturnType<typeof toGraph> } | null = null;
+
+/** One graph object for every card's job of one canvas, so the compiler resolves it once. */
+function graphOf(...[nodes, edges]: Parameters<typeof toGraph>): ReturnType<typeof toGraph> {
+  if (lastGraph?.nodes !== nodes || lastGraph.edges !== edges)
+    lastGraph = { nodes, edges, graph: toGraph(nodes, edges) };
+  return lastGraph.graph;
 }
 
 export const usePreflightStore = create<PreflightState>()((...args) => {
@@ -80,6 +94,7 @@ export const usePreflightStore = create<PreflightState>()((...args) => {
   const gate = createPauseGate<PreflightJob>((job) => {
     if (get().deps !== null && !asked(job)) schedule.submit(job);
   });
+  const watchers = new Map<string, number>();
 
   return {
     ...connectable<PreflightState>()(...args),
@@ -96,7 +111,7 @@ export const usePreflightStore = create<PreflightState>()((...args) => {
       const deps = get().deps;
       if (target.kind === "none" || deps === null) return null;
       const { nodes, edges } = useCanvasStore.getState();
-      const compiled = compilePreflight(toGraph(nodes, edges), {
+      const compiled = compilePreflight(graphOf(nodes, edges), {
         nodes: deps.nodes,
         target: target.kind === "output" ? null : target.id,
       });
@@ -140,6 +155,19 @@ export const usePreflightStore = create<PreflightState>()((...args) => {
     },
 
     forgetFailures: () => set((state) => ({ failed: {}, retries: state.retries + 1 })),
+
+    watch(key) {
+      watchers.set(key, (watchers.get(key) ?? 0) + 1);
+      let ended = false;
+      return () => {
+        if (ended) return;
+        ended = true;
+        const left = (watchers.get(key) ?? 1) - 1;
+        if (left > 0) return void watchers.set(key, left);
+        watchers.delete(key);
+        gate.drop(key);
+      };
+    },
   };
 });
 
@@ -161,6 +189,7 @@ export function usePreflightFrame(target: PreflightTarget, width: number | null)
     () => usePreflightStore.getState().jobFor(target, width),
     [key, width, content, at, deps, metadata],
   );
+  useEffect(() => usePreflightStore.getState().watch(key), [key]);
   const current = useRef(job);
   current.current = job;
   const signature = job?.signature ?? null;
@@ -168,9 +197,13 @@ export function usePreflightFrame(target: PreflightTarget, width: number | null)
   // the very wire this job was made with, and ffmpeg would only refuse that graph.
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again when the command or the failures change
   useEffect(() => {
+    let live = true;
     queueMicrotask(() => {
-      if (current.current !== null) usePreflightStore.getState().want(current.current);
+      if (live && current.current !== null) usePreflightStore.getState().want(current.current);
     });
+    return () => {
+      live = false;
+    };
   }, [signature, retries]);
   // The one frame this view shows, so a frame that lands for another view draws nothing here.
   return usePreflightStore((state) =>
