@@ -2,13 +2,13 @@
 // own component, so that the frame's store and the graph it follows redraw it and not the card.
 import { memo, useEffect } from "react";
 import { Tooltip, TooltipContent, TooltipTrigger } from "../../ui/tooltip.js";
+import { onScreen } from "../../workspace/model/on-screen.js";
+import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import {
   type PreflightTarget,
   usePreflightError,
   usePreflightFrame,
 } from "../../workspace/stores/preflight.js";
-import { onScreen } from "../../workspace/model/on-screen.js";
-import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { nodeIn } from "../use-node.js";
 import { THUMBNAIL_WIDTH } from "./card-rules.js";
 
