@@ -1,8 +1,8 @@
 // The card of a node the registry knows: pins, title, command text, fields, Reset. Memoised over
 // the node's own props and subscribed to narrow slices, so an edit elsewhere draws it not again.
-import { type Node, type NodeProps, useUpdateNodeInternals } from "@xyflow/react";
+import type { Node, NodeProps } from "@xyflow/react";
 import { RotateCcw } from "lucide-react";
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import { inputPortsOf } from "../../../core/model/ports.js";
 import { Button } from "../../ui/button.js";
 import { cn } from "../../ui/cn.js";
@@ -20,6 +20,7 @@ import { CommandBox } from "./command-box.js";
 import { FoldBar } from "./fold-bar.js";
 import { NodeError, useNodeError } from "./node-error.js";
 import { PreviewButton } from "./preview-button.js";
+import { usePinsRemeasured } from "./use-pins-remeasured.js";
 
 type CardNode = Node<CanvasNodeData>;
 
@@ -36,9 +37,8 @@ export const NodeBody = memo(function NodeBody({ id, type, data, selected }: Nod
   const fieldsDrawPorts = pins.length > 0;
   const error = useNodeError(visible, values);
   const inputIds = inputs.map((port) => port.id).join(",");
-  const updateNodeInternals = useUpdateNodeInternals();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: wires follow pins that come or go
-  useEffect(() => updateNodeInternals(id), [id, inputIds, updateNodeInternals]);
+  // Wires follow pins that come or go.
+  usePinsRemeasured(id, inputIds);
   const allWired = useCanvasStore((state) => everyPinWired(state.edges, id, inputIds));
   const preflightError = usePreflightError({ kind: "node", id });
   const setting = NODE_UI_SETTINGS[type];
