@@ -2,14 +2,13 @@
 // own component, so that the frame's store and the graph it follows redraw it and not the card.
 import { memo, useEffect } from "react";
 import { Tooltip, TooltipContent, TooltipTrigger } from "../../ui/tooltip.js";
-import { onScreen } from "../../workspace/model/on-screen.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import {
   type PreflightTarget,
   usePreflightError,
   usePreflightFrame,
 } from "../../workspace/stores/preflight.js";
-import { nodeIn } from "../use-node.js";
+import { cardInSight } from "./card-in-sight.js";
 import { THUMBNAIL_WIDTH } from "./card-rules.js";
 
 const OUT_OF_SIGHT: PreflightTarget = Object.freeze({ kind: "none" });
@@ -28,10 +27,7 @@ export const CardThumbnail = memo(function CardThumbnail({
 }) {
   const target: PreflightTarget = { kind: "node", id };
   // A card scrolled or zoomed out of the pane asks no frame; back in view it asks again.
-  const seen = useCanvasStore((state) => {
-    const node = nodeIn(state.nodes, id);
-    return node === undefined || onScreen(node, state.viewport, state.paneSize);
-  });
+  const seen = useCanvasStore((state) => cardInSight(state, id));
   const frame = usePreflightFrame(seen ? target : OUT_OF_SIGHT, THUMBNAIL_WIDTH);
   const error = usePreflightError(target);
   const shown = frame !== null;

@@ -4,13 +4,14 @@
 import { useUpdateNodeInternals } from "@xyflow/react";
 import { useEffect, useRef } from "react";
 
-export function usePinsRemeasured(id: string, inputIds: string): void {
+/** Asks for the card's pins to be measured again whenever `pins` (what places them) changes. */
+export function usePinsRemeasured(id: string, pins: string): void {
   const updateNodeInternals = useUpdateNodeInternals();
   const drawn = useRef<string | null>(null);
   useEffect(() => {
-    const pins = `${id}\n${inputIds}`;
+    const placed = `${id}\n${pins}`;
     const before = drawn.current;
-    drawn.current = pins;
-    if (before !== null && before !== pins) updateNodeInternals(id);
-  }, [id, inputIds, updateNodeInternals]);
+    drawn.current = placed;
+    if (before !== null && before !== placed) updateNodeInternals(id);
+  }, [id, pins, updateNodeInternals]);
 }

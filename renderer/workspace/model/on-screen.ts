@@ -6,6 +6,12 @@ import type { PaneSize } from "./placement.js";
 /** The size assumed for a card the canvas has not measured yet: a default card with a thumbnail. */
 export const UNMEASURED_CARD = Object.freeze({ width: 224, height: 320 });
 
+/** The card's size as the canvas last measured it, else the size assumed for an unmeasured one. */
+export function measuredSize(node: CanvasNode | undefined): { width: number; height: number } {
+  if (node === undefined) return UNMEASURED_CARD;
+  return sizeOf(node);
+}
+
 function sizeOf(node: CanvasNode): { width: number; height: number } {
   const measured = node.measured as { width?: unknown; height?: unknown } | undefined;
   const width = typeof measured?.width === "number" ? measured.width : UNMEASURED_CARD.width;
