@@ -32,7 +32,9 @@ const paintMark = (selector: string) => `(() => {
 })();`;
 
 async function painted(page: Page): Promise<number> {
-  const handle = await page.waitForFunction("window.paintedAt");
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { paintedAt?: number }).paintedAt,
+  );
   return Number(await handle.jsonValue());
 }
 

@@ -63,7 +63,10 @@ export interface AppApi {
     cancel: Invoke<Ipc["render"]["cancel"]>;
     onEvent: Subscribe<Ipc["render"]["event"]>;
   };
-  preflight: { frame: Invoke<Ipc["preflight"]["frame"]> };
+  preflight: {
+    frame: Invoke<Ipc["preflight"]["frame"]>;
+    cancel: Invoke<Ipc["preflight"]["cancel"]>;
+  };
   preview: {
     start: Invoke<Ipc["preview"]["start"]>;
     cancel: Invoke<Ipc["preview"]["cancel"]>;
@@ -158,7 +161,7 @@ export function createAppApi(
       cancel: invoke(IPC.render.cancel),
       onEvent: subscribe(IPC.render.event),
     },
-    preflight: { frame: invoke(IPC.preflight.frame) },
+    preflight: { frame: invoke(IPC.preflight.frame), cancel: invoke(IPC.preflight.cancel) },
     preview: {
       start: invoke(IPC.preview.start),
       cancel: invoke(IPC.preview.cancel),

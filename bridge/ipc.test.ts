@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { CHANNEL_KINDS, CHANNELS, IPC, isChannel, isChannelOf } from "./ipc.js";
 
 describe("the channel table", () => {
-  it("holds 26 distinct channels, each named after its group", () => {
-    expect(CHANNELS).toHaveLength(26);
-    expect(new Set(CHANNELS).size).toBe(26);
+  it("holds 27 distinct channels, each named after its group", () => {
+    expect(CHANNELS).toHaveLength(27);
+    expect(new Set(CHANNELS).size).toBe(27);
     for (const [group, members] of Object.entries(IPC)) {
       for (const channel of Object.values(members))
         expect(channel.startsWith(`${group}:`)).toBe(true);
@@ -14,7 +14,7 @@ describe("the channel table", () => {
 
   it("has three one-way channels and three event channels", () => {
     const count = (kind: string) => CHANNELS.filter((c) => CHANNEL_KINDS[c] === kind).length;
-    expect([count("one-way"), count("request"), count("event")]).toEqual([3, 20, 3]);
+    expect([count("one-way"), count("request"), count("event")]).toEqual([3, 21, 3]);
   });
 
   it.each([

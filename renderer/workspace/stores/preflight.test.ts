@@ -158,3 +158,45 @@ describe("the preflight requests of a burst of edits", () => {
     expect(asks(memory)).toHaveLength(1);
   });
 });
+
+describe("a frame nobody shows any more", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("has its run in flight stopped, and its failure then is none of the frame's", async () => {
+    let refuse: (error: Error) => void = () => {};
+    const running = new Promise((_, reject) => {
+      refuse = reject;
+    });
+    const memory = connect({ answers: { "preflight.frame": running } });
+    vi.useFakeTimers();
+    const stop = store().watch("output");
+    const job = store().jobFor(OUTPUT, 320);
+    if (job === null) throw new Error("the test graph must compile");
+    store().want(job);
+    await vi.advanceTimersByTimeAsync(EDIT_PAUSE_MS);
+    const [asked] = asks(memory);
+    expect(asked?.args[0]).toEqual(job.request);
+    stop();
+    const cancels = memory.calls.filter((call) => call.name === "preflight.cancel");
+    expect(cancels.map((call) => call.args)).toEqual([[asked?.args[1]]]);
+    refuse(new Error("The run was stopped: its answer is no longer wanted."));
+    await vi.advanceTimersByTimeAsync(1);
+    expect([store().failed, store().errors]).toEqual([{}, {}]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it("is still asked while another view of its target stays", async () => {
+    const memory = connect();
+    vi.useFakeTimers();
+    const stops = [store().watch("output"), store().watch("output")];
+    const job = store().jobFor(OUTPUT, 320);
+    if (job !== null) store().want(job);
+    stops[0]?.();
+    stops[0]?.();
+    await vi.advanceTimersByTimeAsync(EDIT_PAUSE_MS);
+    expect(asks(memory)).toHaveLength(1);
+    stops[1]?.();
+  });
+});

@@ -49,7 +49,8 @@ export interface PreflightState extends Connectable {
   forgetFailures(): void;
   /**
    * Notes a view that shows the target's frame; what it answers ends that. When the last view of
-   * a target ends, the frame its edits were waiting for is no longer asked.
+   * a target ends, the frame its edits were waiting for is no longer asked, and the run of its
+   * frame in flight is stopped.
    */
   watch(key: string): () => void;
 }
@@ -78,13 +79,14 @@ function graphOf(...[nodes, edges]: Parameters<typeof toGraph>): ReturnType<type
 
 export const usePreflightStore = create<PreflightState>()((...args) => {
   const [set, get] = args;
-  const schedule = createFrameSchedule<PreflightJob>(async (job) => {
+  const schedule = createFrameSchedule<PreflightJob>(async (job, signal) => {
     const deps = get().deps;
     if (deps === null) return;
     try {
-      get().keep(job, await deps.host.loadPreflight(job.request));
+      get().keep(job, await deps.host.loadPreflight(job.request, signal));
     } catch (error) {
-      get().fail(job, messageOf(error));
+      // A run stopped because nobody shows its frame any more is no failure of that frame.
+      if (!signal.aborted) get().fail(job, messageOf(error));
     }
   });
   const asked = (job: PreflightJob) => {
@@ -166,6 +168,7 @@ export const usePreflightStore = create<PreflightState>()((...args) => {
         if (left > 0) return void watchers.set(key, left);
         watchers.delete(key);
         gate.drop(key);
+        schedule.cancel(key);
       };
     },
   };
