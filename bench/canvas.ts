@@ -307,11 +307,11 @@ if (browserPath === null) {
         `${times(reloadMany / reloadFew)} (medians of ${ROUNDS}: ${ms(reloadMany)} against ` +
         `${ms(reloadFew)}; goal at most 5)`,
     );
-    for (const canvas of opened) {
-      await canvas.opened.page.locator(cardOf(canvas.dragged)).waitFor();
-      checked(canvas);
-    }
-    const drawn = await cardsDrawnByOneFieldChange(many.opened.page, many.dragged);
+    for (const canvas of opened) checked(canvas);
+    // The reloads fitted the canvas anew: the card to change is the one now in the middle.
+    await many.opened.page.waitForFunction(ALL_DRAWN);
+    const changed = await centralCard(many.opened.page);
+    const drawn = await cardsDrawnByOneFieldChange(many.opened.page, changed);
     console.log(`one field changed: ${drawn} of ${MANY} cards drew again (goal exactly 1)`);
   } finally {
     for (const canvas of opened) await canvas.opened.session.close();
