@@ -48,7 +48,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     reportCompressedSize: false,
-    // One chunk on purpose: the page loads from the local disk, where a split gains nothing.
+    // One chunk for the first screen; what it does not show (colour, curve, picture and placement
+    // controls, the asset picker, the preview window) comes in chunks of its own when first shown,
+    // so the page's start does not evaluate it. Chunks come from the page's own origin.
     chunkSizeWarningLimit: 2048,
     rolldownOptions: {
       onLog(level, log, handler) {

@@ -1,19 +1,27 @@
-// The canvas in the real page on the real host: frame times while one card is dragged for two
-// seconds with 200 cards on the canvas, against the same drag with 10 (median and 95th percentile
-// of each, and their ratio; goal at most 1.5), and how many cards draw again when one field of one
-// card changes (goal exactly one).
+// The canvas in the real page on the real host, 1,000 cards against 10: the frame intervals while
+// one card is dragged for two seconds (median and 95th percentile; goal at most 1.5 and 2) and the
+// main thread's work per frame meanwhile, which intervals capped at one frame would hide; the
+// reload of the stored canvas until its cards are drawn (goal at most 5); and how many cards draw
+// again when one field of one card changes (goal exactly one). The two canvases run in turns.
 // Run: npx tsx bench/canvas.ts
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
+import { isRecord } from "../core/model/values.js";
 import { cardOf, fullScreen, middleOf } from "../e2e/support/canvas-driving.js";
 import { cardNode, importCanvas } from "../e2e/support/card-canvas.js";
 import { browserPath, closePages } from "../e2e/support/page-harness.js";
-import { openScriptedPage } from "../e2e/support/scripted-page.js";
+import { openScriptedPage, type ScriptedPage } from "../e2e/support/scripted-page.js";
+import { storedSetting } from "../e2e/support/stored-settings.js";
+import { until } from "../main/shell/window/testing/wait.js";
+import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { median, percentile } from "./support/measure.js";
 
 const DRAG_MS = 2000;
+const ROUNDS = 3;
+const FEW = 10;
+const MANY = 1000;
 const COLUMNS = 20;
 /** Types whose cards hold sliders and read no file, so every card has a field to change. */
 const TYPES = [
@@ -38,13 +46,21 @@ const cardsOf = (count: number) =>
   });
 
 /**
- * An Exposure card near the middle of the fitted canvas, so that the drag stays clear of the
+ * The id of the card nearest the pane's middle, so that a drag around it stays clear of the
  * pane's edges, where the canvas would start to pan.
  */
-function middleCard(count: number): string {
-  const middle =
-    Math.floor(Math.ceil(count / COLUMNS) / 2) * COLUMNS + Math.min(count, COLUMNS) / 2;
-  return `${TYPES[0]}_${Math.round(middle / TYPES.length) * TYPES.length}`;
+function centralCard(page: Page): Promise<string> {
+  return page.evaluate(`(() => {
+    const pane = document.querySelector(".react-flow").getBoundingClientRect();
+    const [cx, cy] = [pane.x + pane.width / 2, pane.y + pane.height / 2];
+    let best = null;
+    for (const card of document.querySelectorAll(".react-flow__node")) {
+      const box = card.getBoundingClientRect();
+      const d = Math.hypot(box.x + box.width / 2 - cx, box.y + box.height / 2 - cy);
+      if (best === null || d < best.d) best = { d, id: card.dataset.id };
+    }
+    return best.id;
+  })()`);
 }
 
 /**
@@ -95,7 +111,25 @@ const COUNTING_HOOK = `(() => {
   };
 })();`;
 
-async function frameTimesWhileDragging(page: Page, id: string): Promise<number[]> {
+interface Drag {
+  /** Milliseconds between animation frames. */
+  intervals: number[];
+  /** Milliseconds of main-thread tasks per frame. */
+  workPerFrame: number;
+}
+
+/** The main thread's busy seconds so far, as the browser counts them. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
+}
+
+let dragsMade = 0;
+
+async function dragOnce(page: Page, cdp: CDPSession, id: string): Promise<Drag> {
+  // Back and forth, so that no number of drags takes the card to the pane's edge.
+  const away = Math.floor(dragsMade++ / 2) % 2 === 0 ? 200 : -200;
+  await page.bringToFront();
   const from = await middleOf(page, `${cardOf(id)} [data-slot="node-title"]`);
   // A string, so that the bench's compiler adds nothing of its own to the page's function.
   await page.evaluate(`(() => {
@@ -107,25 +141,62 @@ async function frameTimesWhileDragging(page: Page, id: string): Promise<number[]
     };
     requestAnimationFrame(tick);
   })()`);
+  // Around the pane's middle, far from the edges where the canvas would pan under the card.
+  const pane = await middleOf(page, ".react-flow");
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
+  const busyBefore = await taskSeconds(cdp);
   const began = Date.now();
   let step = 0;
   while (Date.now() - began < DRAG_MS) {
     step += 1;
-    await page.mouse.move(from.x + 150 * Math.sin(step / 10), from.y + 80 * Math.cos(step / 10));
+    await page.mouse.move(pane.x + 150 * Math.sin(step / 10), pane.y + 80 * Math.cos(step / 10));
   }
-  await page.mouse.move(from.x + 200, from.y, { steps: 4 });
+  const busy = (await taskSeconds(cdp)) - busyBefore;
+  await page.mouse.move(pane.x + away, pane.y, { steps: 4 });
   await page.mouse.up();
   const to = await middleOf(page, `${cardOf(id)} [data-slot="node-title"]`);
-  if (Math.hypot(to.x - from.x, to.y - from.y) < 100) throw new Error(`card ${id} did not move`);
+  if (Math.hypot(to.x - from.x, to.y - from.y) < 100) {
+    await page.screenshot({ path: "/tmp/sp-drag-fail.png" });
+    throw new Error(`card ${id} did not move: ${JSON.stringify([from, to])}`);
+  }
   const stamps = await page.evaluate(() => {
     const held = window as unknown as { frames_: number[] | null };
     const times = held.frames_ ?? [];
     held.frames_ = null;
     return times;
   });
-  return stamps.slice(1).map((time, index) => time - stamps[index]!);
+  const intervals = stamps.slice(1).map((time, index) => time - stamps[index]!);
+  return { intervals, workPerFrame: (busy * 1000) / Math.max(1, intervals.length) };
+}
+
+/**
+ * Before the page's script: notes the time since navigation at which the workspace first stood
+ * loaded with its canvas fitted and every card it holds drawn (none left hidden for measuring).
+ */
+const ALL_DRAWN = `(() => {
+  const cards = document.querySelectorAll(".react-flow__node");
+  const viewport = document.querySelector(".react-flow__viewport");
+  const fitted = viewport !== null && viewport.style.transform !== "" &&
+    viewport.style.transform !== "translate(0px, 0px) scale(1)";
+  const loaded = document.querySelector("[data-app-loaded=true]") !== null;
+  const hidden = [...cards].some((card) => getComputedStyle(card).visibility === "hidden");
+  return loaded && fitted && cards.length > 0 && !hidden;
+})()`;
+const DRAWN_MARK = `(() => {
+  const check = () => {
+    if (${ALL_DRAWN}) window.drawnAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** Milliseconds from navigation to the stored canvas drawn again. */
+async function reloadToDrawn(page: Page): Promise<number> {
+  await page.bringToFront();
+  await page.reload();
+  const handle = await page.waitForFunction("window.drawnAt", null, { timeout: 120_000 });
+  return Number(await handle.jsonValue());
 }
 
 async function cardsDrawnByOneFieldChange(page: Page, id: string): Promise<number> {
@@ -144,52 +215,106 @@ async function cardsDrawnByOneFieldChange(page: Page, id: string): Promise<numbe
   });
 }
 
-async function measure(count: number, scratch: string) {
-  const { session, page, zenity } = await openScriptedPage(scratch);
-  try {
-    await page.addInitScript(COUNTING_HOOK);
-    await page.reload();
-    await session.loaded();
-    await fullScreen(page);
-    await importCanvas(page, zenity, scratch, cardsOf(count));
-    await page.waitForFunction(
-      (n) => document.querySelectorAll(".react-flow__node").length === n,
-      count,
-    );
-    await page.waitForTimeout(500);
-    const dragged = middleCard(count);
-    await frameTimesWhileDragging(page, dragged); // warms the page's code paths
-    const frames = await frameTimesWhileDragging(page, dragged);
-    const drawn = await cardsDrawnByOneFieldChange(page, dragged);
-    if (session.errors.length > 0) throw new Error(`the page said: ${session.errors.join(" | ")}`);
-    return { frames, drawn };
-  } finally {
-    await session.close();
-  }
+interface Canvas {
+  opened: ScriptedPage;
+  cdp: CDPSession;
+  dragged: string;
+}
+
+/** A page with `count` cards imported, full screen, its autosave written. */
+async function openCanvas(count: number, scratch: string): Promise<Canvas> {
+  const opened = await openScriptedPage(scratch);
+  const { session, page, zenity } = opened;
+  await page.addInitScript(COUNTING_HOOK);
+  await page.addInitScript(DRAWN_MARK);
+  await page.reload();
+  await session.loaded();
+  await fullScreen(page);
+  await importCanvas(page, zenity, scratch, cardsOf(count));
+  const stored = () => storedSetting(join(session.userData, "settings.db"), CURRENT_CANVAS);
+  const kept = await until(
+    stored,
+    (canvas) => isRecord(canvas) && Array.isArray(canvas.nodes) && canvas.nodes.length === count,
+    60_000,
+  );
+  if (!isRecord(kept)) throw new Error("the page never stored the imported canvas");
+  await page.waitForFunction(ALL_DRAWN);
+  const dragged = await centralCard(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  await dragOnce(page, cdp, dragged); // warms the page's code paths
+  return { opened, cdp, dragged };
+}
+
+function checked(canvas: Canvas): void {
+  const { errors } = canvas.opened.session;
+  if (errors.length > 0) throw new Error(`the page said: ${errors.join(" | ")}`);
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const times = (value: number) => `${value.toFixed(2)}×`;
 
 if (browserPath === null) {
   console.log("canvas: not measured (no Chromium is installed)");
 } else {
   const scratch = mkdtempSync(join(tmpdir(), "tarnu-bench-canvas-"));
+  const opened: Canvas[] = [];
   try {
-    const few = await measure(10, scratch);
-    const many = await measure(200, scratch);
-    const figures = (frames: number[]) => ({ p50: median(frames), p95: percentile(frames, 0.95) });
-    const [a, b] = [figures(few.frames), figures(many.frames)];
+    const few = await openCanvas(FEW, scratch);
+    opened.push(few);
+    const many = await openCanvas(MANY, scratch);
+    opened.push(many);
+    const drags = { few: [] as Drag[], many: [] as Drag[] };
+    const reloads = { few: [] as number[], many: [] as number[] };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Each round one side first, so a warm machine favours neither.
+      const order = round % 2 === 0 ? (["few", "many"] as const) : (["many", "few"] as const);
+      for (const side of order) {
+        const canvas = side === "few" ? few : many;
+        drags[side].push(await dragOnce(canvas.opened.page, canvas.cdp, canvas.dragged));
+      }
+    }
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? (["few", "many"] as const) : (["many", "few"] as const);
+      for (const side of order) {
+        const canvas = side === "few" ? few : many;
+        reloads[side].push(await reloadToDrawn(canvas.opened.page));
+      }
+    }
+    const figures = (all: Drag[]) => {
+      const intervals = all.flatMap((drag) => drag.intervals);
+      return {
+        p50: median(intervals),
+        p95: percentile(intervals, 0.95),
+        work: median(all.map((drag) => drag.workPerFrame)),
+        count: intervals.length,
+      };
+    };
+    const [a, b] = [figures(drags.few), figures(drags.many)];
     console.log(
-      `canvas drag, frame times: 10 cards median ${ms(a.p50)}, 95th ${ms(a.p95)} (${few.frames.length} frames); ` +
-        `200 cards median ${ms(b.p50)}, 95th ${ms(b.p95)} (${many.frames.length} frames)`,
+      `canvas drag, frame intervals: ${FEW} cards median ${ms(a.p50)}, 95th ${ms(a.p95)}, ` +
+        `main thread ${ms(a.work)} a frame (${a.count} frames); ${MANY} cards median ` +
+        `${ms(b.p50)}, 95th ${ms(b.p95)}, main thread ${ms(b.work)} a frame (${b.count} frames)`,
     );
     console.log(
-      `canvas drag, 200 cards against 10: median ${(b.p50 / a.p50).toFixed(2)}×, 95th ${(b.p95 / a.p95).toFixed(2)}× (goal at most 1.5)`,
+      `canvas drag, ${MANY} cards against ${FEW}: median ${times(b.p50 / a.p50)}, 95th ` +
+        `${times(b.p95 / a.p95)} (goal at most 1.5 and 2), main-thread work per frame ` +
+        `${times(b.work / a.work)}`,
     );
+    const [reloadFew, reloadMany] = [median(reloads.few), median(reloads.many)];
     console.log(
-      `one field changed: ${many.drawn} of 200 cards drew again (${few.drawn} of 10; goal exactly 1)`,
+      `canvas reload to its cards drawn, ${MANY} nodes against ${FEW}: ` +
+        `${times(reloadMany / reloadFew)} (medians of ${ROUNDS}: ${ms(reloadMany)} against ` +
+        `${ms(reloadFew)}; goal at most 5)`,
     );
+    for (const canvas of opened) checked(canvas);
+    // The reloads fitted the canvas anew: the card to change is the one now in the middle.
+    await many.opened.page.waitForFunction(ALL_DRAWN);
+    const changed = await centralCard(many.opened.page);
+    const drawn = await cardsDrawnByOneFieldChange(many.opened.page, changed);
+    console.log(`one field changed: ${drawn} of ${MANY} cards drew again (goal exactly 1)`);
   } finally {
+    for (const canvas of opened) await canvas.opened.session.close();
     await closePages();
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -1,6 +1,7 @@
-// The page's start: from starting the built host (--no-window) to the workspace's first paint
-// after the settings were read and "app-loaded" fired, against the same host serving a bare page
-// that asks one channel and paints; and the page's JavaScript and CSS, raw and gzipped.
+// The page's start: from the page's navigation to the workspace's first paint after the settings
+// were read and "app-loaded" fired, against the same host serving a bare page that asks one
+// channel and paints; and the page's JavaScript and CSS, raw and gzipped. The host is started and
+// ready before the navigation, so its own start stands on neither side.
 // Run: npx tsx bench/page-start.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,7 +11,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { type BuiltProgram, buildProgram, startHost } from "../e2e/support/host-process.js";
 import { PAGE_HTML } from "../main/shell/testing/harness.js";
 import { findBrowser } from "../main/shell/window/browser-search.js";
-import { race } from "./support/measure.js";
+import { interleaved, median } from "./support/measure.js";
 
 const ROUNDS = 7;
 /** The bare page: one answered channel, then a mark the bench waits for. */
@@ -18,22 +19,35 @@ const BARE_SCRIPT = `await api.settings.readAll(); document.body.dataset.ready =
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** Two frames after the mark, so the painted frame is in. */
-async function painted(page: Page, selector: string): Promise<void> {
-  await page.waitForSelector(selector, { state: "attached" });
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+/**
+ * Before the page's script: notes the time since navigation of the first frame drawn after
+ * `selector` matched.
+ */
+const paintMark = (selector: string) => `(() => {
+  const check = () => {
+    if (document.querySelector(${JSON.stringify(selector)}) === null) requestAnimationFrame(check);
+    else requestAnimationFrame(() => { window.paintedAt = performance.now(); });
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function painted(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { paintedAt?: number }).paintedAt,
   );
+  return Number(await handle.jsonValue());
 }
 
-/** One start of the host on a fresh user-data folder until its page painted `selector`. */
+/** Milliseconds from navigation until the page painted `selector`, on a started host. */
 async function startToPaint(program: BuiltProgram, browser: Browser, selector: string) {
   const userData = mkdtempSync(join(tmpdir(), "tarnu-bench-page-"));
   const page = await browser.newPage();
   const host = startHost(program, ["--no-window", "--user-data-dir", userData]);
   try {
-    await page.goto(await host.firstLine());
-    await painted(page, selector);
+    const address = await host.firstLine();
+    await page.addInitScript(paintMark(selector));
+    await page.goto(address);
+    return await painted(page);
   } finally {
     await page.close();
     await host.stop();
@@ -71,10 +85,11 @@ try {
       const toBare = () => startToPaint(bare, browser, "body[data-ready=yes]");
       await toWorkspace(); // warms the file cache for both sides
       await toBare();
-      const { host, straight } = await race(ROUNDS, { host: toWorkspace, straight: toBare });
+      const times = await interleaved(ROUNDS, { host: toWorkspace, straight: toBare });
+      const [host, straight] = [median(times.host), median(times.straight)];
       console.log(
-        `page start: to the workspace's first paint ${(host / straight).toFixed(2)}x the bare page's ` +
-          `(medians of ${ROUNDS}: ${host.toFixed(0)} ms against ` +
+        `page start from navigation: to the workspace's first paint ${(host / straight).toFixed(2)}x ` +
+          `the bare page's (medians of ${ROUNDS}: ${host.toFixed(0)} ms against ` +
           `${straight.toFixed(0)} ms; goal at most 1.5x)`,
       );
     } finally {

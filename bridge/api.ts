@@ -1,4 +1,6 @@
 // The page's `api` object, built from the page side of the messaging.
+
+import { askAhead } from "./asked-ahead.js";
 import type {
   ArgsOf,
   EventChannel,
@@ -61,7 +63,10 @@ export interface AppApi {
     cancel: Invoke<Ipc["render"]["cancel"]>;
     onEvent: Subscribe<Ipc["render"]["event"]>;
   };
-  preflight: { frame: Invoke<Ipc["preflight"]["frame"]> };
+  preflight: {
+    frame: Invoke<Ipc["preflight"]["frame"]>;
+    cancel: Invoke<Ipc["preflight"]["cancel"]>;
+  };
   preview: {
     start: Invoke<Ipc["preview"]["start"]>;
     cancel: Invoke<Ipc["preview"]["cancel"]>;
@@ -86,7 +91,19 @@ declare global {
   }
 }
 
-export function createAppApi(messaging: PageMessaging, pathOfFile: PathOfFile): AppApi {
+export interface AppApiOptions {
+  /**
+   * Sends the settings' read-all at once, so it goes out when the socket opens rather than after
+   * the page's bundle has run; the page's first read-all takes that answer.
+   */
+  readSettingsAhead?: boolean;
+}
+
+export function createAppApi(
+  messaging: PageMessaging,
+  pathOfFile: PathOfFile,
+  options: AppApiOptions = {},
+): AppApi {
   const send =
     <C extends OneWayChannel>(channel: C): Send<C> =>
     (...args) => {
@@ -103,6 +120,10 @@ export function createAppApi(messaging: PageMessaging, pathOfFile: PathOfFile): 
       messaging.on(channel, handler);
       return () => messaging.removeListener(channel, handler);
     };
+
+  const readAll = invoke(IPC.settings.readAll);
+  const write = invoke(IPC.settings.write);
+  const ahead = options.readSettingsAhead === true ? askAhead(readAll) : null;
 
   return {
     window: {
@@ -134,8 +155,11 @@ export function createAppApi(messaging: PageMessaging, pathOfFile: PathOfFile): 
     },
     settings: {
       read: invoke(IPC.settings.read),
-      readAll: invoke(IPC.settings.readAll),
-      write: invoke(IPC.settings.write),
+      readAll: ahead === null ? readAll : () => ahead.take(),
+      write: (...args) => {
+        ahead?.forget();
+        return write(...args);
+      },
       takeResetNotice: invoke(IPC.settings.takeResetNotice),
     },
     render: {
@@ -143,7 +167,7 @@ export function createAppApi(messaging: PageMessaging, pathOfFile: PathOfFile): 
       cancel: invoke(IPC.render.cancel),
       onEvent: subscribe(IPC.render.event),
     },
-    preflight: { frame: invoke(IPC.preflight.frame) },
+    preflight: { frame: invoke(IPC.preflight.frame), cancel: invoke(IPC.preflight.cancel) },
     preview: {
       start: invoke(IPC.preview.start),
       cancel: invoke(IPC.preview.cancel),

@@ -48,7 +48,8 @@ export interface ChannelContract {
   "render:start": Request<[plan: Plan], RenderStartResult>;
   "render:cancel": Request<[id: string], void>;
   "render:event": Event<RenderEvent>;
-  "preflight:frame": Request<[request: PreflightRequest], JpegDataUrl>;
+  "preflight:frame": Request<[request: PreflightRequest, ticket?: string], JpegDataUrl>;
+  "preflight:cancel": Request<[ticket: string], void>;
   "preview:start": Request<[request: PreviewRequest], PreviewStartResult>;
   "preview:cancel": Request<[id: string], void>;
   "preview:event": Event<PreviewEvent>;

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { CHANNEL_KINDS, CHANNELS, IPC, isChannel, isChannelOf } from "./ipc.js";
 
 describe("the channel table", () => {
-  it("holds 28 distinct channels, each named after its group", () => {
-    expect(CHANNELS).toHaveLength(28);
-    expect(new Set(CHANNELS).size).toBe(28);
+  it("holds 29 distinct channels, each named after its group", () => {
+    expect(CHANNELS).toHaveLength(29);
+    expect(new Set(CHANNELS).size).toBe(29);
     for (const [group, members] of Object.entries(IPC)) {
       for (const channel of Object.values(members))
         expect(channel.startsWith(`${group}:`)).toBe(true);
@@ -14,7 +14,7 @@ describe("the channel table", () => {
 
   it("has four one-way channels and four event channels", () => {
     const count = (kind: string) => CHANNELS.filter((c) => CHANNEL_KINDS[c] === kind).length;
-    expect([count("one-way"), count("request"), count("event")]).toEqual([4, 20, 4]);
+    expect([count("one-way"), count("request"), count("event")]).toEqual([4, 21, 4]);
   });
 
   it.each([

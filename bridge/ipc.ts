@@ -14,7 +14,7 @@ export const IPC = {
     loadAudioPeaks: "assets:load-audio-peaks",
   },
   render: { start: "render:start", cancel: "render:cancel", event: "render:event" },
-  preflight: { frame: "preflight:frame" },
+  preflight: { frame: "preflight:frame", cancel: "preflight:cancel" },
   preview: { start: "preview:start", cancel: "preview:cancel", event: "preview:event" },
   programs: { check: "programs:check", encoders: "programs:encoders" },
   settings: {
@@ -51,6 +51,7 @@ export const CHANNEL_KINDS = Object.freeze({
   "render:cancel": "request",
   "render:event": "event",
   "preflight:frame": "request",
+  "preflight:cancel": "request",
   "preview:start": "request",
   "preview:cancel": "request",
   "preview:event": "event",

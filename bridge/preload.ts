@@ -22,7 +22,9 @@ function deepFreeze<T extends object>(value: T): Readonly<T> {
 const pathOfFile = takePathHook();
 const scheme = location.protocol === "https:" ? "wss:" : "ws:";
 const socket = new WebSocket(`${scheme}//${location.host}${SOCKET_PATH}`);
-const api: AppApi = deepFreeze(createAppApi(connectMessaging(socket), pathOfFile));
+const api: AppApi = deepFreeze(
+  createAppApi(connectMessaging(socket), pathOfFile, { readSettingsAhead: true }),
+);
 
 Object.defineProperty(window, "api", {
   value: api,

@@ -24,8 +24,33 @@ export function compilePreflight(
   return refusalsAsResult(() => walkToFrame(graph, options));
 }
 
+type Resolving = { ok: true; resolved: Resolved } | { ok: false; error: unknown };
+
+// A canvas asks the frame of each of its cards of one and the same graph object: it is resolved
+// once, not once a card. A graph is never changed once made, so its resolve holds while it lives.
+const resolving = new WeakMap<GraphDocument, Map<NodeLookup, Resolving>>();
+
+function resolveOnce(graph: GraphDocument, lookup: NodeLookup): Resolved {
+  let byLookup = resolving.get(graph);
+  if (byLookup === undefined) {
+    byLookup = new Map();
+    resolving.set(graph, byLookup);
+  }
+  let found = byLookup.get(lookup);
+  if (found === undefined) {
+    try {
+      found = { ok: true, resolved: resolve(graph, lookup) };
+    } catch (error) {
+      found = { ok: false, error };
+    }
+    byLookup.set(lookup, found);
+  }
+  if (!found.ok) throw found.error;
+  return found.resolved;
+}
+
 function walkToFrame(graph: GraphDocument, options: PreflightOptions): PreflightPlan {
-  const resolved = resolve(graph, options.nodes);
+  const resolved = resolveOnce(graph, options.nodes);
   return frameOf(resolved, options.target ?? sinkOf(graph, resolved).id);
 }
 

@@ -57,6 +57,7 @@ describe("a started host", { timeout: 30_000 }, () => {
       "render:start": () => api.render.start({} as never),
       "render:cancel": () => api.render.cancel("job_none"),
       "preflight:frame": () => api.preflight.frame({} as never),
+      "preflight:cancel": () => api.preflight.cancel("ticket_none"),
       "preview:start": () => api.preview.start({} as never),
       "preview:cancel": () => api.preview.cancel("job_none"),
       "programs:check": () => api.programs.check("ffprobe", null),

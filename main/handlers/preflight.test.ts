@@ -1,7 +1,10 @@
 // "preflight:frame" on real lavfi media with the real ffmpeg.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PreflightPlan } from "../../core/compiler/plan.js";
 import { type Media, makeMedia, pictureOf, recordingPage } from "../media/testing/media.js";
+import { RUN_CANCELLED } from "../programs/run.js";
 import { PROGRAM_SLOTS } from "../programs/slots.js";
 import { childrenNow, expectNothingLeftRunning } from "../testing/leftovers.js";
 import { preflightHandlers } from "./preflight.js";
@@ -97,5 +100,41 @@ describe("preflight:frame", () => {
     ["a plan without its label", { plan: { inputs: [], filters: [] }, atSeconds: 0, width: null }],
   ])("refuses %s before running anything", async (_, request) => {
     await expect(frame(event, request)).rejects.toThrow(/is not/);
+  });
+});
+
+describe("preflight:cancel", () => {
+  // An input that is a named pipe nobody writes to: ffmpeg waits on it until it is stopped.
+  const waitingPlan = (name: string) => {
+    const pipe = join(media.dir, name);
+    spawnSync("mkfifo", [pipe]);
+    return { plan: plan(pipe), atSeconds: 0, width: 40 };
+  };
+
+  it("stops the run of the frame its ticket names, which fails as no longer wanted", async () => {
+    const handlers = preflightHandlers({ ffmpegConfig: async () => ({ lowPriority: false }) });
+    const asked = handlers["preflight:frame"](event, waitingPlan("never-a.pipe"), "t1");
+    await vi.waitFor(() => expect(childrenNow().length).toBeGreaterThan(0), { timeout: 10_000 });
+    handlers["preflight:cancel"](event, "t1");
+    await expect(asked).rejects.toThrow(RUN_CANCELLED);
+  });
+
+  it("leaves a run alone for another page's ticket, an unknown one, or none", async () => {
+    const handlers = preflightHandlers({ ffmpegConfig: async () => ({ lowPriority: false }) });
+    const asked = handlers["preflight:frame"](event, waitingPlan("never-b.pipe"), "t2");
+    await vi.waitFor(() => expect(childrenNow().length).toBeGreaterThan(0), { timeout: 10_000 });
+    handlers["preflight:cancel"]({ sender: recordingPage(2) }, "t2");
+    handlers["preflight:cancel"](event, "t3");
+    handlers["preflight:cancel"](event, undefined);
+    const outcome = await Promise.race([
+      asked.then(
+        () => "answered",
+        () => "failed",
+      ),
+      new Promise((resolve) => setTimeout(() => resolve("still running"), 300)),
+    ]);
+    expect(outcome).toBe("still running");
+    handlers["preflight:cancel"](event, "t2");
+    await expect(asked).rejects.toThrow(RUN_CANCELLED);
   });
 });

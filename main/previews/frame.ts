@@ -6,11 +6,12 @@ import type { FfmpegConfig } from "../programs/config.js";
 import { resolveFfmpegBinary } from "../programs/locate.js";
 import { runFrame } from "../programs/run.js";
 
-/** One JPEG frame of a one-frame plan; fails with the runner's message. */
+/** One JPEG frame of a one-frame plan; fails with the runner's message, or when `signal` aborts. */
 export async function preflightFrame(
   config: FfmpegConfig,
   request: PreflightRequest,
+  signal?: AbortSignal,
 ): Promise<JpegDataUrl> {
   const args = toPreflightArgv(request.plan, request);
-  return toDataUrl(await runFrame(resolveFfmpegBinary(config), args));
+  return toDataUrl(await runFrame(resolveFfmpegBinary(config), args, undefined, signal));
 }

@@ -10,20 +10,34 @@ import {
 
 export const RUN_TIMEOUT_MS = 30_000;
 
+/** The message of a run stopped because its answer was no longer wanted. */
+export const RUN_CANCELLED = "The run was stopped: its answer is no longer wanted.";
+
 /**
  * Runs a program to its end and answers its whole standard output; fails with a plain error.
- * It waits for a program slot first, and its time-out counts from the start of the program.
+ * It waits for a program slot first, and its time-out counts from the start of the program. An
+ * aborted `signal` ends the program, or keeps it from starting, and fails with RUN_CANCELLED.
  */
 export function run(
   program: string,
   args: readonly string[],
   timeoutMs = RUN_TIMEOUT_MS,
+  signal?: AbortSignal,
 ): Promise<Buffer> {
-  return programSlot(() => runNow(program, args, timeoutMs));
+  return programSlot(() => runNow(program, args, timeoutMs, signal));
 }
 
-function runNow(program: string, args: readonly string[], timeoutMs: number): Promise<Buffer> {
+function runNow(
+  program: string,
+  args: readonly string[],
+  timeoutMs: number,
+  signal: AbortSignal | undefined,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted === true) {
+      reject(new Error(RUN_CANCELLED));
+      return;
+    }
     let child: ProgramChild;
     try {
       child = startProgram(program, args);
@@ -39,12 +53,21 @@ function runNow(program: string, args: readonly string[], timeoutMs: number): Pr
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener("abort", stop);
       outcome();
+    };
+    // Answered once the program has gone, so nothing of a stopped run outlives its answer.
+    let stopped = false;
+    const stop = () => {
+      stopped = true;
+      clearTimeout(timer);
+      endProcess(child);
     };
     const timer = setTimeout(() => {
       finish(() => reject(new Error(timedOutMessage(program, timeoutMs))));
       endProcess(child);
     }, timeoutMs);
+    signal?.addEventListener("abort", stop, { once: true });
     child.stdout.on("data", (chunk: Buffer) => stdout.push(chunk));
     child.stderr.setEncoding("utf8");
     child.stderr.on("data", (chunk: string) => {
@@ -53,7 +76,8 @@ function runNow(program: string, args: readonly string[], timeoutMs: number): Pr
     child.on("error", (error) => finish(() => reject(new Error(cannotRunMessage(program, error)))));
     child.on("close", (code, signal) =>
       finish(() => {
-        if (code === 0) resolve(Buffer.concat(stdout));
+        if (stopped) reject(new Error(RUN_CANCELLED));
+        else if (code === 0) resolve(Buffer.concat(stdout));
         else
           reject(new Error(`${program} exited with ${exitText(code, signal)}\n${stderr.trim()}`));
       }),
@@ -66,8 +90,9 @@ export async function runFrame(
   program: string,
   args: readonly string[],
   timeoutMs = RUN_TIMEOUT_MS,
+  signal?: AbortSignal,
 ): Promise<Buffer> {
-  const output = await run(program, args, timeoutMs);
+  const output = await run(program, args, timeoutMs, signal);
   if (output.length === 0) {
     throw new Error(`${program} encoded no frame — check the seek and the input`);
   }

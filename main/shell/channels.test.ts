@@ -67,9 +67,9 @@ function operations(value: object): string[] {
 }
 
 describe("the page's api over the host's socket", () => {
-  it("has exactly 29 operations in the table's groups", () => {
+  it("has exactly 30 operations in the table's groups", () => {
     const names = operations(api);
-    expect(names).toHaveLength(29);
+    expect(names).toHaveLength(30);
     expect(Object.keys(api)).toEqual([
       "window",
       "assets",

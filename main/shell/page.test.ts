@@ -76,12 +76,12 @@ describe.skipIf(browserPath === null)(
       expect(await page.evaluate(() => document.cookie)).toBe("");
     });
 
-    it("gives the page's bundle a frozen api of 29 operations before it runs", async () => {
+    it("gives the page's bundle a frozen api of 30 operations before it runs", async () => {
       expect(
         await page.evaluate(() => (window as never as { seenByBundle: unknown }).seenByBundle),
       ).toEqual({
         type: "object",
-        operations: 29,
+        operations: 30,
       });
       const frozen = await page.evaluate(() => {
         const api = window.api;

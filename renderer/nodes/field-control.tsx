@@ -2,18 +2,11 @@
 // A kind without a row draws nothing; the card still shows the field's label.
 import type { ReactNode } from "react";
 import type { ControlKind, ControlSpec } from "../../core/model/fields.js";
-import { AssetPositionField } from "./fields/asset-position-field.js";
+import { lazyView } from "../ui/lazy-view.js";
 import { BatchRunField } from "./fields/batch-run-field.js";
-import { ColorMixerField } from "./fields/color-mixer-field.js";
-import { ColorPickerField } from "./fields/color-picker-field.js";
-import { ColorSamplerField } from "./fields/color-sampler-field.js";
 import { ComboboxField } from "./fields/combobox-field.js";
-import { CoordinateWheelField } from "./fields/coordinate-wheel-field.js";
-import { CurveField } from "./fields/curve-field.js";
 import { CurveFileField, LutField } from "./fields/file-field.js";
 import { GraphContextField } from "./fields/graph-context-field.js";
-import { HistogramField } from "./fields/histogram-field.js";
-import { MatrixColorWheelField } from "./fields/matrix-colorwheel-field.js";
 import { MatrixValueField } from "./fields/matrix-field.js";
 import { MediaSourceField } from "./fields/media-source-field.js";
 import { NodePinsField } from "./fields/node-pins-field.js";
@@ -24,7 +17,45 @@ import { SliderInputField } from "./fields/slider-input-field.js";
 import { SwitchField } from "./fields/switch-field.js";
 import { TextField } from "./fields/text-field.js";
 import { VideoSpanField } from "./fields/video-span-field.js";
-import { WheelField } from "./fields/wheel-field.js";
+
+// The pictures, colour, curve and placement controls come with their own code the first time a
+// card shows one: most canvases, and the first screen, show none.
+const LAZY_CONTROLS = {
+  assetPosition: lazyView(
+    async () => (await import("./fields/asset-position-field.js")).AssetPositionField,
+  ),
+  colorMixer: lazyView(async () => (await import("./fields/color-mixer-field.js")).ColorMixerField),
+  colorPicker: lazyView(
+    async () => (await import("./fields/color-picker-field.js")).ColorPickerField,
+  ),
+  colorSampler: lazyView(
+    async () => (await import("./fields/color-sampler-field.js")).ColorSamplerField,
+  ),
+  coordinateWheel: lazyView(
+    async () => (await import("./fields/coordinate-wheel-field.js")).CoordinateWheelField,
+  ),
+  curve: lazyView(async () => (await import("./fields/curve-field.js")).CurveField),
+  histogram: lazyView(async () => (await import("./fields/histogram-field.js")).HistogramField),
+  matrixColorWheel: lazyView(
+    async () => (await import("./fields/matrix-colorwheel-field.js")).MatrixColorWheelField,
+  ),
+  wheel: lazyView(async () => (await import("./fields/wheel-field.js")).WheelField),
+};
+
+/** Fetches the code of every control that comes on first use; for tests that draw them at once. */
+export async function loadFieldControls(): Promise<void> {
+  await Promise.all(Object.values(LAZY_CONTROLS).map((control) => control.load()));
+}
+
+const AssetPositionField = LAZY_CONTROLS.assetPosition.View;
+const ColorMixerField = LAZY_CONTROLS.colorMixer.View;
+const ColorPickerField = LAZY_CONTROLS.colorPicker.View;
+const ColorSamplerField = LAZY_CONTROLS.colorSampler.View;
+const CoordinateWheelField = LAZY_CONTROLS.coordinateWheel.View;
+const CurveField = LAZY_CONTROLS.curve.View;
+const HistogramField = LAZY_CONTROLS.histogram.View;
+const MatrixColorWheelField = LAZY_CONTROLS.matrixColorWheel.View;
+const WheelField = LAZY_CONTROLS.wheel.View;
 
 // Every kind has its row: a kind added to the core without a control does not type-check.
 type Rows = { [K in ControlKind]: (spec: Extract<ControlSpec, { kind: K }>) => ReactNode };

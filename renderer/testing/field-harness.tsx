@@ -6,9 +6,12 @@ import type { NodeValue, NodeValues } from "../../core/model/values.js";
 import { bindingOf } from "../nodes/card/card-fields.js";
 import { EMPTY_VALUES } from "../nodes/card/card-rules.js";
 import { FieldProvider } from "../nodes/field-binding.js";
-import { FieldControl } from "../nodes/field-control.js";
+import { FieldControl, loadFieldControls } from "../nodes/field-control.js";
 import { nodeIn } from "../nodes/use-node.js";
 import { useCanvasStore } from "../workspace/stores/canvas.js";
+
+// The controls that come on first use are drawn at once in tests, as they are once fetched.
+await loadFieldControls();
 
 /** Empties the canvas and adds one node holding `values`; answers its id. */
 export function placeNode(values: NodeValues): string {

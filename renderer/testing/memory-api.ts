@@ -30,7 +30,7 @@ const GROUPS: Record<keyof AppApi, readonly string[]> = {
   files: ["pick", "openText", "saveText"],
   settings: ["read", "readAll", "write", "takeResetNotice"],
   render: ["start", "cancel", "onEvent"],
-  preflight: ["frame"],
+  preflight: ["frame", "cancel"],
   preview: ["start", "cancel", "onEvent"],
   programs: ["check", "encoders"],
   app: ["onFlush", "flushed"],

@@ -2,12 +2,16 @@
 // own component, so that the frame's store and the graph it follows redraw it and not the card.
 import { memo, useEffect } from "react";
 import { Tooltip, TooltipContent, TooltipTrigger } from "../../ui/tooltip.js";
+import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import {
   type PreflightTarget,
   usePreflightError,
   usePreflightFrame,
 } from "../../workspace/stores/preflight.js";
+import { cardInSight } from "./card-in-sight.js";
 import { THUMBNAIL_WIDTH } from "./card-rules.js";
+
+const OUT_OF_SIGHT: PreflightTarget = Object.freeze({ kind: "none" });
 
 const PUBLISHED_PICTURE_TIP = "The source picture, until this node has a frame of its own.";
 
@@ -22,7 +26,9 @@ export const CardThumbnail = memo(function CardThumbnail({
   onFrame(shown: boolean): void;
 }) {
   const target: PreflightTarget = { kind: "node", id };
-  const frame = usePreflightFrame(target, THUMBNAIL_WIDTH);
+  // A card scrolled or zoomed out of the pane asks no frame; back in view it asks again.
+  const seen = useCanvasStore((state) => cardInSight(state, id));
+  const frame = usePreflightFrame(seen ? target : OUT_OF_SIGHT, THUMBNAIL_WIDTH);
   const error = usePreflightError(target);
   const shown = frame !== null;
   useEffect(() => onFrame(shown), [shown, onFrame]);

@@ -294,3 +294,20 @@ describe("a card that fails while drawing", () => {
     }
   });
 });
+
+describe("a card first drawn out of sight", () => {
+  const far = { ...cardNode("blend_far", "blend"), position: { x: 5000, y: 0 } };
+  const title = (id: string) => cardOf(id).querySelector("[data-slot=node-title]");
+
+  it("draws its outline with the pins of the whole card, and its whole body once in view", () => {
+    renderCanvas([cardNode("blend_near", "blend"), far]);
+    expect(title("blend_near")).not.toBeNull();
+    expect(title("blend_far")).toBeNull();
+    expect(handles("blend_far", "target")).toHaveLength(2);
+    for (const side of ["target", "source"] as const)
+      expect(handles("blend_far", side)).toEqual(handles("blend_near", side));
+    act(() => useCanvasStore.setState({ viewport: { x: -4900, y: 0, zoom: 1 } }));
+    expect(title("blend_far")).not.toBeNull();
+    expect(cardOf("blend_far").querySelector("[data-card-outline]")).toBeNull();
+  });
+});

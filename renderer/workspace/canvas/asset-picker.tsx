@@ -15,13 +15,12 @@ import { startAssetDrag } from "../stores/asset-drag.js";
 import { usePickedAssetsStore } from "../stores/picked-assets.js";
 import { useWorkspaceLayoutStore } from "../stores/workspace-layout.js";
 import {
-  fitAssetPickerOnScreen,
   PICKER_HEIGHT,
   PICKER_MIN_HEIGHT,
   PICKER_MIN_WIDTH,
   PICKER_WIDTH,
-  windowSize,
 } from "./picker-geometry.js";
+import { placeAssetPickerNear } from "./place-picker.js";
 import {
   CLOSE_PICKER,
   NOTHING_MATCHES,
@@ -83,11 +82,6 @@ function PickerBody({ query }: { query: string }) {
       </ul>
     </ScrollArea>
   );
-}
-
-/** Puts the picker's corner at (x, y), or as near as keeps it on screen. */
-export function placeAssetPickerNear(x: number, y: number): void {
-  useWorkspaceLayoutStore.getState().placeAssetPicker(fitAssetPickerOnScreen(x, y, windowSize()));
 }
 
 export function AssetPicker() {

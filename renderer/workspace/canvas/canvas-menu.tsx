@@ -13,9 +13,9 @@ import {
 } from "../../ui/context-menu.js";
 import { useModal } from "../modal/modal.js";
 import { useWorkspaceLayoutStore } from "../stores/workspace-layout.js";
-import { placeAssetPickerNear } from "./asset-picker.js";
 import { NodeMenuGroups, type SubmenuParts } from "./node-menu.js";
 import { NodeSearch } from "./node-search.js";
+import { placeAssetPickerNear } from "./place-picker.js";
 import { SEARCH_TITLE } from "./sentences.js";
 
 const CONTEXT_PARTS: SubmenuParts = {

@@ -118,6 +118,9 @@ export function FlowPanel() {
         isValidConnection={isValidConnection}
         proOptions={FLOW_OPTIONS}
         minZoom={MIN_ZOOM}
+        // A large canvas keeps only the cards in view in the page; the browser's own work for
+        // the others would slow every frame of a drag.
+        onlyRenderVisibleElements
         onDragOver={onDragOver}
         onDrop={onDrop}
       >

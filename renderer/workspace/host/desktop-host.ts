@@ -62,7 +62,8 @@ export interface HostClient {
   startRender(plan: Plan): Promise<RenderStartResult>;
   cancelRender(id: string): Promise<void>;
   onRenderEvent(listener: (event: RenderEvent) => void): () => void;
-  loadPreflight(request: PreflightRequest): Promise<JpegDataUrl>;
+  /** An aborted `signal` asks the host to stop the run; the answer then fails. */
+  loadPreflight(request: PreflightRequest, signal?: AbortSignal): Promise<JpegDataUrl>;
   startProxy(request: PreviewRequest): Promise<PreviewStartResult>;
   cancelProxy(id: string): Promise<void>;
   onProxyEvent(listener: (event: PreviewEvent) => void): () => void;
@@ -119,7 +120,8 @@ export function createHostClient(source: ApiSource = fromWindow): HostClient {
     startRender: (plan) => need("render", NO_RENDER_API, (api) => api.start(plan)),
     cancelRender: (id) => need("render", NO_RENDER_API, (api) => api.cancel(id)),
     onRenderEvent: (listener) => group("render")?.onEvent(listener) ?? nothing,
-    loadPreflight: (request) => need("preflight", NO_PREFLIGHT_API, (api) => api.frame(request)),
+    loadPreflight: (request, signal) =>
+      need("preflight", NO_PREFLIGHT_API, (api) => framed(api, request, signal)),
     startProxy: (request) => need("preview", NO_PREVIEW_API, (api) => api.start(request)),
     cancelProxy: (id) => need("preview", NO_PREVIEW_API, (api) => api.cancel(id)),
     onProxyEvent: (listener) => group("preview")?.onEvent(listener) ?? nothing,
@@ -150,6 +152,30 @@ export function createHostClient(source: ApiSource = fromWindow): HostClient {
       },
     },
   };
+}
+
+// Names each frame request of this page, so that the host can stop the one no longer wanted.
+let tickets = 0;
+
+async function framed(
+  api: AppApi["preflight"],
+  request: PreflightRequest,
+  signal: AbortSignal | undefined,
+): Promise<JpegDataUrl> {
+  if (signal === undefined || api.cancel === undefined) return api.frame(request);
+  tickets += 1;
+  const ticket = `frame_${tickets}`;
+  const cancel = () => {
+    api.cancel(ticket).catch((error: unknown) => {
+      console.warn("[preflight] could not stop a frame no longer wanted", error);
+    });
+  };
+  signal.addEventListener("abort", cancel, { once: true });
+  try {
+    return await api.frame(request, ticket);
+  } finally {
+    signal.removeEventListener("abort", cancel);
+  }
 }
 
 function readNotice(value: unknown): SettingsResetNotice | null {

@@ -11,33 +11,46 @@ export interface ScheduledJob {
 export interface FrameSchedule<J extends ScheduledJob> {
   /** Runs the job now, or parks it behind the job in flight for its key, replacing any parked one. */
   submit(job: J): void;
+  /** Drops the key's parked job and aborts the signal of its job in flight: nobody wants them. */
+  cancel(key: string): void;
   /** The signature in flight for a key, if any. */
   inFlight(key: string): string | undefined;
 }
 
-/** A schedule over `run`, which must settle (resolve or reject) for the next job of its key to go. */
+/**
+ * A schedule over `run`, which must settle (resolve or reject) for the next job of its key to go;
+ * `run` is handed a signal that aborts when the job is cancelled.
+ */
 export function createFrameSchedule<J extends ScheduledJob>(
-  run: (job: J) => Promise<void>,
+  run: (job: J, signal: AbortSignal) => Promise<void>,
 ): FrameSchedule<J> {
   const inflight = new Map<string, string>();
   const wanted = new Map<string, J>();
+  const stops = new Map<string, AbortController>();
 
   const start = (job: J): void => {
     inflight.set(job.key, job.signature);
+    const controller = new AbortController();
+    stops.set(job.key, controller);
     const settle = () => {
       inflight.delete(job.key);
+      stops.delete(job.key);
       const parked = wanted.get(job.key);
       wanted.delete(job.key);
       // A parked wish for the very picture that just arrived is already answered.
       if (parked !== undefined && parked.signature !== job.signature) start(parked);
     };
-    run(job).then(settle, settle);
+    run(job, controller.signal).then(settle, settle);
   };
 
   return {
     submit(job) {
       if (inflight.has(job.key)) wanted.set(job.key, job);
       else start(job);
+    },
+    cancel(key) {
+      wanted.delete(key);
+      stops.get(key)?.abort();
     },
     inFlight: (key) => inflight.get(key),
   };

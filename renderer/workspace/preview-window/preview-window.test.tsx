@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { clipToOutput, lookupNode } from "../../testing/canvas-graph.js";
 import { initialStates } from "../../testing/initial-stores.js";
 import { memoryApi } from "../../testing/memory-api.js";
 import { createHostClient } from "../host/desktop-host.js";
-import { PreviewWindow } from "../panels/preview-window.js";
+import { loadPreviewWindow, PreviewWindow } from "../panels/preview-window.js";
 import { useCanvasStore } from "../stores/canvas.js";
 import { usePreflightStore } from "../stores/preflight.js";
 import { currentClip, usePreviewStore } from "../stores/preview.js";
@@ -15,6 +15,8 @@ import { cornerPosition, HEIGHT, WIDTH } from "./geometry.js";
 const FRAME = "data:image/jpeg;base64,AAAA";
 const URL_A = "asset://local/?p=%2Fproxies%2Fa.mp4";
 const restore = initialStates(usePreviewStore, usePreflightStore, useCanvasStore, useRenderStore);
+// The window is drawn at once here, as it is once its code has come.
+beforeAll(loadPreviewWindow);
 beforeEach(() => {
   restore();
   useCanvasStore.setState(clipToOutput("/clips/a.mp4"));

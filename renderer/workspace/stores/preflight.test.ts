@@ -4,6 +4,7 @@ import { clipToOutput, lookupNode } from "../../testing/canvas-graph.js";
 import { initialStates } from "../../testing/initial-stores.js";
 import { type MemoryApiOptions, memoryApi } from "../../testing/memory-api.js";
 import { createHostClient } from "../host/desktop-host.js";
+import { EDIT_PAUSE_MS } from "../model/edit-pause.js";
 import { useCanvasStore } from "./canvas.js";
 import {
   installPreflightRetry,
@@ -115,5 +116,87 @@ describe("the preflight caches", () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe("the preflight requests of a burst of edits", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  // Twenty changes 30 ms apart, each wanted as a card's view wants it, then a pause.
+  const burst = async (memory: ReturnType<typeof memoryApi>) => {
+    vi.useFakeTimers();
+    let last = null;
+    for (let step = 0; step < 20; step += 1) {
+      store().setAtSeconds(1 + step / 10);
+      last = store().jobFor(OUTPUT, 320);
+      if (last !== null) store().want(last);
+      await vi.advanceTimersByTimeAsync(30);
+    }
+    const during = asks(memory).length;
+    await vi.advanceTimersByTimeAsync(EDIT_PAUSE_MS);
+    return { during, last };
+  };
+
+  it("asks nothing while the edits go on, then only the last picture", async () => {
+    const memory = connect();
+    const { during, last } = await burst(memory);
+    expect(during).toBe(0);
+    expect(asks(memory).map((call) => call.args[0])).toEqual([last?.request]);
+    await vi.waitFor(() => expect(store().frames[last?.signature ?? ""]).toBe(FRAME));
+  });
+
+  it("asks nothing more when the edits come back to a picture at hand", async () => {
+    const memory = connect();
+    vi.useFakeTimers();
+    const first = await wantAt(1);
+    store().setAtSeconds(2);
+    const second = store().jobFor(OUTPUT, 320);
+    if (second !== null) store().want(second);
+    store().want(first);
+    await vi.advanceTimersByTimeAsync(EDIT_PAUSE_MS * 2);
+    expect(asks(memory)).toHaveLength(1);
+  });
+});
+
+describe("a frame nobody shows any more", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("has its run in flight stopped, and its failure then is none of the frame's", async () => {
+    let refuse: (error: Error) => void = () => {};
+    const running = new Promise((_, reject) => {
+      refuse = reject;
+    });
+    const memory = connect({ answers: { "preflight.frame": running } });
+    vi.useFakeTimers();
+    const stop = store().watch("output");
+    const job = store().jobFor(OUTPUT, 320);
+    if (job === null) throw new Error("the test graph must compile");
+    store().want(job);
+    await vi.advanceTimersByTimeAsync(EDIT_PAUSE_MS);
+    const [asked] = asks(memory);
+    expect(asked?.args[0]).toEqual(job.request);
+    stop();
+    const cancels = memory.calls.filter((call) => call.name === "preflight.cancel");
+    expect(cancels.map((call) => call.args)).toEqual([[asked?.args[1]]]);
+    refuse(new Error("The run was stopped: its answer is no longer wanted."));
+    await vi.advanceTimersByTimeAsync(1);
+    expect([store().failed, store().errors]).toEqual([{}, {}]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it("is still asked while another view of its target stays", async () => {
+    const memory = connect();
+    vi.useFakeTimers();
+    const stops = [store().watch("output"), store().watch("output")];
+    const job = store().jobFor(OUTPUT, 320);
+    if (job !== null) store().want(job);
+    stops[0]?.();
+    stops[0]?.();
+    await vi.advanceTimersByTimeAsync(EDIT_PAUSE_MS);
+    expect(asks(memory)).toHaveLength(1);
+    stops[1]?.();
   });
 });

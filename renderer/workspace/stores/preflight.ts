@@ -1,10 +1,11 @@
 // One-frame previews of the graph: compiled per target, cached by their exact command, asked of
-// the host one at a time per target. Also holds the preview time the paused player sets.
+// the host one at a time per target once its edits pause. Also holds the preview time the paused player sets.
 import { useEffect, useMemo, useRef } from "react";
 import { create } from "zustand";
 import type { JpegDataUrl, PreflightRequest } from "../../../bridge/records.js";
 import { toPreflightArgv } from "../../../core/args/preflight-args.js";
 import { compilePreflight } from "../../../core/compiler/preflight.js";
+import { createPauseGate } from "../model/edit-pause.js";
 import { createFrameSchedule, type ScheduledJob } from "../model/frame-schedule.js";
 import { graphContentOf } from "../model/graph-content.js";
 import { bounded, withoutKey } from "../model/kept-records.js";
@@ -46,6 +47,12 @@ export interface PreflightState extends Connectable {
   fail(job: PreflightJob, error: string): void;
   /** Forgets every failed signature: what the host reads to make a frame has changed. */
   forgetFailures(): void;
+  /**
+   * Notes a view that shows the target's frame; what it answers ends that. When the last view of
+   * a target ends, the frame its edits were waiting for is no longer asked, and the run of its
+   * frame in flight is stopped.
+   */
+  watch(key: string): () => void;
 }
 
 export function targetKey(target: PreflightTarget): string {
@@ -61,17 +68,35 @@ export function reachableTimeOf(seconds: number, paths: readonly string[]): numb
   );
 }
 
+let lastGraph: { nodes: unknown; edges: unknown; graph: ReturnType<typeof toGraph> } | null = null;
+
+/** One graph object for every card's job of one canvas, so the compiler resolves it once. */
+function graphOf(...[nodes, edges]: Parameters<typeof toGraph>): ReturnType<typeof toGraph> {
+  if (lastGraph?.nodes !== nodes || lastGraph.edges !== edges)
+    lastGraph = { nodes, edges, graph: toGraph(nodes, edges) };
+  return lastGraph.graph;
+}
+
 export const usePreflightStore = create<PreflightState>()((...args) => {
   const [set, get] = args;
-  const schedule = createFrameSchedule<PreflightJob>(async (job) => {
+  const schedule = createFrameSchedule<PreflightJob>(async (job, signal) => {
     const deps = get().deps;
     if (deps === null) return;
     try {
-      get().keep(job, await deps.host.loadPreflight(job.request));
+      get().keep(job, await deps.host.loadPreflight(job.request, signal));
     } catch (error) {
-      get().fail(job, messageOf(error));
+      // A run stopped because nobody shows its frame any more is no failure of that frame.
+      if (!signal.aborted) get().fail(job, messageOf(error));
     }
   });
+  const asked = (job: PreflightJob) => {
+    const { frames, failed } = get();
+    return job.signature in frames || job.signature in failed;
+  };
+  const gate = createPauseGate<PreflightJob>((job) => {
+    if (get().deps !== null && !asked(job)) schedule.submit(job);
+  });
+  const watchers = new Map<string, number>();
 
   return {
     ...connectable<PreflightState>()(...args),
@@ -88,7 +113,7 @@ export const usePreflightStore = create<PreflightState>()((...args) => {
       const deps = get().deps;
       if (target.kind === "none" || deps === null) return null;
       const { nodes, edges } = useCanvasStore.getState();
-      const compiled = compilePreflight(toGraph(nodes, edges), {
+      const compiled = compilePreflight(graphOf(nodes, edges), {
         nodes: deps.nodes,
         target: target.kind === "output" ? null : target.id,
       });
@@ -108,9 +133,10 @@ export const usePreflightStore = create<PreflightState>()((...args) => {
     },
 
     want(job) {
-      const { deps, frames, failed } = get();
-      if (deps === null || job.signature in frames || job.signature in failed) return;
-      schedule.submit(job);
+      if (get().deps === null) return;
+      // A picture already at hand replaces whatever the target's edits were still waiting for.
+      if (asked(job)) gate.drop(job.key);
+      else gate.hold(job);
     },
 
     keep(job, frame) {
@@ -131,6 +157,20 @@ export const usePreflightStore = create<PreflightState>()((...args) => {
     },
 
     forgetFailures: () => set((state) => ({ failed: {}, retries: state.retries + 1 })),
+
+    watch(key) {
+      watchers.set(key, (watchers.get(key) ?? 0) + 1);
+      let ended = false;
+      return () => {
+        if (ended) return;
+        ended = true;
+        const left = (watchers.get(key) ?? 1) - 1;
+        if (left > 0) return void watchers.set(key, left);
+        watchers.delete(key);
+        gate.drop(key);
+        schedule.cancel(key);
+      };
+    },
   };
 });
 
@@ -152,6 +192,7 @@ export function usePreflightFrame(target: PreflightTarget, width: number | null)
     () => usePreflightStore.getState().jobFor(target, width),
     [key, width, content, at, deps, metadata],
   );
+  useEffect(() => usePreflightStore.getState().watch(key), [key]);
   const current = useRef(job);
   current.current = job;
   const signature = job?.signature ?? null;
@@ -159,9 +200,13 @@ export function usePreflightFrame(target: PreflightTarget, width: number | null)
   // the very wire this job was made with, and ffmpeg would only refuse that graph.
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again when the command or the failures change
   useEffect(() => {
+    let live = true;
     queueMicrotask(() => {
-      if (current.current !== null) usePreflightStore.getState().want(current.current);
+      if (live && current.current !== null) usePreflightStore.getState().want(current.current);
     });
+    return () => {
+      live = false;
+    };
   }, [signature, retries]);
   // The one frame this view shows, so a frame that lands for another view draws nothing here.
   return usePreflightStore((state) =>

@@ -1,0 +1,34 @@
+// Whether a card stands, at least in part, inside the canvas pane: a card out of sight needs no
+// frame of its own until it is scrolled or zoomed back into view.
+import type { CanvasNode, Viewport } from "./canvas-document.js";
+import type { PaneSize } from "./placement.js";
+
+/** The size assumed for a card the canvas has not measured yet: a default card with a thumbnail. */
+export const UNMEASURED_CARD = Object.freeze({ width: 224, height: 320 });
+
+/** The card's size as the canvas last measured it, else the size assumed for an unmeasured one. */
+export function measuredSize(node: CanvasNode | undefined): { width: number; height: number } {
+  if (node === undefined) return UNMEASURED_CARD;
+  return sizeOf(node);
+}
+
+function sizeOf(node: CanvasNode): { width: number; height: number } {
+  const measured = node.measured as { width?: unknown; height?: unknown } | undefined;
+  const width = typeof measured?.width === "number" ? measured.width : UNMEASURED_CARD.width;
+  const height = typeof measured?.height === "number" ? measured.height : UNMEASURED_CARD.height;
+  return { width, height };
+}
+
+/** True while the pane is not measured yet, so nothing waits on a size that never comes. */
+export function onScreen(node: CanvasNode, viewport: Viewport, pane: PaneSize): boolean {
+  if (pane.width <= 0 || pane.height <= 0) return true;
+  const { width, height } = sizeOf(node);
+  const left = node.position.x * viewport.zoom + viewport.x;
+  const top = node.position.y * viewport.zoom + viewport.y;
+  return (
+    left < pane.width &&
+    top < pane.height &&
+    left + width * viewport.zoom > 0 &&
+    top + height * viewport.zoom > 0
+  );
+}
