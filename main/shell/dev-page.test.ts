@@ -1,9 +1,10 @@
 import { once } from "node:events";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { devPageOrigin } from "./dev-page.js";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { devPageOrigin, readDevPageFile } from "./dev-page.js";
 import { startTestShell, type TestShell } from "./testing/harness.js";
+import { exchange } from "./testing/raw-http.js";
 
 describe("devPageOrigin", () => {
   it.each([
@@ -66,5 +67,81 @@ describe("a development page", () => {
 
   it("still needs the cookie", async () => {
     expect((await fetch(`${shell.server.origin}/`)).status).toBe(403);
+  });
+});
+
+describe("a development page's files come only from its own server", () => {
+  const elsewhere: string[] = [];
+  const other = createServer((req, res) => {
+    elsewhere.push(req.url ?? "");
+    res.writeHead(200, { "content-type": "text/javascript" });
+    res.end("stolen()");
+  });
+  const asked: string[] = [];
+  let otherHost = "";
+  const dev = createServer((req, res) => {
+    asked.push(req.url ?? "");
+    if (req.url === "/moved") {
+      res.writeHead(302, { location: `http://${otherHost}/secret.js` });
+      return void res.end();
+    }
+    res.writeHead(404);
+    res.end();
+  });
+  let shell: TestShell;
+  let cookie: string;
+  const port = () => (dev.address() as AddressInfo).port;
+
+  beforeAll(async () => {
+    for (const server of [other, dev]) {
+      server.listen(0, "127.0.0.1");
+      await once(server, "listening");
+    }
+    otherHost = `127.0.0.1:${(other.address() as AddressInfo).port}`;
+    shell = await startTestShell({
+      devServerUrl: `http://127.0.0.1:${port()}`,
+      isDevelopment: true,
+    });
+    cookie = await shell.login();
+  });
+  afterAll(async () => {
+    await shell.close();
+    dev.close();
+    other.close();
+  });
+
+  // Sent as raw request lines: a client would tidy these paths before sending them.
+  it.each(["/.//OTHER/secret.js", "/%2e//OTHER/secret.js", "/./%2e//OTHER/secret.js"])(
+    "a path that reads as another host, %s, is asked of the development server",
+    async (path) => {
+      const [answer] = (
+        await exchange(shell.server.origin, [
+          { path: path.replace("OTHER", otherHost), headers: { cookie } },
+        ])
+      ).answers;
+      expect(answer?.status).toBe(404);
+      expect(asked.at(-1)).toBe(`//${otherHost}/secret.js`);
+      expect(elsewhere).toEqual([]);
+    },
+  );
+
+  it("text that would make the address another one is not fetched", async () => {
+    expect(
+      await readDevPageFile(`http://127.0.0.1:${port()}`, `@${otherHost}/secret.js`),
+    ).toBeNull();
+    expect(elsewhere).toEqual([]);
+  });
+
+  it("a redirect of the development server is not followed: serving it fails", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const answer = await fetch(`${shell.server.origin}/moved`, { headers: { cookie } });
+      expect(answer.status).toBe(500);
+      expect(await answer.text()).toBe("");
+      expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^\[shell\] \/moved: /));
+    } finally {
+      logged.mockRestore();
+    }
+    expect(elsewhere).toEqual([]);
   });
 });
