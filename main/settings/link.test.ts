@@ -120,6 +120,38 @@ describe("the settings worker", { timeout: 20_000 }, () => {
     );
   });
 
+  it("takes turns between lanes, the one with the fewest requests at the worker first", async () => {
+    const child = link.start();
+    const posted: string[] = [];
+    const send = child.send.bind(child) as (...args: unknown[]) => boolean;
+    child.send = ((message: { key: string }, ...rest: unknown[]) => {
+      posted.push(message.key);
+      return send(message, ...rest);
+    }) as typeof child.send;
+    await Promise.all(
+      [1, 2].flatMap((lane) =>
+        Array.from({ length: 6 }, (_, i) =>
+          link.send({ kind: "set", key: `${lane}.${i}`, value: i }, lane),
+        ),
+      ),
+    );
+    // The first lane alone takes both places; from then on the lanes alternate.
+    expect(posted).toEqual([
+      "1.0",
+      "1.1",
+      "2.0",
+      "1.2",
+      "2.1",
+      "1.3",
+      "2.2",
+      "1.4",
+      "2.3",
+      "1.5",
+      "2.4",
+      "2.5",
+    ]);
+  });
+
   it("fails the requests still waiting their turn when stopped, and starts no worker for them", async () => {
     const child = link.start();
     const workers = () => pidsOf(["-P", String(process.pid), "-f", "^vastrel-settings"]);
