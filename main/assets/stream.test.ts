@@ -27,6 +27,23 @@ describe("streamOf", () => {
     expect(read.equals(content)).toBe(true);
   });
 
+  it("lets one chunk more in for each chunk read from the body", async () => {
+    const file = createReadStream(path, { highWaterMark: CHUNK });
+    const paused = once(file, "pause");
+    const reader = streamOf(file, content.length).getReader();
+    await paused;
+    // One chunk waits in the body, and the file holds at most the one it read after it.
+    const ahead = 2 * CHUNK;
+    expect(file.bytesRead).toBeLessThanOrEqual(ahead);
+    for (let read = 1; read <= 4; read++) {
+      const { value } = await reader.read();
+      expect(value?.length).toBe(CHUNK);
+      await expect.poll(() => file.isPaused()).toBe(true);
+      expect(file.bytesRead).toBeLessThanOrEqual(ahead + read * CHUNK);
+    }
+    await reader.cancel();
+  });
+
   it("destroys the file read when the body is cancelled", async () => {
     const file = createReadStream(path, { highWaterMark: CHUNK });
     const reader = streamOf(file, content.length).getReader();

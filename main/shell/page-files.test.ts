@@ -8,7 +8,8 @@ import { BRIDGE_SCRIPT_PATH, pageFilePath, readPageFile, withBridge } from "./pa
 let folder: string;
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), "tarnu-page-files-"));
-  writeFileSync(join(folder, "index.html"), "<html><head></head></html>");
+  // A letter of two bytes ahead of the head: the bridge goes in by characters, not bytes.
+  writeFileSync(join(folder, "index.html"), '<html lang="é"><head></head></html>');
   writeFileSync(join(folder, "main.js"), "run()");
   writeFileSync(join(folder, "Logo.PNG"), "png");
   writeFileSync(join(folder, "notes.txt"), "text");
@@ -47,13 +48,28 @@ describe("readPageFile", () => {
       "a document, with the bridge first",
       "/",
       "text/html; charset=utf-8",
-      withBridge("<html><head></head></html>"),
+      `<html lang="é"><head><script src="${BRIDGE_SCRIPT_PATH}"></script></head></html>`,
     ],
     ["a script", "/main.js", "text/javascript; charset=utf-8", Buffer.from("run()")],
     ["a picture by its extension in any case", "/Logo.PNG", "image/png", Buffer.from("png")],
     ["a file of no known type", "/notes.txt", "application/octet-stream", Buffer.from("text")],
   ])("reads %s", async (_what, pathname, type, body) => {
     expect(await readPageFile(folder, pathname)).toEqual({ type, body });
+  });
+
+  it.each([
+    [".mjs", "text/javascript; charset=utf-8"],
+    [".css", "text/css; charset=utf-8"],
+    [".json", "application/json"],
+    [".map", "application/json"],
+    [".svg", "image/svg+xml"],
+    [".ico", "image/x-icon"],
+    [".woff", "font/woff"],
+    [".woff2", "font/woff2"],
+    [".wasm", "application/wasm"],
+  ])("serves a %s file as %s", async (extension, type) => {
+    writeFileSync(join(folder, `file${extension}`), "x");
+    expect((await readPageFile(folder, `/file${extension}`))?.type).toBe(type);
   });
 
   // A pipe would never end and a device need not: neither is read.
