@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,6 +10,7 @@ import { settingsWorkerScript } from "./fork-worker.js";
 import {
   createSettingsLink,
   databaseFile,
+  FIRST_RETRY_MS,
   LAST_RETRY_MS,
   MAX_IN_FLIGHT,
   type SettingsLink,
@@ -259,5 +260,84 @@ describe("the settings worker", { timeout: 20_000 }, () => {
       db.close();
     }
     expect(await link.send({ kind: "get", key: "render.lowPriority" })).toBe(true);
+  });
+});
+
+describe("the waits between failed starts", { timeout: 60_000 }, () => {
+  // A file where the user-data folder belongs: the worker starts and fails to open its database.
+  let blocked: string;
+  let clock: number;
+  const block = () => {
+    rmSync(blocked, { recursive: true, force: true });
+    writeFileSync(blocked, "a file where the folder should be");
+  };
+  const unblock = () => {
+    rmSync(blocked, { recursive: true, force: true });
+    mkdirSync(blocked);
+  };
+  const failure = "the settings process exited with code 1: unable to open database file";
+
+  beforeEach(async () => {
+    await link.stopSettingsService();
+    blocked = join(folder, "user-data");
+    clock = 0;
+    block();
+    link = createSettingsLink({
+      databaseFile: databaseFile(blocked),
+      workerScript,
+      now: () => clock,
+    });
+  });
+
+  /** Fails a start at the present time, then checks that none is tried for `wait` ms. */
+  async function failsThenWaits(wait: number): Promise<void> {
+    await expect(link.readAllSettings()).rejects.toThrow(failure);
+    unblock();
+    clock += wait - 1;
+    await expect(link.readAllSettings()).rejects.toThrow(failure);
+    block();
+    clock += 1;
+  }
+
+  it("doubles the wait after each failed start up to its cap, and starts once it is over", async () => {
+    const waits = [1, 2, 4, 8, 16, 32].map((seconds) => seconds * FIRST_RETRY_MS);
+    for (const wait of [...waits, LAST_RETRY_MS]) await failsThenWaits(wait);
+    unblock();
+    expect(await link.readAllSettings()).toEqual({});
+  });
+
+  it("waits the first wait again after a worker got its database open", async () => {
+    await failsThenWaits(FIRST_RETRY_MS);
+    await failsThenWaits(2 * FIRST_RETRY_MS);
+    unblock();
+    expect(await link.readAllSettings()).toEqual({});
+    await link.stopSettingsService();
+    block();
+    await failsThenWaits(FIRST_RETRY_MS);
+    unblock();
+    expect(await link.readAllSettings()).toEqual({});
+  });
+
+  it("is not counted for a worker the host stopped before it was ready", async () => {
+    unblock();
+    link.start();
+    await link.stopSettingsService();
+    expect(await link.readAllSettings()).toEqual({});
+  });
+
+  it("keeps a warm-up from starting a worker, which it starts ahead of a request once over", async () => {
+    await expect(link.readAllSettings()).rejects.toThrow(failure);
+    unblock();
+    clock += FIRST_RETRY_MS - 1;
+    link.warmUp();
+    await expect(link.readAllSettings()).rejects.toThrow(failure);
+    clock += 1;
+    link.warmUp();
+    const workers = () => pidsOf(["-P", String(process.pid), "-f", "^vastrel-settings"]);
+    await expect.poll(workers).toHaveLength(1);
+    const [warmed] = workers();
+    link.warmUp();
+    expect(await link.readAllSettings()).toEqual({});
+    expect(workers()).toEqual([warmed]);
   });
 });
