@@ -51,6 +51,7 @@ describe("readPageFrame", () => {
   it.each([
     ["text that is no JSON", "{k:"],
     ["no text at all", { k: "invoke", id: 1, args: [] }],
+    ["bytes, though they hold a frame", Buffer.from(json({ k: "invoke", id: 1, args: [] }))],
   ])("reads %s as nothing", (_what, text) => {
     expect(readPageFrame(text)).toBeNull();
   });
@@ -84,6 +85,11 @@ describe("readHostFrame", () => {
     ["a result with a text id", { k: "result", id: "3", ok: true }, null],
     ["a result that is neither success nor failure", { k: "result", id: 3, ok: "yes" }, null],
     ["a frame of another kind", { k: "invoke", id: 3, ok: true }, null],
+    [
+      "a result that names a channel",
+      { k: "result", id: 3, ok: true, ch: "render:event" },
+      { k: "result", id: 3, ok: true },
+    ],
     ["null", null, null],
   ])("%s", (_what, frame, expected) => {
     expect(readHostFrame(json(frame))).toEqual(expected);
@@ -127,6 +133,7 @@ describe("presentArgs", () => {
   it.each([
     [[], []],
     [[undefined], []],
+    [[undefined, undefined], []],
     [["a", undefined, undefined], ["a"]],
     [
       [undefined, "b"],
