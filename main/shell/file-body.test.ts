@@ -4,17 +4,15 @@ import {
   ftruncateSync,
   mkdirSync,
   openSync,
-  readdirSync,
   readFileSync,
-  readlinkSync,
   rmSync,
   writeFileSync,
 } from "node:fs";
-import { request } from "node:http";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FILE_READ_SIZE, type FileSlice, withFileSlice } from "./file-body.js";
 import { startTestShell, type TestShell } from "./testing/harness.js";
+import { holdsOpen, leaveAfterFirstPiece } from "./testing/leave-mid-way.js";
 import { exchange } from "./testing/raw-http.js";
 
 let shell: TestShell;
@@ -81,31 +79,10 @@ describe("a file slice", () => {
     ftruncateSync(fd, 4096 * FILE_READ_SIZE);
     closeSync(fd);
     serving({ path, first: 0, last: 4096 * FILE_READ_SIZE - 1 });
-    const holdsFile = () =>
-      readdirSync("/proc/self/fd").some((entry) => {
-        try {
-          return readlinkSync(`/proc/self/fd/${entry}`) === path;
-        } catch {
-          return false;
-        }
-      });
     const bytesRead = () => Number(/rchar: (\d+)/.exec(readFileSync("/proc/self/io", "utf8"))?.[1]);
     const before = bytesRead();
-    await new Promise<void>((done, fail) => {
-      const asked = request(
-        `${shell.server.origin}/asset/local/?p=%2Fx`,
-        { headers: { cookie } },
-        (answer) => {
-          answer.once("data", () => {
-            answer.destroy();
-            done();
-          });
-        },
-      );
-      asked.on("error", fail);
-      asked.end();
-    });
-    await expect.poll(holdsFile).toBe(false);
+    await leaveAfterFirstPiece(`${shell.server.origin}/asset/local/?p=%2Fx`, { cookie });
+    await expect.poll(() => holdsOpen(path)).toBe(false);
     // What was read ahead while the peer went away; never the rest of the file.
     expect(bytesRead() - before).toBeLessThan(256 * FILE_READ_SIZE);
     rmSync(path);
