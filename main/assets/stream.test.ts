@@ -44,6 +44,14 @@ describe("streamOf", () => {
     await reader.cancel();
   });
 
+  it("gives the bytes of a read that yields text, counted in bytes", async () => {
+    const text = "é".repeat(CHUNK);
+    const textPath = join(dir, "text.txt");
+    writeFileSync(textPath, text);
+    const body = streamOf(createReadStream(textPath, { encoding: "utf8" }), 2 * CHUNK);
+    expect(Buffer.from(await new Response(body).arrayBuffer()).toString("utf8")).toBe(text);
+  });
+
   it("destroys the file read when the body is cancelled", async () => {
     const file = createReadStream(path, { highWaterMark: CHUNK });
     const reader = streamOf(file, content.length).getReader();

@@ -3,7 +3,9 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { devPageOrigin, readDevPageFile } from "./dev-page.js";
-import { startTestShell, type TestShell } from "./testing/harness.js";
+import { withBridge } from "./page-files.js";
+import { CONTENT_SECURITY_POLICY } from "./server.js";
+import { PAGE_HTML, startTestShell, type TestShell } from "./testing/harness.js";
 import { exchange } from "./testing/raw-http.js";
 
 describe("devPageOrigin", () => {
@@ -143,5 +145,38 @@ describe("a development page's files come only from its own server", () => {
       logged.mockRestore();
     }
     expect(elsewhere).toEqual([]);
+  });
+});
+
+describe("a development page address", () => {
+  it.each([
+    ["of a packaged program", "http://127.0.0.1:9", false],
+    ["off loopback", "http://192.168.1.4:5173", true],
+  ])("%s is not used, and the host says so", async (_what, devServerUrl, isDevelopment) => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const shell = await startTestShell({ devServerUrl, isDevelopment });
+    try {
+      expect(warned).toHaveBeenCalledWith(
+        `[shell] development page address not used: ${devServerUrl}`,
+      );
+      const cookie = await shell.login();
+      const page = await fetch(`${shell.server.origin}/`, { headers: { cookie } });
+      expect(await page.text()).toBe(withBridge(PAGE_HTML));
+      expect(page.headers.get("content-security-policy")).toBe(CONTENT_SECURITY_POLICY);
+    } finally {
+      warned.mockRestore();
+      await shell.close();
+    }
+  });
+
+  it("that is not set says nothing", async () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const shell = await startTestShell({ isDevelopment: true });
+    try {
+      expect(warned).not.toHaveBeenCalled();
+    } finally {
+      warned.mockRestore();
+      await shell.close();
+    }
   });
 });

@@ -9,7 +9,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FILE_READ_SIZE, type FileSlice, withFileSlice } from "./file-body.js";
 import { startTestShell, type TestShell } from "./testing/harness.js";
 import { holdsOpen, leaveAfterFirstPiece } from "./testing/leave-mid-way.js";
@@ -63,14 +63,22 @@ describe("a file slice", () => {
     ["whose file cannot be opened", () => join(shell.folder, "gone.bin")],
     ["whose read fails", () => join(shell.folder, "a folder")],
     ["whose file ends before the slice does", () => join(shell.folder, "hundred.bin"), 150],
-  ])("%s cuts the connection", async (_what, path, length = 100) => {
-    serving({ path: path(), first: 0, last: length - 1 });
-    const { answers, rest } = await thenThePage();
-    // Cut before its head went out, or after part of its body: never whole, never followed.
-    expect(answers.length).toBeLessThanOrEqual(1);
-    expect(answers.some((answer) => answer.complete)).toBe(false);
-    expect(rest.length).toBe(0);
-  });
+  ])(
+    "%s cuts the connection, an expected end that logs nothing",
+    async (_what, path, length = 100) => {
+      serving({ path: path(), first: 0, last: length - 1 });
+      const errors = vi.spyOn(console, "error");
+      const { answers, rest } = await thenThePage();
+      // Whatever serving the slice would log is logged by the time the next request is answered.
+      await fetch(`${shell.server.origin}/`, { headers: { cookie } });
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+      // Cut before its head went out, or after part of its body: never whole, never followed.
+      expect(answers.length).toBeLessThanOrEqual(1);
+      expect(answers.some((answer) => answer.complete)).toBe(false);
+      expect(rest.length).toBe(0);
+    },
+  );
 
   it("stops reading once the peer has gone", async () => {
     // Sparse, so that reading it all would cost time but no disk.

@@ -131,6 +131,35 @@ describe("the loopback server", () => {
     expect(await script.text()).toBe("window.__bridgeRan = true;");
   });
 
+  // A page kept from an earlier launch would talk to a server that is gone.
+  it.each([
+    ["the page", "/", "text/html; charset=utf-8", "no-cache"],
+    ["a page file", "/main.js", "text/javascript; charset=utf-8", "no-cache"],
+    ["the bridge script", "/tarnu-bridge.js", "text/javascript; charset=utf-8", null],
+  ])("serves %s as %s", async (_what, path, type, caching) => {
+    const response = await fetch(`${shell.server.origin}${path}`, { headers: { cookie } });
+    expect(response.headers.get("content-type")).toBe(type);
+    expect(response.headers.get("cache-control")).toBe(caching);
+  });
+
+  it("hands the asset handler a Range header only when the request has one", async () => {
+    const other = await startTestShell();
+    try {
+      const ranges: (string | null)[] = [];
+      other.server.setAssetHandler(async (request) => {
+        ranges.push(request.headers.get("range"));
+        return new Response(null, { status: 204 });
+      });
+      const otherCookie = await other.login();
+      for (const headers of [{ cookie: otherCookie }, { cookie: otherCookie, range: "bytes=1-" }]) {
+        await fetch(`${other.server.origin}/asset/local/?p=%2Fx`, { headers });
+      }
+      expect(ranges).toEqual([null, "bytes=1-"]);
+    } finally {
+      await other.close();
+    }
+  });
+
   // Each row: what the page must not do, the directive that forbids it with the directives it
   // falls back to, and the only sources it may allow ('none' is always stricter still).
   it.each([
@@ -182,6 +211,8 @@ describe("the loopback server", () => {
     const refused = await fetch(`${shell.server.origin}/`);
     expect(refused.status).toBe(403);
     expect(refused.headers.get("content-security-policy")).toMatch(/frame-ancestors 'self'/);
+    expect(refused.headers.get("content-type")).toBe("text/plain; charset=utf-8");
+    expect(await refused.text()).toBe("");
   });
 
   it("serves local files through the asset route with ranges", async () => {
