@@ -119,16 +119,17 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
   // The lane with the fewest requests at the worker goes next, the earliest in the round first;
   // a lane that was served goes to the back of the round.
   const nextInTurn = (): { lane: SettingsLane; request: Queued } | undefined => {
-    let chosen: SettingsLane | undefined;
-    for (const lane of lanes.keys()) {
-      if (chosen === undefined || postedBy(lane) < postedBy(chosen)) chosen = lane;
+    let chosen: [SettingsLane, Queued[]] | undefined;
+    for (const entry of lanes) {
+      if (chosen === undefined || postedBy(entry[0]) < postedBy(chosen[0])) chosen = entry;
     }
-    const waiting = chosen === undefined ? undefined : lanes.get(chosen);
-    const request = waiting?.shift();
-    if (chosen === undefined || waiting === undefined || request === undefined) return undefined;
-    lanes.delete(chosen);
-    if (waiting.length > 0) lanes.set(chosen, waiting);
-    return { lane: chosen, request };
+    if (chosen === undefined) return undefined;
+    const [lane, waiting] = chosen;
+    // A lane is dropped once it is empty, so it holds a request.
+    const request = waiting.shift() as Queued;
+    lanes.delete(lane);
+    if (waiting.length > 0) lanes.set(lane, waiting);
+    return { lane, request };
   };
 
   const pump = () => {

@@ -151,7 +151,11 @@ describe("the loopback server", () => {
         return new Response(null, { status: 204 });
       });
       const otherCookie = await other.login();
-      for (const headers of [{ cookie: otherCookie }, { cookie: otherCookie, range: "bytes=1-" }]) {
+      const asked: Record<string, string>[] = [
+        { cookie: otherCookie },
+        { cookie: otherCookie, range: "bytes=1-" },
+      ];
+      for (const headers of asked) {
         await fetch(`${other.server.origin}/asset/local/?p=%2Fx`, { headers });
       }
       expect(ranges).toEqual([null, "bytes=1-"]);
