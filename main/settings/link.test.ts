@@ -153,6 +153,34 @@ describe("the settings worker", { timeout: 20_000 }, () => {
     ]);
   });
 
+  it("among lanes with as few requests at the worker, serves the earliest in the round", async () => {
+    const child = link.start();
+    const posted: string[] = [];
+    const send = child.send.bind(child) as (...args: unknown[]) => boolean;
+    child.send = ((message: { key: string }, ...rest: unknown[]) => {
+      posted.push(message.key);
+      return send(message, ...rest);
+    }) as typeof child.send;
+    const asked = ["1.0", "2.0", "3.0", "1.1", "2.1"].map((key) =>
+      link.send({ kind: "set", key, value: 0 }, Number(key[0])),
+    );
+    await Promise.all(asked);
+    // When 1.0 is answered, lanes 3 and 1 have nothing at the worker: 3 waited longer.
+    expect(posted).toEqual(["1.0", "2.0", "3.0", "1.1", "2.1"]);
+  });
+
+  it("reads a stored key the cache does not hold through the worker", async () => {
+    await link.send({ kind: "set", key: "stored", value: 5 });
+    expect(await link.appSettings.getSettings("stored")).toBe(5);
+  });
+
+  it("fails a request that cannot be posted, and serves the next one", async () => {
+    const unsendable = { kind: "set", key: "big", value: 10n } as const;
+    await expect(link.send(unsendable)).rejects.toThrow(/BigInt/);
+    await link.send({ kind: "set", key: "a", value: 1 });
+    expect(await link.send({ kind: "get", key: "a" })).toBe(1);
+  });
+
   it("fails the requests still waiting their turn when stopped, and starts no worker for them", async () => {
     const child = link.start();
     const workers = () => pidsOf(["-P", String(process.pid), "-f", "^vastrel-settings"]);
@@ -220,7 +248,7 @@ describe("the settings worker", { timeout: 20_000 }, () => {
     // Killed before it could read the request: the request waits until the exit is seen.
     process.kill(first.pid!, "SIGKILL");
     await expect(link.send({ kind: "get", key: "a" })).rejects.toThrow(
-      "the settings process exited with signal SIGKILL",
+      /^the settings process exited with signal SIGKILL$/,
     );
     expect(await link.send({ kind: "get", key: "a" })).toBe(1);
     expect(link.start().pid).not.toBe(first.pid);
