@@ -44,6 +44,14 @@ describe("streamOf", () => {
     await reader.cancel();
   });
 
+  it("passes every byte value through as it is", async () => {
+    const bytes = Buffer.from(Array.from({ length: 4 * 256 }, (_, i) => i % 256));
+    const binary = join(dir, "binary.bin");
+    writeFileSync(binary, bytes);
+    const body = streamOf(createReadStream(binary, { highWaterMark: 100 }), bytes.length);
+    expect(Buffer.from(await new Response(body).arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
   it("gives the bytes of a read that yields text, counted in bytes", async () => {
     const text = "é".repeat(CHUNK);
     const textPath = join(dir, "text.txt");
