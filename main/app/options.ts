@@ -43,7 +43,8 @@ export function readHostOptions(argv: readonly string[], env: NodeJS.ProcessEnv)
     isDevelopment: values.development === true,
   };
   if (values.browser) options.browser = values.browser;
-  const devServerUrl = env[DEV_SERVER_VARIABLE];
+  // Read only in development: a normal start must not depend on the server's own check.
+  const devServerUrl = options.isDevelopment ? env[DEV_SERVER_VARIABLE] : undefined;
   if (devServerUrl) options.devServerUrl = devServerUrl;
   return options;
 }

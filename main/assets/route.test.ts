@@ -1,19 +1,11 @@
-import {
-  appendFileSync,
-  readdirSync,
-  readFileSync,
-  readlinkSync,
-  statSync,
-  truncateSync,
-  writeFileSync,
-} from "node:fs";
-import { request } from "node:http";
+import { appendFileSync, readFileSync, statSync, truncateSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAssetUrl, parseAssetPath } from "../../bridge/asset-url.js";
 import { FILE_READ_SIZE } from "../shell/file-body.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
+import { holdsOpen, leaveAfterFirstPiece } from "../shell/testing/leave-mid-way.js";
 import { exchange, type RawRequest } from "../shell/testing/raw-http.js";
 import { handleAssetRequest } from "./handler.js";
 
@@ -167,29 +159,8 @@ describe("the asset route on a file of several reads", () => {
     shell.server.setAssetHandler(handleAssetRequest);
     const path = join(shell.folder, "abandoned.mp4");
     writeFileSync(path, Buffer.alloc(64 * FILE_READ_SIZE, 1));
-    const holdsFile = () =>
-      readdirSync("/proc/self/fd").some((fd) => {
-        try {
-          return readlinkSync(`/proc/self/fd/${fd}`) === path;
-        } catch {
-          return false;
-        }
-      });
-    await new Promise<void>((done, fail) => {
-      const asked = request(
-        `${shell.server.origin}${routeOf(path)}`,
-        { headers: { cookie } },
-        (answer) => {
-          answer.once("data", () => {
-            answer.destroy();
-            done();
-          });
-        },
-      );
-      asked.on("error", fail);
-      asked.end();
-    });
-    for (let tries = 0; tries < 100 && holdsFile(); tries += 1) await sleep(10);
-    expect(holdsFile()).toBe(false);
+    await leaveAfterFirstPiece(`${shell.server.origin}${routeOf(path)}`, { cookie });
+    for (let tries = 0; tries < 100 && holdsOpen(path); tries += 1) await sleep(10);
+    expect(holdsOpen(path)).toBe(false);
   });
 });

@@ -27,6 +27,39 @@ describe("streamOf", () => {
     expect(read.equals(content)).toBe(true);
   });
 
+  it("lets one chunk more in for each chunk read from the body", async () => {
+    const file = createReadStream(path, { highWaterMark: CHUNK });
+    const paused = once(file, "pause");
+    const reader = streamOf(file, content.length).getReader();
+    await paused;
+    // One chunk waits in the body, and the file holds at most the one it read after it.
+    const ahead = 2 * CHUNK;
+    expect(file.bytesRead).toBeLessThanOrEqual(ahead);
+    for (let read = 1; read <= 4; read++) {
+      const { value } = await reader.read();
+      expect(value?.length).toBe(CHUNK);
+      await expect.poll(() => file.isPaused()).toBe(true);
+      expect(file.bytesRead).toBeLessThanOrEqual(ahead + read * CHUNK);
+    }
+    await reader.cancel();
+  });
+
+  it("passes every byte value through as it is", async () => {
+    const bytes = Buffer.from(Array.from({ length: 4 * 256 }, (_, i) => i % 256));
+    const binary = join(dir, "binary.bin");
+    writeFileSync(binary, bytes);
+    const body = streamOf(createReadStream(binary, { highWaterMark: 100 }), bytes.length);
+    expect(Buffer.from(await new Response(body).arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it("gives the bytes of a read that yields text, counted in bytes", async () => {
+    const text = "é".repeat(CHUNK);
+    const textPath = join(dir, "text.txt");
+    writeFileSync(textPath, text);
+    const body = streamOf(createReadStream(textPath, { encoding: "utf8" }), 2 * CHUNK);
+    expect(Buffer.from(await new Response(body).arrayBuffer()).toString("utf8")).toBe(text);
+  });
+
   it("destroys the file read when the body is cancelled", async () => {
     const file = createReadStream(path, { highWaterMark: CHUNK });
     const reader = streamOf(file, content.length).getReader();

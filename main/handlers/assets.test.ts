@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppApi, createAppApi } from "../../bridge/api.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
+import { shortPath } from "../base/errors/short-path.js";
 import { cacheKey, POSTERS_FOLDER, WAVEFORMS_FOLDER } from "../media/cache.js";
 import { PEAK_BUCKETS } from "../media/peaks.js";
 import type { MediaRunners } from "../media/runners.js";
@@ -139,7 +140,7 @@ describe("assets:describe-file", () => {
     expect(description.videoCodec).toBe("h264");
     expect(warn).toHaveBeenCalledWith(
       `[assets] poster failed for ${media.rotated}`,
-      expect.any(Error),
+      expect.stringMatching(/^cannot run \/nonexistent\/ffmpeg: /),
     );
   });
 
@@ -350,6 +351,36 @@ describe("assets:load-audio-peaks", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     expect(await handlers()["assets:load-audio-peaks"](event, path())).toEqual([]);
     expect(warn.mock.calls[0]?.[0]).toBe(`[assets] audio peaks failed for ${String(path())}`);
+  });
+});
+
+describe("a path too long for the system", () => {
+  // The system's own words quote the whole path; what the page reads and the log holds must not.
+  const path = `/${"a".repeat(65_000)}/clip.mp4`;
+  const short = shortPath(path);
+  const fits = (text: unknown) => typeof text === "string" && text.length < 1000;
+
+  it.each(["assets:describe-file", "assets:load-preview"] as const)(
+    "%s fails with the path cut short",
+    async (channel) => {
+      const failure = await handlers()
+        [channel](event, path)
+        .catch((error: Error) => error);
+      expect(failure).toBeInstanceOf(Error);
+      const { message } = failure as Error;
+      expect(message).toContain(short);
+      expect(message.length).toBeLessThan(1000);
+    },
+  );
+
+  it("assets:load-audio-peaks logs why with the path cut short", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    expect(await handlers()["assets:load-audio-peaks"](event, path)).toEqual([]);
+    const [line, why] = warn.mock.calls[0] ?? [];
+    expect(line).toBe(`[assets] audio peaks failed for ${short}`);
+    expect(why).toMatch(/^ENAMETOOLONG/);
+    expect(why).toContain(short);
+    expect(warn.mock.calls.flat().every(fits)).toBe(true);
   });
 });
 

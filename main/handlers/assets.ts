@@ -7,6 +7,7 @@ import type {
   JpegDataUrl,
   MediaDescription,
 } from "../../core/media/media-description.js";
+import { messageOf } from "../base/errors/message-of.js";
 import { shortPath } from "../base/errors/short-path.js";
 import { limiter } from "../jobs/limit.js";
 import { describeMedia, loadPreview } from "../media/describe.js";
@@ -84,7 +85,10 @@ export function assetHandlers(deps: AssetHandlerDeps) {
         const config = await deps.ffmpegConfig();
         return Array.from(await loadAudioPeaks(deps.userData, config, readPath(path)));
       } catch (error) {
-        console.warn(`[assets] audio peaks failed for ${shortPath(String(path))}`, error);
+        console.warn(
+          `[assets] audio peaks failed for ${shortPath(String(path))}`,
+          messageOf(error),
+        );
         return [];
       }
     },

@@ -6,7 +6,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createAppApi } from "../../bridge/api.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { settingsWorkerScript } from "../settings/fork-worker.js";
-import { createSettingsLink, databaseFile, type SettingsLink } from "../settings/link.js";
+import {
+  createSettingsLink,
+  databaseFile,
+  MAX_IN_FLIGHT,
+  type SettingsLink,
+} from "../settings/link.js";
 import { MAX_VALUE_BYTES } from "../settings/value-size.js";
 import { startTestShell } from "../shell/testing/harness.js";
 import { registerSettingsHandlers, settingsHandlers } from "./settings.js";
@@ -98,6 +103,38 @@ describe("settings channels over the page's socket", { timeout: 20_000 }, () => 
       expect(await api.settings.read("canvas.current")).toBeUndefined();
       await api.settings.write("canvas.current", "small");
       expect(await api.settings.read("canvas.current")).toBe("small");
+    } finally {
+      await shell.close();
+    }
+  });
+
+  it("serves a page's request without waiting for another page's backlog", async () => {
+    const shell = await startTestShell();
+    try {
+      link = createSettingsLink({ databaseFile: databaseFile(folder), workerScript });
+      registerSettingsHandlers(shell.channels, {
+        settings: link.appSettings,
+        readAllSettings: link.readAllSettings,
+        takeResetNotice: () => null,
+      });
+      const pageApi = async () => {
+        const socket = shell.connect(await shell.login()) as unknown as SocketLike;
+        return createAppApi(connectMessaging(socket), () => "");
+      };
+      const [busy, other] = await Promise.all([pageApi(), pageApi()]);
+      // Large enough that every read-all keeps the worker busy for a while.
+      await busy.settings.write("canvas.current", "x".repeat(4_000_000));
+      const answers: string[] = [];
+      const backlog = Array.from({ length: 30 }, () =>
+        busy.settings.readAll().then(() => answers.push("busy")),
+      );
+      await expect.poll(() => answers.length).toBeGreaterThan(0);
+      const before = answers.length;
+      const read = other.settings.read("never.written").then(() => answers.push("other"));
+      await Promise.all([read, ...backlog]);
+      const waitedFor = answers.slice(before, answers.indexOf("other"));
+      // At most what the busy page already had with the worker, never its whole backlog.
+      expect(waitedFor.length).toBeLessThanOrEqual(MAX_IN_FLIGHT);
     } finally {
       await shell.close();
     }

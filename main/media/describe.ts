@@ -1,4 +1,5 @@
 import type { JpegDataUrl, MediaDescription } from "../../core/media/media-description.js";
+import { messageOf } from "../base/errors/message-of.js";
 import { shortPath } from "../base/errors/short-path.js";
 import { loadFrame, loadPoster, toDataUrl } from "./frames.js";
 import { describedInfo } from "./kept-info.js";
@@ -14,7 +15,7 @@ export async function describeMedia(
   try {
     poster = await loadPoster(context, path, info);
   } catch (error) {
-    console.warn(`[assets] poster failed for ${shortPath(path)}`, error);
+    console.warn(`[assets] poster failed for ${shortPath(path)}`, messageOf(error));
   }
   return { ...info, poster };
 }

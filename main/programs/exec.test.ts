@@ -1,6 +1,7 @@
 import { tmpdir } from "node:os";
 import { describe, expect, it } from "vitest";
 import { FFMPEG as ffmpeg } from "../../test/ffmpeg/programs.js";
+import { shortPath } from "../base/errors/short-path.js";
 import { isRunning } from "../shell/window/testing/wait.js";
 import { exec } from "./exec.js";
 import type { FfmpegError } from "./ffmpeg-error.js";
@@ -46,6 +47,16 @@ describe("exec", { timeout: 20_000 }, () => {
     );
     expect(error.code).toBe("failed");
     expect(error.stderr).toMatch(/nosuch/);
+  });
+
+  it("fails with every long path ffmpeg quotes cut short", async () => {
+    const output = `/${"o".repeat(20_000)}/render.mp4`;
+    const error = await failureOf(
+      exec(ffmpeg, [...quiet, "-f", "lavfi", "-i", "nullsrc", "-frames:v", "1", output]),
+    );
+    expect(error.stderr).toContain(output);
+    expect(error.message).toContain(shortPath(output));
+    expect(error.message.length).toBeLessThan(2000);
   });
 
   it.each([

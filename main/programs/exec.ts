@@ -1,10 +1,11 @@
 import { constants, setPriority } from "node:os";
 import { asError } from "../base/errors/message-of.js";
-import { endProcess, exitText } from "../base/lifetime/end-process.js";
+import { endProcess } from "../base/lifetime/end-process.js";
 import { FfmpegError } from "./ffmpeg-error.js";
 import { lineReader } from "./line-reader.js";
 import {
   cannotRunMessage,
+  exitedMessage,
   type ProgramChild,
   startProgram,
   timedOutMessage,
@@ -98,8 +99,9 @@ export function exec(
         resolve();
       } else {
         const lines = stderrLines.join("\n");
-        const message = `${program} exited with ${exitText(code, exitSignal)}\n${lines}`;
-        fail(new FfmpegError("failed", message, lines));
+        fail(
+          new FfmpegError("failed", exitedMessage(program, args, code, exitSignal, lines), lines),
+        );
       }
     });
   });

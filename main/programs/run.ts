@@ -1,8 +1,9 @@
 import { asError } from "../base/errors/message-of.js";
-import { endProcess, exitText } from "../base/lifetime/end-process.js";
+import { endProcess } from "../base/lifetime/end-process.js";
 import { programSlot } from "./slots.js";
 import {
   cannotRunMessage,
+  exitedMessage,
   type ProgramChild,
   startProgram,
   timedOutMessage,
@@ -78,8 +79,7 @@ function runNow(
       finish(() => {
         if (stopped) reject(new Error(RUN_CANCELLED));
         else if (code === 0) resolve(Buffer.concat(stdout));
-        else
-          reject(new Error(`${program} exited with ${exitText(code, signal)}\n${stderr.trim()}`));
+        else reject(new Error(exitedMessage(program, args, code, signal, stderr.trim())));
       }),
     );
   });

@@ -2,6 +2,7 @@
 import { link, lstat, mkdir, rename, stat, unlink } from "node:fs/promises";
 import { basename } from "node:path";
 import { messageOf } from "../base/errors/message-of.js";
+import { shortPath } from "../base/errors/short-path.js";
 import { occupied } from "../base/files/file-kind.js";
 import { appearedMeanwhile } from "./sentences.js";
 
@@ -56,7 +57,7 @@ export async function removePart(
 ): Promise<string | null> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      if ((await lstat(path)).isDirectory()) return `${path} is a folder, not a file.`;
+      if ((await lstat(path)).isDirectory()) return `${shortPath(path)} is a folder, not a file.`;
       await removeFile(path);
       return null;
     } catch (error) {

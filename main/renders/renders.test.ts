@@ -1,8 +1,8 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { basename, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PreviewEvent, RenderEvent } from "../../bridge/records.js";
 import { compileGraph } from "../../core/compiler/compile.js";
@@ -24,7 +24,7 @@ import {
   appearedMeanwhile,
   CLOSING,
   nowhereToWrite,
-  partHeld,
+  partIsFolder,
 } from "./sentences.js";
 
 // Real ffmpeg runs, several side by side: on a busy machine they take far longer than alone.
@@ -298,11 +298,11 @@ describe("refusals before anything is queued", () => {
         nowhereToWrite(`ENOTDIR: not a directory, mkdir '${join(dir, "clip.mp4", "out")}'`),
     },
     {
-      name: "a .part that cannot be removed",
+      name: "a folder where the .part file goes, saying it is one",
       arrange: async (plan: Plan) => {
         await mkdir(join(partPathOf(plan.outputPath), "inside"), { recursive: true });
       },
-      error: (plan: Plan) => partHeld(basename(partPathOf(plan.outputPath))),
+      error: (plan: Plan) => partIsFolder(basename(partPathOf(plan.outputPath))),
     },
   ])("refuses $name", async ({ plan: make, arrange, error }) => {
     const { renders, cancelPreviews } = rendersWith();
@@ -433,6 +433,21 @@ describe("quitting", () => {
       expect(existsSync(plan.outputPath)).toBe(false);
     }
     expect(await renders.start(planOf(), asker.sender)).toEqual({ ok: false, error: CLOSING });
+  });
+
+  it("refuses a start while quitting before it touches any file", async () => {
+    const { renders, cancelPreviews } = rendersWith();
+    await renders.close();
+    const intoNewFolder = planOf();
+    const besideStalePart = planOf();
+    await mkdir(dirname(besideStalePart.outputPath), { recursive: true });
+    await writeFile(partPathOf(besideStalePart.outputPath), "left over");
+    for (const plan of [intoNewFolder, besideStalePart]) {
+      expect(await renders.start(plan, page().sender)).toEqual({ ok: false, error: CLOSING });
+    }
+    expect(existsSync(dirname(intoNewFolder.outputPath))).toBe(false);
+    expect(readFileSync(partPathOf(besideStalePart.outputPath), "utf8")).toBe("left over");
+    expect(cancelPreviews).not.toHaveBeenCalled();
   });
 });
 

@@ -3,7 +3,7 @@
 import { basename, dirname, resolve } from "node:path";
 import type { RenderStartResult } from "../../bridge/records.js";
 import { partPathOf } from "../../core/output/naming.js";
-import { occupied } from "../base/files/file-kind.js";
+import { isDirectory, occupied } from "../base/files/file-kind.js";
 import { isSettled } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
 import { makeDirectory, removePart } from "./files.js";
@@ -17,7 +17,14 @@ import {
   UNMEASURED,
 } from "./render-job.js";
 import { type RunRenderDeps, runRender } from "./run-render.js";
-import { alreadyRendering, alreadyThere, CLOSING, nowhereToWrite, partHeld } from "./sentences.js";
+import {
+  alreadyRendering,
+  alreadyThere,
+  CLOSING,
+  nowhereToWrite,
+  partHeld,
+  partIsFolder,
+} from "./sentences.js";
 
 export interface RendersDeps extends Omit<RunRenderDeps, "log"> {
   /** Cancels every pending and running proxy clip. */
@@ -99,7 +106,11 @@ export class Renders {
     const folderFailure = await makeDirectory(dirname(outputPath));
     if (folderFailure !== null) return nowhereToWrite(folderFailure);
     const partPath = partPathOf(outputPath);
-    if ((await removePart(partPath)) !== null) return partHeld(basename(partPath));
+    if ((await removePart(partPath)) !== null) {
+      const name = basename(partPath);
+      // The host never writes a folder there, so whatever it holds is somebody else's.
+      return isDirectory(partPath) ? partIsFolder(name) : partHeld(name);
+    }
     return this.closing ? CLOSING : null;
   }
 

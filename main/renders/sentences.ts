@@ -17,6 +17,10 @@ export function partHeld(partName: string): string {
   return `${partName} is being held by another program, so this render cannot start. Close whatever has it open and run again.`;
 }
 
+export function partIsFolder(partName: string): string {
+  return `${partName} is a folder, and this render writes a file of that name, so it cannot start. Move or rename that folder and run again.`;
+}
+
 export function appearedMeanwhile(outputName: string): string {
   return `${outputName} appeared while this render ran and was left as it was. Run again for a new stamp.`;
 }

@@ -1,21 +1,27 @@
 import type { SettingsDocument } from "../settings-process/protocol.js";
 import { jsonBytesOf, MAX_CACHED_BYTES, MAX_VALUE_BYTES, tooLargeSentence } from "./value-size.js";
 
-/** What the cached client is built on. */
+/**
+ * Whose requests these are: a page's socket (its sender's id), or the host's own. The worker's
+ * turns go round the lanes, so that one page's backlog does not hold up another's request.
+ */
+export type SettingsLane = number | "host";
+
+/** What the cached client is built on; a lane says whose request it is. */
 export interface SettingsTransport {
-  read(key: string): Promise<unknown>;
-  write(key: string, value: unknown): Promise<void>;
+  read(key: string, lane?: SettingsLane): Promise<unknown>;
+  write(key: string, value: unknown, lane?: SettingsLane): Promise<void>;
   readAll(): Promise<SettingsDocument>;
 }
 
 export interface CachedSettings {
   /** The value, or nothing; never fails. A key cached as absent answers nothing at once. */
-  getSettings(key: string): Promise<unknown>;
+  getSettings(key: string, lane?: SettingsLane): Promise<unknown>;
   /**
    * Caches the value at once and stores it; a failed write takes the cache back and fails. A
    * value too large to store is refused before anything is cached or sent.
    */
-  settings(key: string, value: unknown): Promise<void>;
+  settings(key: string, value: unknown, lane?: SettingsLane): Promise<void>;
   /** Caches every stored key not cached yet. */
   hydrate(): Promise<void>;
 }
@@ -31,13 +37,13 @@ export function createSettings(transport: SettingsTransport): CachedSettings {
   const writesOf = (key: string) => writes.get(key) ?? 0;
 
   return {
-    async getSettings(key) {
+    async getSettings(key, lane) {
       if (cache.has(key)) return cache.get(key);
       const before = writesOf(key);
       let value: unknown;
       let read = false;
       try {
-        value = await transport.read(key);
+        value = await transport.read(key, lane);
         read = true;
       } catch {
         // The caller's default applies.
@@ -47,7 +53,7 @@ export function createSettings(transport: SettingsTransport): CachedSettings {
       return value;
     },
 
-    async settings(key, value) {
+    async settings(key, value, lane) {
       const bytes = jsonBytesOf(value);
       if (bytes !== undefined && bytes > MAX_VALUE_BYTES) {
         throw new Error(tooLargeSentence(key, bytes));
@@ -58,7 +64,7 @@ export function createSettings(transport: SettingsTransport): CachedSettings {
       writes.set(key, write);
       cache.set(key, value);
       try {
-        await transport.write(key, value);
+        await transport.write(key, value, lane);
       } catch (error) {
         if (writesOf(key) === write) {
           if (had) cache.set(key, previous);

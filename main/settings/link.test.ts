@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,6 +10,7 @@ import { settingsWorkerScript } from "./fork-worker.js";
 import {
   createSettingsLink,
   databaseFile,
+  FIRST_RETRY_MS,
   LAST_RETRY_MS,
   MAX_IN_FLIGHT,
   type SettingsLink,
@@ -120,6 +121,66 @@ describe("the settings worker", { timeout: 20_000 }, () => {
     );
   });
 
+  it("takes turns between lanes, the one with the fewest requests at the worker first", async () => {
+    const child = link.start();
+    const posted: string[] = [];
+    const send = child.send.bind(child) as (...args: unknown[]) => boolean;
+    child.send = ((message: { key: string }, ...rest: unknown[]) => {
+      posted.push(message.key);
+      return send(message, ...rest);
+    }) as typeof child.send;
+    await Promise.all(
+      [1, 2].flatMap((lane) =>
+        Array.from({ length: 6 }, (_, i) =>
+          link.send({ kind: "set", key: `${lane}.${i}`, value: i }, lane),
+        ),
+      ),
+    );
+    // The first lane alone takes both places; from then on the lanes alternate.
+    expect(posted).toEqual([
+      "1.0",
+      "1.1",
+      "2.0",
+      "1.2",
+      "2.1",
+      "1.3",
+      "2.2",
+      "1.4",
+      "2.3",
+      "1.5",
+      "2.4",
+      "2.5",
+    ]);
+  });
+
+  it("among lanes with as few requests at the worker, serves the earliest in the round", async () => {
+    const child = link.start();
+    const posted: string[] = [];
+    const send = child.send.bind(child) as (...args: unknown[]) => boolean;
+    child.send = ((message: { key: string }, ...rest: unknown[]) => {
+      posted.push(message.key);
+      return send(message, ...rest);
+    }) as typeof child.send;
+    const asked = ["1.0", "2.0", "3.0", "1.1", "2.1"].map((key) =>
+      link.send({ kind: "set", key, value: 0 }, Number(key[0])),
+    );
+    await Promise.all(asked);
+    // When 1.0 is answered, lanes 3 and 1 have nothing at the worker: 3 waited longer.
+    expect(posted).toEqual(["1.0", "2.0", "3.0", "1.1", "2.1"]);
+  });
+
+  it("reads a stored key the cache does not hold through the worker", async () => {
+    await link.send({ kind: "set", key: "stored", value: 5 });
+    expect(await link.appSettings.getSettings("stored")).toBe(5);
+  });
+
+  it("fails a request that cannot be posted, and serves the next one", async () => {
+    const unsendable = { kind: "set", key: "big", value: 10n } as const;
+    await expect(link.send(unsendable)).rejects.toThrow(/BigInt/);
+    await link.send({ kind: "set", key: "a", value: 1 });
+    expect(await link.send({ kind: "get", key: "a" })).toBe(1);
+  });
+
   it("fails the requests still waiting their turn when stopped, and starts no worker for them", async () => {
     const child = link.start();
     const workers = () => pidsOf(["-P", String(process.pid), "-f", "^vastrel-settings"]);
@@ -187,7 +248,7 @@ describe("the settings worker", { timeout: 20_000 }, () => {
     // Killed before it could read the request: the request waits until the exit is seen.
     process.kill(first.pid!, "SIGKILL");
     await expect(link.send({ kind: "get", key: "a" })).rejects.toThrow(
-      "the settings process exited with signal SIGKILL",
+      /^the settings process exited with signal SIGKILL$/,
     );
     expect(await link.send({ kind: "get", key: "a" })).toBe(1);
     expect(link.start().pid).not.toBe(first.pid);
@@ -227,5 +288,84 @@ describe("the settings worker", { timeout: 20_000 }, () => {
       db.close();
     }
     expect(await link.send({ kind: "get", key: "render.lowPriority" })).toBe(true);
+  });
+});
+
+describe("the waits between failed starts", { timeout: 60_000 }, () => {
+  // A file where the user-data folder belongs: the worker starts and fails to open its database.
+  let blocked: string;
+  let clock: number;
+  const block = () => {
+    rmSync(blocked, { recursive: true, force: true });
+    writeFileSync(blocked, "a file where the folder should be");
+  };
+  const unblock = () => {
+    rmSync(blocked, { recursive: true, force: true });
+    mkdirSync(blocked);
+  };
+  const failure = "the settings process exited with code 1: unable to open database file";
+
+  beforeEach(async () => {
+    await link.stopSettingsService();
+    blocked = join(folder, "user-data");
+    clock = 0;
+    block();
+    link = createSettingsLink({
+      databaseFile: databaseFile(blocked),
+      workerScript,
+      now: () => clock,
+    });
+  });
+
+  /** Fails a start at the present time, then checks that none is tried for `wait` ms. */
+  async function failsThenWaits(wait: number): Promise<void> {
+    await expect(link.readAllSettings()).rejects.toThrow(failure);
+    unblock();
+    clock += wait - 1;
+    await expect(link.readAllSettings()).rejects.toThrow(failure);
+    block();
+    clock += 1;
+  }
+
+  it("doubles the wait after each failed start up to its cap, and starts once it is over", async () => {
+    const waits = [1, 2, 4, 8, 16, 32].map((seconds) => seconds * FIRST_RETRY_MS);
+    for (const wait of [...waits, LAST_RETRY_MS]) await failsThenWaits(wait);
+    unblock();
+    expect(await link.readAllSettings()).toEqual({});
+  });
+
+  it("waits the first wait again after a worker got its database open", async () => {
+    await failsThenWaits(FIRST_RETRY_MS);
+    await failsThenWaits(2 * FIRST_RETRY_MS);
+    unblock();
+    expect(await link.readAllSettings()).toEqual({});
+    await link.stopSettingsService();
+    block();
+    await failsThenWaits(FIRST_RETRY_MS);
+    unblock();
+    expect(await link.readAllSettings()).toEqual({});
+  });
+
+  it("is not counted for a worker the host stopped before it was ready", async () => {
+    unblock();
+    link.start();
+    await link.stopSettingsService();
+    expect(await link.readAllSettings()).toEqual({});
+  });
+
+  it("keeps a warm-up from starting a worker, which it starts ahead of a request once over", async () => {
+    await expect(link.readAllSettings()).rejects.toThrow(failure);
+    unblock();
+    clock += FIRST_RETRY_MS - 1;
+    link.warmUp();
+    await expect(link.readAllSettings()).rejects.toThrow(failure);
+    clock += 1;
+    link.warmUp();
+    const workers = () => pidsOf(["-P", String(process.pid), "-f", "^vastrel-settings"]);
+    await expect.poll(workers).toHaveLength(1);
+    const [warmed] = workers();
+    link.warmUp();
+    expect(await link.readAllSettings()).toEqual({});
+    expect(workers()).toEqual([warmed]);
   });
 });

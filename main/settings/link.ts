@@ -7,7 +7,7 @@ import type {
   SettingsRequest,
   SettingsRequestBody,
 } from "../settings-process/protocol.js";
-import { type CachedSettings, createSettings } from "./client.js";
+import { type CachedSettings, createSettings, type SettingsLane } from "./client.js";
 import { spawnSettingsWorker, type WorkerHandle } from "./worker-handle.js";
 
 export { SETTINGS_SERVICE_NAME } from "./worker-handle.js";
@@ -38,13 +38,13 @@ export interface SettingsLinkOptions {
 /** The host's link to the settings worker. */
 export interface SettingsLink {
   /** Starts a worker when none runs; answers the request's value or fails with its message. */
-  send(request: SettingsRequestBody): Promise<unknown>;
+  send(request: SettingsRequestBody, lane?: SettingsLane): Promise<unknown>;
   /** The running worker, started when there is none. */
   start(): ChildProcess;
   /** Starts a worker ahead of the first request; one that fails to start fails the requests. */
   warmUp(): void;
   /** Every stored setting; an absent document is an empty one. */
-  readAllSettings(): Promise<SettingsDocument>;
+  readAllSettings(lane?: SettingsLane): Promise<SettingsDocument>;
   /** The host's one cached client over this link. */
   readonly appSettings: CachedSettings;
   /** That the database was found unusable and set aside: handed out once, then null. */
@@ -69,7 +69,9 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
   // After a failed start: when to try again, and the failure every request meanwhile answers.
   let retry: { at: number; message: string } | undefined;
   let retryDelay = 0;
-  const queue: Queued[] = [];
+  // Waiting requests by lane, in the order of the round; and how many each has with the worker.
+  const lanes = new Map<SettingsLane, Queued[]>();
+  const posted = new Map<SettingsLane, number>();
   let inFlight = 0;
   const whenSettled: (() => void)[] = [];
 
@@ -115,36 +117,62 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
     }
   };
 
+  const postedBy = (lane: SettingsLane) => posted.get(lane) ?? 0;
+
+  // The lane with the fewest requests at the worker goes next, the earliest in the round first;
+  // a lane that was served goes to the back of the round.
+  const nextInTurn = (): { lane: SettingsLane; request: Queued } | undefined => {
+    let chosen: [SettingsLane, Queued[]] | undefined;
+    for (const entry of lanes) {
+      if (chosen === undefined || postedBy(entry[0]) < postedBy(chosen[0])) chosen = entry;
+    }
+    if (chosen === undefined) return undefined;
+    const [lane, waiting] = chosen;
+    // A lane is dropped once it is empty, so it holds a request.
+    const request = waiting.shift() as Queued;
+    lanes.delete(lane);
+    if (waiting.length > 0) lanes.set(lane, waiting);
+    return { lane, request };
+  };
+
   const pump = () => {
-    while (inFlight < MAX_IN_FLIGHT && queue.length > 0) {
-      const next = queue.shift() as Queued;
+    while (inFlight < MAX_IN_FLIGHT) {
+      const next = nextInTurn();
+      if (next === undefined) return;
+      const { lane, request } = next;
       inFlight += 1;
-      dispatch(next.body)
-        .then(next.resolve, next.reject)
+      posted.set(lane, postedBy(lane) + 1);
+      dispatch(request.body)
+        .then(request.resolve, request.reject)
         .finally(() => {
           inFlight -= 1;
+          const left = postedBy(lane) - 1;
+          if (left > 0) posted.set(lane, left);
+          else posted.delete(lane);
           pump();
-          if (inFlight === 0 && queue.length === 0)
+          if (inFlight === 0 && lanes.size === 0)
             for (const done of whenSettled.splice(0)) done();
         });
     }
   };
 
-  const send = (body: SettingsRequestBody): Promise<unknown> =>
+  const send = (body: SettingsRequestBody, lane: SettingsLane = "host"): Promise<unknown> =>
     new Promise((resolve, reject) => {
-      queue.push({ body, resolve, reject });
+      const waiting = lanes.get(lane);
+      if (waiting === undefined) lanes.set(lane, [{ body, resolve, reject }]);
+      else waiting.push({ body, resolve, reject });
       pump();
     });
 
-  const readAllSettings = async (): Promise<SettingsDocument> => {
-    const document = await send({ kind: "all" });
+  const readAllSettings = async (lane?: SettingsLane): Promise<SettingsDocument> => {
+    const document = await send({ kind: "all" }, lane);
     return isRecord(document) ? document : {};
   };
 
   const appSettings = createSettings({
-    read: (key) => send({ kind: "get", key }),
-    write: async (key, value) => {
-      await send({ kind: "set", key, value });
+    read: (key, lane) => send({ kind: "get", key }, lane),
+    write: async (key, value, lane) => {
+      await send({ kind: "set", key, value }, lane);
     },
     readAll: readAllSettings,
   });
@@ -168,14 +196,14 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
       return taken;
     },
     settled() {
-      if (inFlight === 0 && queue.length === 0) return Promise.resolve();
+      if (inFlight === 0 && lanes.size === 0) return Promise.resolve();
       return new Promise<void>((resolve) => whenSettled.push(resolve));
     },
     async stopSettingsService() {
       // Requests still waiting their turn would otherwise start a worker after this one.
-      for (const waiting of queue.splice(0)) {
-        waiting.reject(new Error("the settings process was stopped"));
-      }
+      const waiting = [...lanes.values()].flat();
+      lanes.clear();
+      for (const request of waiting) request.reject(new Error("the settings process was stopped"));
       const running = worker;
       if (!running) return;
       worker = undefined;

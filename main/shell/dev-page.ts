@@ -27,7 +27,12 @@ export async function readDevPageFile(
   origin: string,
   pathAndQuery: string,
 ): Promise<PageFile | null> {
-  const response = await fetch(new URL(pathAndQuery, origin), { redirect: "error" });
+  // Joined as text: a path such as //other-host/x read against the origin would name that host,
+  // and text that does not start with a slash could still make the whole address another one.
+  const url = new URL(origin + pathAndQuery);
+  if (url.origin !== origin) return null;
+  // A redirect could lead anywhere, and its answer would be served under the page's origin.
+  const response = await fetch(url, { redirect: "error" });
   if (!response.ok) return null;
   const type = response.headers.get("content-type") ?? "application/octet-stream";
   if (type.startsWith("text/html")) return { type, body: withBridge(await response.text()) };

@@ -37,7 +37,9 @@ export function pageFilePath(folder: string, pathname: string): string | null {
   const root = resolve(folder);
   const file = resolve(root, `.${sep}${decoded === "/" ? "index.html" : decoded}`);
   const inside = relative(root, file);
-  if (inside === "" || inside.startsWith("..") || isAbsolute(inside)) return null;
+  // "..a.js" is a file of the folder; only ".." itself, or a path through it, leads out.
+  const outside = inside === ".." || inside.startsWith(`..${sep}`) || isAbsolute(inside);
+  if (inside === "" || outside) return null;
   return file;
 }
 

@@ -1,16 +1,18 @@
 import { once } from "node:events";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { connect } from "node:net";
 import { networkInterfaces } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { buildAssetUrl } from "../../bridge/asset-url.js";
 import { SOCKET_PATH } from "../../bridge/frames.js";
 import { registerAssetProtocol } from "../assets/protocol.js";
+import { shortPath } from "../base/errors/short-path.js";
 import { CONTENT_SECURITY_POLICY, contentSecurityPolicy } from "./server.js";
 import { startTestShell, type TestShell } from "./testing/harness.js";
+import { exchange } from "./testing/raw-http.js";
 
 let shell: TestShell;
 let cookie: string;
@@ -129,6 +131,39 @@ describe("the loopback server", () => {
     expect(await script.text()).toBe("window.__bridgeRan = true;");
   });
 
+  // A page kept from an earlier launch would talk to a server that is gone.
+  it.each([
+    ["the page", "/", "text/html; charset=utf-8", "no-cache"],
+    ["a page file", "/main.js", "text/javascript; charset=utf-8", "no-cache"],
+    ["the bridge script", "/tarnu-bridge.js", "text/javascript; charset=utf-8", null],
+  ])("serves %s as %s", async (_what, path, type, caching) => {
+    const response = await fetch(`${shell.server.origin}${path}`, { headers: { cookie } });
+    expect(response.headers.get("content-type")).toBe(type);
+    expect(response.headers.get("cache-control")).toBe(caching);
+  });
+
+  it("hands the asset handler a Range header only when the request has one", async () => {
+    const other = await startTestShell();
+    try {
+      const ranges: (string | null)[] = [];
+      other.server.setAssetHandler(async (request) => {
+        ranges.push(request.headers.get("range"));
+        return new Response(null, { status: 204 });
+      });
+      const otherCookie = await other.login();
+      const asked: Record<string, string>[] = [
+        { cookie: otherCookie },
+        { cookie: otherCookie, range: "bytes=1-" },
+      ];
+      for (const headers of asked) {
+        await fetch(`${other.server.origin}/asset/local/?p=%2Fx`, { headers });
+      }
+      expect(ranges).toEqual([null, "bytes=1-"]);
+    } finally {
+      await other.close();
+    }
+  });
+
   // Each row: what the page must not do, the directive that forbids it with the directives it
   // falls back to, and the only sources it may allow ('none' is always stricter still).
   it.each([
@@ -180,6 +215,8 @@ describe("the loopback server", () => {
     const refused = await fetch(`${shell.server.origin}/`);
     expect(refused.status).toBe(403);
     expect(refused.headers.get("content-security-policy")).toMatch(/frame-ancestors 'self'/);
+    expect(refused.headers.get("content-type")).toBe("text/plain; charset=utf-8");
+    expect(await refused.text()).toBe("");
   });
 
   it("serves local files through the asset route with ranges", async () => {
@@ -326,5 +363,91 @@ describe("the loopback server", () => {
     await other.close();
     await closed;
     await expect(fetch(`${other.server.origin}/`)).rejects.toThrow();
+  });
+});
+
+describe("a request the server fails to serve", () => {
+  let other: TestShell;
+  let otherCookie: string;
+  let errors: ReturnType<typeof vi.spyOn>;
+  beforeAll(async () => {
+    other = await startTestShell();
+    otherCookie = await other.login();
+  });
+  beforeEach(() => {
+    errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => errors.mockRestore());
+  afterAll(() => other.close());
+
+  it("answers 500 with an empty body and logs why, its address cut short", async () => {
+    other.server.setAssetHandler(async () => {
+      throw new Error("the handler broke");
+    });
+    const path = `/asset/local/?p=${"%2Fa".repeat(2000)}`;
+    const answer = await fetch(`${other.server.origin}${path}`, {
+      headers: { cookie: otherCookie },
+    });
+    expect(answer.status).toBe(500);
+    expect(await answer.text()).toBe("");
+    expect(answer.headers.get("content-security-policy")).toBe(CONTENT_SECURITY_POLICY);
+    expect(errors).toHaveBeenCalledWith(`[shell] ${shortPath(path)}: the handler broke`);
+  });
+
+  it("answers 500 when the bridge script cannot be read, and serves on", async () => {
+    rmSync(join(other.folder, "bridge.js"));
+    const answer = await fetch(`${other.server.origin}/tarnu-bridge.js`, {
+      headers: { cookie: otherCookie },
+    });
+    expect(answer.status).toBe(500);
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[shell\] \/tarnu-bridge\.js: ENOENT/),
+    );
+    const page = await fetch(`${other.server.origin}/`, { headers: { cookie: otherCookie } });
+    expect(page.status).toBe(200);
+  });
+
+  it("cuts the connection when it fails after the answer's head was written", async () => {
+    other.server.setAssetHandler(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        cancel() {
+          throw new Error("the body would not stop");
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+    const { answers } = await exchange(other.server.origin, [
+      { path: "/asset/local/?p=%2Fx", method: "HEAD", headers: { cookie: otherCookie } },
+      { path: "/", headers: { cookie: otherCookie } },
+    ]);
+    expect(answers.map((answer) => answer.status)).not.toContain(500);
+    expect(answers.map((answer) => answer.status)).not.toContain(200);
+    expect(errors).toHaveBeenCalledWith("[shell] /asset/local/?p=%2Fx: the body would not stop");
+  });
+
+  it("answers a socket upgrade whose address cannot be read with 400", async () => {
+    const { port, host } = new URL(other.server.origin);
+    const socket = connect(Number(port), "127.0.0.1");
+    let received = "";
+    socket.setEncoding("latin1");
+    socket.on("data", (chunk: string) => {
+      received += chunk;
+    });
+    socket.write(
+      [
+        "GET //[ HTTP/1.1",
+        `Host: ${host}`,
+        "Connection: Upgrade",
+        "Upgrade: websocket",
+        "Sec-WebSocket-Version: 13",
+        "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==",
+        `Origin: ${other.server.origin}`,
+        `Cookie: ${otherCookie}`,
+        "",
+        "",
+      ].join("\r\n"),
+    );
+    await once(socket, "close");
+    expect(received).toMatch(/^HTTP\/1\.1 400 Bad Request\r\n/);
   });
 });

@@ -32,3 +32,8 @@ export function shortPathIn(text: string, path: string): string {
   const short = shortPath(path);
   return short === path ? text : text.replaceAll(path, short);
 }
+
+/** A text from elsewhere with every quote of each of `paths` cut short. */
+export function shortPathsIn(text: string, paths: readonly string[]): string {
+  return paths.reduce((cut, path) => shortPathIn(cut, path), text);
+}
