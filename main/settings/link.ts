@@ -150,8 +150,7 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
           if (left > 0) posted.set(lane, left);
           else posted.delete(lane);
           pump();
-          if (inFlight === 0 && lanes.size === 0)
-            for (const done of whenSettled.splice(0)) done();
+          if (inFlight === 0 && lanes.size === 0) for (const done of whenSettled.splice(0)) done();
         });
     }
   };
