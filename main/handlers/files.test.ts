@@ -1,5 +1,14 @@
 // The four dialogs of folders and files, over the real socket, with a scripted dialog provider.
-import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import {
+  chmodSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppApi, createAppApi } from "../../bridge/api.js";
@@ -7,7 +16,7 @@ import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging
 import { pageDialogs } from "../shell/dialogs/page-dialogs.js";
 import { createScriptedDialogs } from "../shell/dialogs/scripted.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
-import { filterFor, registerFileHandlers, writeTextFile } from "./files.js";
+import { filterFor, OPEN_TEXT_LIMIT_BYTES, registerFileHandlers, writeTextFile } from "./files.js";
 import { registerFolderHandlers } from "./folders.js";
 
 const dialogs = createScriptedDialogs();
@@ -83,6 +92,28 @@ describe("files:open-text", () => {
       multiple: false,
       filters: [{ name: "JSON", extensions: ["json"] }],
     });
+  });
+
+  it.each<[string, (path: string) => void, RegExp]>([
+    [
+      "a file larger than the page's socket takes",
+      (path) => {
+        writeFileSync(path, "");
+        truncateSync(path, OPEN_TEXT_LIMIT_BYTES + 1);
+      },
+      /^big\.json is 33 MiB, more than the 32 MiB this program opens at once\.$/,
+    ],
+    [
+      "a named pipe, which would be read for ever",
+      (path) => execFileSync("mkfifo", [path]),
+      /^big\.json is not a file/,
+    ],
+  ])("refuses %s before reading it", async (_, make, message) => {
+    const path = join(dir, "big.json");
+    rmSync(path, { force: true });
+    make(path);
+    dialogs.answer(path);
+    await expect(api.files.openText({ title: "t", extensions: ["json"] })).rejects.toThrow(message);
   });
 
   it("fails with the system's message when the file cannot be read", async () => {

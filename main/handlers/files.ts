@@ -1,9 +1,11 @@
 // "files:pick" for a program file, and one text document opened or saved.
 import { readFile, realpath, stat, writeFile } from "node:fs/promises";
 import { basename } from "node:path";
+import { FRAME_LIMIT_BYTES } from "../../bridge/frames.js";
 import { IPC } from "../../bridge/ipc.js";
 import type { OpenTextRequest, SaveTextRequest } from "../../bridge/records.js";
 import { asString, isRecord } from "../../core/model/values.js";
+import { shortPath } from "../base/errors/short-path.js";
 import { replaceFile } from "../base/files/replace-file.js";
 import type { ChannelRegistry } from "../shell/channels.js";
 import type { PageDialogs } from "../shell/dialogs/page-dialogs.js";
@@ -13,6 +15,22 @@ import { startPathOf } from "./folders.js";
 /** The one filter of a text dialog: "JSON" for json, "JSON / TXT" for json and txt. */
 export function filterFor(extensions: readonly string[]): FileFilter {
   return { name: extensions.map((e) => e.toUpperCase()).join(" / "), extensions: [...extensions] };
+}
+
+/** More than the page's socket takes at once would never reach the page. */
+export const OPEN_TEXT_LIMIT_BYTES = FRAME_LIMIT_BYTES;
+
+// A pipe or device would be read for ever, and a huge file whole into memory: both are refused.
+async function checkReadable(path: string): Promise<void> {
+  const info = await stat(path);
+  const name = shortPath(basename(path));
+  if (!info.isFile()) throw new Error(`${name} is not a file, so it cannot be opened.`);
+  if (info.size > OPEN_TEXT_LIMIT_BYTES) {
+    const mib = (bytes: number) => Math.ceil(bytes / 1024 / 1024);
+    throw new Error(
+      `${name} is ${mib(info.size)} MiB, more than the ${mib(OPEN_TEXT_LIMIT_BYTES)} MiB this program opens at once.`,
+    );
+  }
 }
 
 function extensionsOf(value: unknown): string[] {
@@ -86,6 +104,7 @@ export function registerFileHandlers(channels: ChannelRegistry, dialogs: PageDia
       filters: filtersFor(request.extensions),
     });
     if (path === undefined) return null;
+    await checkReadable(path);
     return { name: basename(path), text: await readFile(path, "utf8") };
   });
 
