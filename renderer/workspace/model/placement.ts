@@ -69,3 +69,29 @@ export function clearOf(
   }
   return { x, y };
 }
+
+/**
+ * The viewport as it is when the card at `corner` lies inside the pane, else panned (at the same
+ * zoom) to centre it: a card added out of sight would seem not to have been added at all.
+ */
+export function viewportShowing(
+  corner: { x: number; y: number },
+  pane: PaneSize,
+  viewport: Viewport,
+): Viewport {
+  const zoom = viewport.zoom > 0 ? viewport.zoom : 1;
+  const left = corner.x * zoom + viewport.x;
+  const top = corner.y * zoom + viewport.y;
+  const inside =
+    left >= 0 &&
+    top >= 0 &&
+    left + CARD_SIZE.width * zoom <= pane.width &&
+    top + CARD_SIZE.height * zoom <= pane.height;
+  // An unmeasured pane shows nothing yet, so there is nothing to pan to.
+  if (inside || pane.width <= 0 || pane.height <= 0) return viewport;
+  return {
+    ...viewport,
+    x: pane.width / 2 - (corner.x + CARD_SIZE.width / 2) * zoom,
+    y: pane.height / 2 - (corner.y + CARD_SIZE.height / 2) * zoom,
+  };
+}

@@ -2,7 +2,7 @@
 import { useCallback } from "react";
 import type { NodeValue } from "../../../core/model/values.js";
 import { useNodeRegistry } from "../../nodes/node-registry.js";
-import { centeredOn, clearOf, spawnPosition } from "../model/placement.js";
+import { centeredOn, clearOf, spawnPosition, viewportShowing } from "../model/placement.js";
 import type { DefinitionLookup } from "../model/wires.js";
 import { useCanvasStore } from "./canvas.js";
 
@@ -26,11 +26,14 @@ export function addNodeOf(byId: DefinitionLookup): AddNode {
       return null;
     }
     const canvas = useCanvasStore.getState();
+    const spawned = options.centeredAt === undefined && options.position === undefined;
     const position =
       options.centeredAt !== undefined
         ? centeredOn(options.centeredAt)
         : (options.position ??
           clearOf(spawnPosition(canvas.paneSize, canvas.viewport), canvas.nodes));
+    // A place the caller gave is where the user is looking; a spot stepped off the others may not be.
+    if (spawned) canvas.setViewport(viewportShowing(position, canvas.paneSize, canvas.viewport));
     return canvas.addNode({
       type,
       position: { ...position },

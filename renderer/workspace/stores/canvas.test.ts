@@ -340,6 +340,27 @@ describe("useAddNode's function", () => {
     expect(store().nodes.find((n) => n.id === id)!.position).toEqual(spot);
   });
 
+  it("pans to a card stepped out of sight, and keeps the view for one in sight or given a place", () => {
+    const pane = { width: 800, height: 600 };
+    useCanvasStore.setState({ paneSize: pane, viewport: { x: 0, y: 0, zoom: 1 } });
+    const seen = (id: string | null) => {
+      const { x, y } = store().nodes.find((n) => n.id === id)!.position;
+      const { viewport } = store();
+      const left = x * viewport.zoom + viewport.x;
+      const top = y * viewport.zoom + viewport.y;
+      return left >= 0 && top >= 0 && left + 280 <= pane.width && top + 200 <= pane.height;
+    };
+    const first = addNode("blur");
+    expect(store().viewport).toEqual({ x: 0, y: 0, zoom: 1 });
+    for (const _ of [1, 2, 3, 4]) expect(seen(addNode("blur"))).toBe(true);
+    expect(store().viewport).not.toEqual({ x: 0, y: 0, zoom: 1 });
+    const before = store().viewport;
+    addNode("blur", { position: { x: 5000, y: 5000 } });
+    addNode("blur", { centeredAt: { x: -5000, y: 0 } });
+    expect(store().viewport).toBe(before);
+    expect(seen(first)).toBe(false);
+  });
+
   it("logs and answers null for a type the registry does not hold", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(addNode("no-such")).toBeNull();
