@@ -14,6 +14,7 @@ import type { Plan, PreflightPlan } from "../core/compiler/plan.js";
 import { compilePreflight } from "../core/compiler/preflight.js";
 import { graphOf, lookup } from "../core/testing/test-nodes.js";
 import { preflightHandlers } from "../main/handlers/preflight.js";
+import { keptDuration } from "../main/media/kept-info.js";
 import { ProxyClips } from "../main/previews/proxy-clips.js";
 import { compare } from "./support/measure.js";
 import { BURST, burstFigures, EVERY_MS } from "./support/preflight-burst.js";
@@ -40,7 +41,11 @@ function plansFor(clip: string, folder: string): { plan: Plan; frame: PreflightP
 
 async function main(): Promise<void> {
   const folder = await mkdtemp(join(tmpdir(), "tarnu-bench-previews-"));
-  const clips = new ProxyClips({ proxyDir: join(folder, "preview"), ffmpegConfig });
+  const clips = new ProxyClips({
+    proxyDir: join(folder, "preview"),
+    ffmpegConfig,
+    durationOf: keptDuration(folder),
+  });
   try {
     await clips.prepare();
     const clip = join(folder, "clip.mp4");

@@ -10,6 +10,7 @@ import { compileGraph } from "../core/compiler/compile.js";
 import type { Plan } from "../core/compiler/plan.js";
 import { partPathOf } from "../core/output/naming.js";
 import { graphOf, lookup } from "../core/testing/test-nodes.js";
+import { keptDuration } from "../main/media/kept-info.js";
 import { Renders } from "../main/renders/renders.js";
 import { compare } from "./support/measure.js";
 import { makeClip, runStraight } from "./support/straight-ffmpeg.js";
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
   const folder = await mkdtemp(join(tmpdir(), "tarnu-bench-render-"));
   const renders = new Renders({
     ffmpegConfig: async () => ({ lowPriority: false }),
+    durationOf: keptDuration(folder),
     cancelPreviews: () => {},
   });
   try {

@@ -11,6 +11,7 @@ import { registerPreviewHandlers } from "../handlers/preview.js";
 import { registerProgramsHandlers } from "../handlers/programs.js";
 import { registerRenderHandlers } from "../handlers/render.js";
 import { registerSettingsHandlers } from "../handlers/settings.js";
+import { keptDuration } from "../media/kept-info.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import { proxyDirOf } from "../previews/proxy-folder.js";
 import { closeChildWatcher } from "../programs/child-lifetime.js";
@@ -83,12 +84,15 @@ export async function bootstrapDesktopApp(
   // Made afresh for every operation, so a changed setting counts from the next one on.
   const programs = () => ffmpegConfig({ settings, folders });
   const dialogs = pageDialogs(parts.dialogs, dialogParentIn(windows));
+  const durationOf = keptDuration(parts.userDataFolder);
   const clips = new ProxyClips({
     proxyDir: proxyDirOf(parts.userDataFolder),
     ffmpegConfig: programs,
+    durationOf,
   });
   const renders = new Renders({
     ffmpegConfig: programs,
+    durationOf,
     cancelPreviews: () => clips.cancelPreviews(),
   });
 

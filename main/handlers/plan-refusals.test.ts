@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Plan } from "../../core/compiler/plan.js";
 import { partPathOf } from "../../core/output/naming.js";
+import { keptDuration } from "../media/kept-info.js";
 import { type Media, makeMedia, recordingPage } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import { proxyDirOf } from "../previews/proxy-folder.js";
@@ -29,8 +30,14 @@ let outputs = 0;
 
 beforeAll(async () => {
   media = await makeMedia();
-  clips = new ProxyClips({ proxyDir: proxyDirOf(join(media.dir, "user data")), ffmpegConfig });
-  renders = new Renders({ ffmpegConfig, cancelPreviews: () => clips.cancelPreviews() });
+  const userData = join(media.dir, "user data");
+  const durationOf = keptDuration(userData);
+  clips = new ProxyClips({ proxyDir: proxyDirOf(userData), ffmpegConfig, durationOf });
+  renders = new Renders({
+    ffmpegConfig,
+    durationOf,
+    cancelPreviews: () => clips.cancelPreviews(),
+  });
 });
 afterAll(async () => {
   await Promise.all([renders.close(), clips.close()]);

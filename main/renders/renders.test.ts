@@ -10,7 +10,9 @@ import type { Plan } from "../../core/compiler/plan.js";
 import { partPathOf } from "../../core/output/naming.js";
 import { graphOf, lookup } from "../../core/testing/test-nodes.js";
 import { ffmpeg, H264 } from "../../test/ffmpeg/fixtures.js";
+import { recordingFfprobe } from "../../test/ffmpeg/recording-program.js";
 import { probe } from "../../test/ffmpeg/run.js";
+import { keptDuration } from "../media/kept-info.js";
 import { recordingPage } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import type { FfmpegConfig } from "../programs/config.js";
@@ -47,6 +49,7 @@ let dir: string;
 let clip: string;
 let longClip: string;
 let stamps = 0;
+let userDataFolders = 0;
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "tarnu-renders-"));
@@ -132,6 +135,8 @@ function rendersWith(more: Partial<RendersDeps> = {}) {
   const config: FfmpegConfig = { lowPriority: false };
   const renders = new Renders({
     ffmpegConfig: async () => ({ ...config }),
+    // A user-data folder of its own: no description kept by another test.
+    durationOf: keptDuration(join(dir, `user data ${++userDataFolders}`)),
     cancelPreviews,
     log,
     ...more,
@@ -424,11 +429,38 @@ describe("quitting", () => {
   });
 });
 
+describe("what a render runs before ffmpeg", () => {
+  it("reads the program settings once and runs no ffprobe for an input described before", async () => {
+    const ffprobe = recordingFfprobe(await mkdtemp(join(dir, "ffprobe-")));
+    const config: FfmpegConfig = { lowPriority: false, ffprobePath: ffprobe.path };
+    const durationOf = keptDuration(join(dir, "described user data"));
+    // The assets panel described the clip when it was imported.
+    expect(await durationOf(clip, config)).toBeCloseTo(2, 0);
+    expect(ffprobe.calls()).toHaveLength(1);
+    let configReads = 0;
+    const { renders } = rendersWith({
+      durationOf,
+      ffmpegConfig: async () => {
+        configReads += 1;
+        return { ...config };
+      },
+    });
+    const asker = page();
+    for (const plan of [planOf(), planOf()]) {
+      const last = await asker.settled(await started(renders, plan, asker.sender));
+      expect(last).toMatchObject({ status: "succeeded", progress: 1 });
+    }
+    expect(ffprobe.calls()).toHaveLength(1);
+    expect(configReads).toBe(2);
+  });
+});
+
 describe("proxy clips", () => {
   it("are cancelled when a render starts", async () => {
     const clips = new ProxyClips({
       proxyDir: join(dir, "preview"),
       ffmpegConfig: async () => ({ lowPriority: false }),
+      durationOf: keptDuration(join(dir, "user data")),
     });
     await clips.prepare();
     const previewPage = recordingPage();

@@ -38,7 +38,7 @@ export class Renders {
     const log = deps.log ?? ((message: string) => console.warn(message));
     this.queue = new Queue(
       runRender(
-        { ffmpegConfig: deps.ffmpegConfig, log },
+        { ffmpegConfig: deps.ffmpegConfig, durationOf: deps.durationOf, log },
         {
           onProgress: (job, report) => {
             const entry = this.detail.get(job.id) ?? UNMEASURED;
