@@ -2,7 +2,7 @@
 // that go to the page that asked.
 import { basename, dirname, resolve } from "node:path";
 import type { RenderStartResult } from "../../bridge/records.js";
-import { partPathOf } from "../../core/output/naming.js";
+import { filterScriptPathOf, partPathOf } from "../../core/output/naming.js";
 import { occupied } from "../base/files/file-kind.js";
 import { isSettled } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
@@ -100,6 +100,8 @@ export class Renders {
     if (folderFailure !== null) return nowhereToWrite(folderFailure);
     const partPath = partPathOf(outputPath);
     if ((await removePart(partPath)) !== null) return partHeld(basename(partPath));
+    // A filter file an earlier run left; one that stays makes the render fail with its reason.
+    await removePart(filterScriptPathOf(outputPath));
     return this.closing ? CLOSING : null;
   }
 

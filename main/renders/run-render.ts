@@ -1,6 +1,7 @@
 // The render queue's runner: one plan into its file, through a ".part" name.
+import { writeFile } from "node:fs/promises";
 import { basename } from "node:path";
-import { toArgv } from "../../core/args/render-args.js";
+import { renderCommand } from "../../core/args/render-args.js";
 import { partPathOf } from "../../core/output/naming.js";
 import type { DurationOf } from "../media/kept-info.js";
 import type { FfmpegConfig } from "../programs/config.js";
@@ -29,6 +30,12 @@ function couldNotRemove(partPath: string, failure: string): string {
   return `[render] could not remove ${basename(partPath)}: ${failure}`;
 }
 
+/** Removes a file the render wrote; one that stays is logged and left. */
+async function removeLeftover(deps: RunRenderDeps, path: string): Promise<void> {
+  const failure = await removePart(path);
+  if (failure !== null) deps.log(couldNotRemove(path, failure));
+}
+
 export function runRender(deps: RunRenderDeps, hooks: RunRenderHooks) {
   return async (job: RenderJob, signal: AbortSignal): Promise<void> => {
     const { plan } = job.payload;
@@ -37,9 +44,12 @@ export function runRender(deps: RunRenderDeps, hooks: RunRenderHooks) {
     const first = plan.inputs[0];
     // Null for an unknown length: progress stays 0 until the job succeeds.
     const durationSeconds = first === undefined ? null : await deps.durationOf(first.path, config);
+    // Made from the plan as checked: a long filter text goes to ffmpeg in a file beside the ".part".
+    const { argv, script } = renderCommand(plan);
     try {
+      if (script !== null) await writeFile(script.path, script.text);
       await render(
-        { args: toArgv(plan), durationSeconds },
+        { args: argv, durationSeconds },
         { signal, onProgress: (report) => hooks.onProgress(job, report) },
         config,
       );
@@ -47,9 +57,10 @@ export function runRender(deps: RunRenderDeps, hooks: RunRenderHooks) {
       const leftover = await moveIntoPlace(partPath, plan.outputPath);
       if (leftover !== null) deps.log(couldNotRemove(partPath, leftover));
     } catch (error) {
-      const failure = await removePart(partPath);
-      if (failure !== null) deps.log(couldNotRemove(partPath, failure));
+      await removeLeftover(deps, partPath);
       throw error;
+    } finally {
+      if (script !== null) await removeLeftover(deps, script.path);
     }
     hooks.onSize(job, await sizeOf(plan.outputPath));
   };
