@@ -66,16 +66,24 @@ const readByEsbuild = (root, result) =>
 
 async function buildHost(root, out) {
   const { build } = await import("esbuild");
-  const result = await build({
-    ...HOST_OPTIONS,
-    absWorkingDir: root,
-    entryPoints: {
-      index: join(root, "main/index.ts"),
-      "settings-process/index": join(root, "main/settings-process/index.ts"),
-    },
-    outdir: out,
-  });
-  return readByEsbuild(root, result);
+  const [host, worker] = await Promise.all([
+    build({
+      ...HOST_OPTIONS,
+      absWorkingDir: root,
+      entryPoints: [join(root, "main/index.ts")],
+      outdir: out,
+    }),
+    // A bundle of its own, of the worker's code alone; CommonJS, which Node loads without its
+    // ES module machinery, so the worker's process stays small.
+    build({
+      ...HOST_OPTIONS,
+      format: "cjs",
+      absWorkingDir: root,
+      entryPoints: [join(root, "main/settings-process/index.ts")],
+      outfile: join(out, "settings-process", "index.cjs"),
+    }),
+  ]);
+  return [...readByEsbuild(root, host), ...readByEsbuild(root, worker)];
 }
 
 async function buildBridge(root, out) {

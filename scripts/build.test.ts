@@ -91,3 +91,28 @@ describe("the build", { timeout: 60_000 }, () => {
     }
   });
 });
+
+describe("the host's bundles", () => {
+  it("import no package as an ES module, which Node would parse for its export names", () => {
+    const host = readFileSync(join(dist, "main", "index.js"), "utf8");
+    const imported = [...host.matchAll(/^import\b[^;]*?from "([^"]+)";$/gms)].map(
+      ([, name]) => name,
+    );
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((name) => !name?.startsWith("node:"))).toEqual([]);
+  });
+
+  it("give the settings worker a CommonJS script of its own code and the helpers it uses", () => {
+    const worker = readFileSync(join(dist, "main", "settings-process", "index.cjs"), "utf8");
+    expect(worker).toContain('require("better-sqlite3")');
+    expect(worker).not.toMatch(/^import\b/m);
+    const map = JSON.parse(
+      readFileSync(join(dist, "main", "settings-process", "index.cjs.map"), "utf8"),
+    ) as { sources: string[] };
+    const sources = map.sources.map((source) => source.replace(/^(\.\.\/)+/, ""));
+    expect(sources).toContain("main/settings-process/index.ts");
+    expect(
+      sources.filter((source) => !/^(main\/settings-process|main\/base|core)\//.test(source)),
+    ).toEqual([]);
+  });
+});

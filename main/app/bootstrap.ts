@@ -17,8 +17,7 @@ import { proxyDirOf } from "../previews/proxy-folder.js";
 import { closeChildWatcher } from "../programs/child-lifetime.js";
 import { ffmpegConfig } from "../programs/config.js";
 import { Renders } from "../renders/renders.js";
-import { settingsWorkerScript } from "../settings/fork-worker.js";
-import { createSettingsLink, databaseFile } from "../settings/link.js";
+import type { SettingsLink } from "../settings/link.js";
 import { ChannelHost } from "../shell/channels.js";
 import { pageDialogs } from "../shell/dialogs/page-dialogs.js";
 import type { DialogProvider } from "../shell/dialogs/provider.js";
@@ -36,7 +35,7 @@ import {
 } from "../window/main-window.js";
 import { registerWindowControls } from "../window/window-controls.js";
 import { WindowRegistry } from "../window/window-registry.js";
-import { prepareUserDataFolder } from "./user-data.js";
+import { startSettingsLink } from "./settings-start.js";
 
 export interface DesktopAppConfig extends MainWindowConfig {
   appUserModelId?: string;
@@ -54,6 +53,8 @@ export interface HostParts {
   /** Makes the window; null starts the host without one. */
   openWindow: ((options: WindowOptions) => Promise<AppWindow>) | null;
   platform?: NodeJS.Platform;
+  /** The settings worker's link, started by `startSettingsLink`; started here when absent. */
+  settingsLink?: SettingsLink;
 }
 
 export interface RunningHost {
@@ -68,17 +69,11 @@ export async function bootstrapDesktopApp(
   config: DesktopAppConfig,
   parts: HostParts,
 ): Promise<RunningHost> {
-  prepareUserDataFolder(parts.userDataFolder);
+  const settingsLink =
+    parts.settingsLink ?? startSettingsLink(parts.userDataFolder, parts.hostFolder);
   const app = new DesktopApp(parts.platform);
   const channels = new ChannelHost();
   const windows = new WindowRegistry();
-  const settingsLink = createSettingsLink({
-    databaseFile: databaseFile(parts.userDataFolder),
-    workerScript: settingsWorkerScript(parts.hostFolder),
-  });
-  // Not left to the first request, which would wait for it: its start overlaps the server's
-  // and the window's.
-  settingsLink.warmUp();
   const settings = settingsLink.appSettings;
   const folders = { appFolder: parts.appFolder, resourcesFolder: parts.resourcesFolder };
   // Made afresh for every operation, so a changed setting counts from the next one on.
