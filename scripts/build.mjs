@@ -72,6 +72,10 @@ async function buildHost(root, out) {
       absWorkingDir: root,
       entryPoints: [join(root, "main/index.ts")],
       outdir: out,
+      // The entry starts the settings worker; the rest of the host, which it loads after that,
+      // goes in chunks of their own, so that none of it is loaded before the worker starts.
+      splitting: true,
+      chunkNames: "chunks/[name]-[hash]",
     }),
     // A bundle of its own, of the worker's code alone; CommonJS, which Node loads without its
     // ES module machinery, so the worker's process stays small.

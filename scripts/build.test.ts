@@ -4,6 +4,7 @@ import {
   appendFileSync,
   cpSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   realpathSync,
   rmSync,
@@ -11,7 +12,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
-import { basename, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error: the build script is plain JavaScript without types.
@@ -93,13 +94,46 @@ describe("the build", { timeout: 60_000 }, () => {
 });
 
 describe("the host's bundles", () => {
+  /** The host's files its entry imports before running, the entry first, and what each imports. */
+  const loadedFirst = () => {
+    const files = new Map<string, string[]>();
+    const visit = (file: string) => {
+      if (files.has(file)) return;
+      const text = readFileSync(file, "utf8");
+      const imported = [...text.matchAll(/^import\b[^;]*?from "([^"]+)";$/gms)].map(
+        ([, name]) => name ?? "",
+      );
+      files.set(file, imported);
+      for (const name of imported) if (name.startsWith(".")) visit(join(dirname(file), name));
+    };
+    visit(join(dist, "main", "index.js"));
+    return files;
+  };
+
   it("import no package as an ES module, which Node would parse for its export names", () => {
-    const host = readFileSync(join(dist, "main", "index.js"), "utf8");
-    const imported = [...host.matchAll(/^import\b[^;]*?from "([^"]+)";$/gms)].map(
-      ([, name]) => name,
+    const folder = join(dist, "main");
+    const scripts = readdirSync(folder, { recursive: true, encoding: "utf8" })
+      .filter((name) => name.endsWith(".js"))
+      .map((name) => readFileSync(join(folder, name), "utf8"));
+    const imported = scripts.flatMap((text) =>
+      [...text.matchAll(/^import\b[^;]*?from "([^"]+)";$/gms)].map(([, name]) => name ?? ""),
     );
-    expect(imported.length).toBeGreaterThan(0);
-    expect(imported.filter((name) => !name?.startsWith("node:"))).toEqual([]);
+    expect(imported.filter((name) => !name.startsWith("node:") && !name.startsWith("."))).toEqual(
+      [],
+    );
+  });
+
+  it("start the settings worker from an entry that loads none of the rest of the host first", () => {
+    const first = loadedFirst();
+    const text = [...first.keys()].map((file) => readFileSync(file, "utf8")).join("\n");
+    expect(text).toContain("fork(");
+    expect(text).not.toMatch(/WebSocketServer|createServer/);
+    expect(
+      [...first.values()]
+        .flat()
+        .filter((name) => name.startsWith("node:"))
+        .sort(),
+    ).toEqual(expect.not.arrayContaining(["node:http", "node:crypto", "node:net"]));
   });
 
   it("give the settings worker a CommonJS script of its own code and the helpers it uses", () => {
