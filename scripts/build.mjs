@@ -64,11 +64,26 @@ const HOST_OPTIONS = {
 const readByEsbuild = (root, result) =>
   Object.keys(result.metafile.inputs).map((path) => resolve(root, path));
 
+/**
+ * The host takes its packages into its bundle: Node would otherwise look each of their files up
+ * and, for a CommonJS package imported by an ES module, parse its source for the names it
+ * exports, which leaves megabytes resident. Their own `require` of Node's modules is given one.
+ * Only the settings worker's native SQLite binding, which cannot be bundled, is left outside.
+ */
+const HOST_PACKAGES = {
+  external: ["better-sqlite3"],
+  banner: {
+    js: 'import { createRequire as __hostRequire } from "node:module";\nconst require = __hostRequire(import.meta.url);',
+  },
+};
+
 async function buildHost(root, out) {
   const { build } = await import("esbuild");
+  const { packages: _external, ...hostOptions } = HOST_OPTIONS;
   const [host, worker] = await Promise.all([
     build({
-      ...HOST_OPTIONS,
+      ...hostOptions,
+      ...HOST_PACKAGES,
       absWorkingDir: root,
       entryPoints: [join(root, "main/index.ts")],
       outdir: out,

@@ -9,19 +9,17 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
+import { WebSocketServer } from "ws";
 import { ASSET_HOST, ASSET_ROUTE, ASSET_SCHEME } from "../../bridge/asset-url.js";
 import { FRAME_LIMIT_BYTES, SOCKET_PATH } from "../../bridge/frames.js";
 import { messageOf } from "../base/errors/message-of.js";
 import { shortPath } from "../base/errors/short-path.js";
-import { requireCommonJs } from "../base/modules/common-js.js";
 import type { AssetHandler } from "./asset-handler.js";
 import type { ChannelHost, PageSender } from "./channels.js";
 import { devPageOrigin, readDevPageFile } from "./dev-page.js";
 import { BRIDGE_SCRIPT_PATH, readPageFile } from "./page-files.js";
 import { createSession } from "./session.js";
 import { writeWebResponse } from "./web-response.js";
-
-const { WebSocketServer } = requireCommonJs("ws") as typeof import("ws");
 
 const TOKEN_PARAMETER = "token";
 

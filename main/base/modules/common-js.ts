@@ -1,5 +1,0 @@
-// CommonJS packages are loaded through require: an ES module that imports one makes Node parse
-// the package's source for its export names, which leaves megabytes resident in the host.
-import { createRequire } from "node:module";
-
-export const requireCommonJs = createRequire(import.meta.url);
