@@ -68,10 +68,11 @@ const readByEsbuild = (root, result) =>
  * The host takes its packages into its bundle: Node would otherwise look each of their files up
  * and, for a CommonJS package imported by an ES module, parse its source for the names it
  * exports, which leaves megabytes resident. Their own `require` of Node's modules is given one.
- * Only the settings worker's native SQLite binding, which cannot be bundled, is left outside.
+ * Left outside are the settings worker's native SQLite binding and x11, which loads its
+ * extensions by name at run time; the host loads x11 through require (main/base/modules).
  */
 const HOST_PACKAGES = {
-  external: ["better-sqlite3"],
+  external: ["better-sqlite3", "x11"],
   banner: {
     js: 'import { createRequire as __hostRequire } from "node:module";\nconst require = __hostRequire(import.meta.url);',
   },
