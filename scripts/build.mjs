@@ -54,7 +54,6 @@ const HOST_OPTIONS = {
   platform: "node",
   format: "esm",
   target: "node20",
-  packages: "external",
   sourcemap: true,
   logLevel: "warning",
   metafile: true,
@@ -80,10 +79,9 @@ const HOST_PACKAGES = {
 
 async function buildHost(root, out) {
   const { build } = await import("esbuild");
-  const { packages: _external, ...hostOptions } = HOST_OPTIONS;
   const [host, worker] = await Promise.all([
     build({
-      ...hostOptions,
+      ...HOST_OPTIONS,
       ...HOST_PACKAGES,
       absWorkingDir: root,
       entryPoints: [join(root, "main/index.ts")],
@@ -97,6 +95,7 @@ async function buildHost(root, out) {
     // ES module machinery, so the worker's process stays small.
     build({
       ...HOST_OPTIONS,
+      packages: "external",
       format: "cjs",
       absWorkingDir: root,
       entryPoints: [join(root, "main/settings-process/index.ts")],
