@@ -91,11 +91,15 @@ async function buildHost(root, out) {
       splitting: true,
       chunkNames: "chunks/[name]-[hash]",
     }),
-    // A bundle of its own, of the worker's code alone; CommonJS, which Node loads without its
-    // ES module machinery, so the worker's process stays small.
+    // A bundle of its own, of the worker's code and better-sqlite3's alone; CommonJS, which Node
+    // loads without its ES module machinery, so the worker's process stays small and starts
+    // soon. The SQLite binding is named by its file (sqlite-binding.ts), so the package's own
+    // look-up of it is left out.
     build({
       ...HOST_OPTIONS,
-      packages: "external",
+      external: ["bindings"],
+      define: { "import.meta.url": "__workerUrl" },
+      banner: { js: 'const __workerUrl = require("node:url").pathToFileURL(__filename).href;' },
       format: "cjs",
       absWorkingDir: root,
       entryPoints: [join(root, "main/settings-process/index.ts")],

@@ -136,17 +136,19 @@ describe("the host's bundles", () => {
     ).toEqual(expect.not.arrayContaining(["node:http", "node:crypto", "node:net"]));
   });
 
-  it("give the settings worker a CommonJS script of its own code and the helpers it uses", () => {
+  it("give the settings worker a CommonJS script of its own code and better-sqlite3's", () => {
     const worker = readFileSync(join(dist, "main", "settings-process", "index.cjs"), "utf8");
-    expect(worker).toContain('require("better-sqlite3")');
     expect(worker).not.toMatch(/^import\b/m);
+    expect(worker).not.toContain('require("better-sqlite3")');
     const map = JSON.parse(
       readFileSync(join(dist, "main", "settings-process", "index.cjs.map"), "utf8"),
     ) as { sources: string[] };
     const sources = map.sources.map((source) => source.replace(/^(\.\.\/)+/, ""));
     expect(sources).toContain("main/settings-process/index.ts");
-    expect(
-      sources.filter((source) => !/^(main\/settings-process|main\/base|core)\//.test(source)),
-    ).toEqual([]);
+    // The packages are found by their real path, outside a copied checkout.
+    const sqlite = /(^|\/)node_modules\/better-sqlite3\//;
+    expect(sources.some((source) => source.endsWith("better-sqlite3/lib/database.js"))).toBe(true);
+    const own = /^(main\/settings-process|main\/base|core)\//;
+    expect(sources.filter((source) => !own.test(source) && !sqlite.test(source))).toEqual([]);
   });
 });
