@@ -69,7 +69,7 @@ try {
   console.log(
     `full read of ${SIZE / MiB} MiB: ` +
       sides.map((side, i) => `${side.name} ${fullMs[i]?.toFixed(0)} ms`).join(", ") +
-      (peerMs === undefined ? "" : `; host/nginx time ${ratio(hostMs / peerMs, "<= 2x")}`),
+      (peerMs === undefined ? "" : `; host/nginx time ${ratio(hostMs / peerMs, "<= 1.25x")}`),
   );
 
   for (const { concurrency, count } of RANGED) {
@@ -89,7 +89,7 @@ try {
             `p99 ${f.p99.toFixed(2)} ms`;
     });
     const [host, peer] = figures;
-    const goal = concurrency === 16 ? ">= 0.25x" : "none set";
+    const goal = concurrency === 16 ? ">= 0.5x" : "none set";
     console.log(
       `1 MiB ranged reads, ${concurrency} at once: ${line.join("; ")}` +
         (host === undefined || peer === undefined

@@ -1,14 +1,14 @@
-// The host's start-up: from starting the built program (--no-window) to a page's first answer,
-// a settings request against one the host answers itself (and a bare `node -e` start); `npm
-// start`'s script to the printed address against node on the built host; and the host's resident
-// memory when idle with its window open under Xvfb, as a multiple of a bare node process's.
+// The host's start-up: from starting the built program (--no-window) to the first answer on its
+// page socket, opened straight without a page, a settings request against one the host answers
+// itself (and a bare `node -e` start); `npm start`'s script (`node scripts/start.mjs`) to the
+// printed address against node on the built host; and the resident memory of the host and its
+// settings worker together when idle with the window's page loaded under Xvfb.
 // Run: npx tsx bench/host-start.ts
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "playwright-core";
 import {
   type BuiltProgram,
   buildProgram,
@@ -18,13 +18,15 @@ import {
 import { pidsOf } from "../e2e/support/processes.js";
 import { storedSetting } from "../e2e/support/stored-settings.js";
 import { PAGE_HTML } from "../main/shell/testing/harness.js";
-import { findBrowser } from "../main/shell/window/browser-search.js";
 import { until } from "../main/shell/window/testing/wait.js";
 import { startXServer, windowTestShortfall } from "../main/shell/window/testing/x-server.js";
+import { connectToHost } from "./support/host-socket.js";
 import { interleaved, median } from "./support/measure.js";
 import { procKib, residentKib } from "./support/proc-memory.js";
 
 const ROUNDS = 7;
+/** The goal for the host and its settings worker together, idle with the page loaded. */
+const GOAL_MIB = 100;
 /** How long the host sits with its window open before its memory is read. */
 const IDLE_MS = 3000;
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -48,24 +50,22 @@ function bareNodeStart(): Promise<number> {
 /** A page's first request: one the settings worker answers, or one the host answers itself. */
 type FirstRequest = "settings" | "window";
 
-/** From starting the host without a window until a page on its address has its first answer. */
-async function toFirstAnswer(
-  program: BuiltProgram,
-  browser: Browser,
-  first: FirstRequest,
-): Promise<number> {
+/** From starting the host without a window until its page's socket has its first answer. */
+async function toFirstAnswer(program: BuiltProgram, first: FirstRequest): Promise<number> {
   const userData = mkdtempSync(join(tmpdir(), "tarnu-bench-start-"));
-  const page = await browser.newPage();
   const began = performance.now();
   const host = startHost(program, ["--no-window", "--user-data-dir", userData]);
   try {
-    await page.goto(await host.firstLine());
-    await page.evaluate(async (kind: FirstRequest) => {
-      await (kind === "settings" ? window.api.settings.readAll() : window.api.window.isMaximized());
-    }, first);
-    return performance.now() - began;
+    const socket = await connectToHost(await host.firstLine());
+    try {
+      await (first === "settings"
+        ? socket.api.settings.readAll()
+        : socket.api.window.isMaximized());
+      return performance.now() - began;
+    } finally {
+      socket.close();
+    }
   } finally {
-    await page.close();
     await host.stop();
     rmSync(userData, { recursive: true, force: true });
   }
@@ -86,32 +86,22 @@ async function toAddress(script: string): Promise<number> {
 }
 
 async function firstAnswers(program: BuiltProgram): Promise<void> {
-  const browserPath = findBrowser();
-  if (browserPath === null) {
-    console.log("first answer: not measured (no Chromium is installed)");
-    return;
-  }
-  const browser = await chromium.launch({ executablePath: browserPath });
-  try {
-    // Warms the file cache for every side.
-    await toFirstAnswer(program, browser, "settings");
-    await toFirstAnswer(program, browser, "window");
-    const times = await interleaved(ROUNDS, {
-      settings: () => toFirstAnswer(program, browser, "settings"),
-      window: () => toFirstAnswer(program, browser, "window"),
-      bare: bareNodeStart,
-    });
-    const settings = median(times.settings);
-    const other = median(times.window);
-    console.log(
-      `first answer: a settings request ${(settings / other).toFixed(2)}x another channel's, ` +
-        `counted from the host's start (medians of ${ROUNDS}: ${ms(settings)} against ` +
-        `${ms(other)}; goal at most 1.2x); that is ${(settings / median(times.bare)).toFixed(1)}x ` +
-        `a bare node start (${ms(median(times.bare))})`,
-    );
-  } finally {
-    await browser.close();
-  }
+  // Warms the file cache for every side.
+  await toFirstAnswer(program, "settings");
+  await toFirstAnswer(program, "window");
+  const times = await interleaved(ROUNDS, {
+    settings: () => toFirstAnswer(program, "settings"),
+    window: () => toFirstAnswer(program, "window"),
+    bare: bareNodeStart,
+  });
+  const settings = median(times.settings);
+  const other = median(times.window);
+  console.log(
+    `first answer: a settings request ${(settings / other).toFixed(2)}x another channel's, ` +
+      `counted from the host's start over its page socket (medians of ${ROUNDS}: ` +
+      `${ms(settings)} against ${ms(other)}; goal at most 1.2x); that is ` +
+      `${(settings / median(times.bare)).toFixed(1)}x a bare node start (${ms(median(times.bare))})`,
+  );
 }
 
 /** `npm start`'s own script (set-up, build when out of date, the host) against the built host. */
@@ -168,10 +158,12 @@ async function idleMemory(program: BuiltProgram): Promise<void> {
     const workerPids = pidsOf(["-P", String(hostPid)]).filter((pid) => !browserPids.includes(pid));
     const workerKib = workerPids.reduce((sum, pid) => sum + residentKib(pid), 0);
     const bareKib = await bareNodeKib();
+    const together = hostKib + workerKib;
     console.log(
-      `host memory: idle with its window ${(hostKib / bareKib).toFixed(1)}x a bare node ` +
-        `process (${mib(hostKib)} against ${mib(bareKib)}); the settings worker ` +
-        `${mib(workerKib)}; the window's browser, ${browserPids.length} processes, ` +
+      `host memory: the host and its settings worker idle with the page loaded ` +
+        `${mib(together)}, ${(together / 1024 / GOAL_MIB).toFixed(2)}x the goal of ${GOAL_MIB} MiB ` +
+        `(the host ${mib(hostKib)}, the worker ${mib(workerKib)}; a bare node process ` +
+        `${mib(bareKib)}); the window's browser, ${browserPids.length} processes, ` +
         `${mib(browserKib)} together (proportional set size)`,
     );
   } finally {

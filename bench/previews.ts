@@ -1,26 +1,26 @@
-// A one-frame preview through the host's "preflight:frame" handler, and a proxy clip through the
-// proxy queue, each against the same argument vector run straight with ffmpeg. Prints the
-// wall-time ratios (host / straight); then a burst of preview-time changes through the page's
-// preflight store.
+// A one-frame preview and a proxy clip through the host's socket, as the page asks for them,
+// each against the same argument vector run straight with ffmpeg. The host is the built program
+// in a process of its own, reading its settings from its settings worker. Prints the wall-time
+// ratios (host / straight); then a burst of preview-time changes through the page's preflight
+// store.
 // Run: npx tsx bench/previews.ts
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { PreviewEvent } from "../bridge/records.js";
+import type { AppApi } from "../bridge/api.js";
+import type { PreviewEvent, PreviewRequest } from "../bridge/records.js";
 import { toPreflightArgv } from "../core/args/preflight-args.js";
 import { proxySignature, toProxyArgv } from "../core/args/proxy-args.js";
 import { compileGraph } from "../core/compiler/compile.js";
 import type { Plan, PreflightPlan } from "../core/compiler/plan.js";
 import { compilePreflight } from "../core/compiler/preflight.js";
 import { graphOf, lookup } from "../core/testing/test-nodes.js";
-import { preflightHandlers } from "../main/handlers/preflight.js";
-import { ProxyClips } from "../main/previews/proxy-clips.js";
-import { compare } from "./support/measure.js";
+import { startBuiltHost } from "./support/host-socket.js";
+import { race } from "./support/measure.js";
 import { BURST, burstFigures, EVERY_MS } from "./support/preflight-burst.js";
 import { makeClip, runStraight } from "./support/straight-ffmpeg.js";
 
-const ROUNDS = 5;
-const ffmpegConfig = async () => ({ lowPriority: false });
+const ROUNDS = 7;
 
 function plansFor(clip: string, folder: string): { plan: Plan; frame: PreflightPlan } {
   const graph = graphOf(
@@ -38,52 +38,64 @@ function plansFor(clip: string, folder: string): { plan: Plan; frame: PreflightP
   return { plan: plan.plan, frame: frame.plan };
 }
 
+/** Asks for a proxy clip as the page does and waits for its settling event. */
+async function clipThroughHost(api: AppApi, request: PreviewRequest): Promise<void> {
+  let stop = () => {};
+  const done = new Promise<PreviewEvent>((resolve) => {
+    stop = api.preview.onEvent((event) => {
+      if (event.signature !== request.signature) return;
+      if (event.status !== "pending" && event.status !== "running") resolve(event);
+    });
+  });
+  try {
+    const answer = await api.preview.start(request);
+    if (answer.status === "ready") throw new Error("the clip was made already");
+    const last = await done;
+    if (last.status !== "succeeded") throw new Error(`the clip ${last.status}: ${last.error}`);
+  } finally {
+    stop();
+  }
+}
+
+const figures = (what: string, times: { host: number; straight: number }, goal: string) =>
+  `${what}, through the host's socket / straight ffmpeg: ${(times.host / times.straight).toFixed(3)} ` +
+  `(${times.host.toFixed(0)} ms against ${times.straight.toFixed(0)} ms${goal})`;
+
 async function main(): Promise<void> {
   const folder = await mkdtemp(join(tmpdir(), "tarnu-bench-previews-"));
-  const clips = new ProxyClips({ proxyDir: join(folder, "preview"), ffmpegConfig });
+  const host = await startBuiltHost();
   try {
-    await clips.prepare();
     const clip = join(folder, "clip.mp4");
     await makeClip(clip, { sound: true });
+    // As in use: the clip was described when it was imported.
+    await host.api.assets.describeFile(clip);
     const { plan, frame } = plansFor(clip, folder);
 
     const request = { plan: frame, atSeconds: 5, width: 640 };
-    const handler = preflightHandlers({ ffmpegConfig })["preflight:frame"];
-    const page = { id: 0, send: () => {}, isDestroyed: () => false };
-    const frameRatio = await compare(ROUNDS, {
-      host: () => handler({ sender: page }, request),
+    const frameTimes = await race(ROUNDS, {
+      host: () => host.api.preflight.frame(request),
       straight: () => runStraight(toPreflightArgv(frame, request)),
     });
 
     const span = { atSeconds: 2, durationSeconds: 5 };
-    let round = 0;
-    const throughQueue = async () => {
-      round += 1;
-      // A new signature every round, so that no clip is answered ready from the folder.
-      const signature = `${proxySignature(plan, span)}\u0000${round}`;
-      const settled = new Promise<PreviewEvent>((resolve) => {
-        const sender = {
-          id: 0,
-          send: (_channel: unknown, payload: unknown) => {
-            const event = payload as PreviewEvent;
-            if (event.status !== "pending" && event.status !== "running") resolve(event);
-          },
-          isDestroyed: () => false,
-        };
-        void clips.start({ plan, signature, span }, sender);
-      });
-      const last = await settled;
-      if (last.status !== "succeeded") throw new Error(`the clip ${last.status}: ${last.error}`);
-    };
     const straightClip = join(folder, "straight.mp4");
-    const proxyRatio = await compare(ROUNDS, {
-      host: throughQueue,
+    const clipTimes = await race(ROUNDS, {
+      // A new signature every round, so that no clip is answered ready from the folder.
+      host: (round) =>
+        clipThroughHost(host.api, {
+          plan,
+          signature: `${proxySignature(plan, span)}\u0000${round}`,
+          span,
+        }),
       straight: () => runStraight(toProxyArgv(plan, { ...span, path: straightClip })),
+      tidy: () => rm(straightClip, { force: true }),
     });
 
-    console.log(`one-frame preview and 5 s proxy clip of a 720p clip, median of ${ROUNDS} rounds`);
-    console.log(`one-frame preview, handler / straight ffmpeg: ${frameRatio.toFixed(3)}`);
-    console.log(`proxy clip, queue / straight ffmpeg: ${proxyRatio.toFixed(3)}`);
+    console.log(
+      `one-frame preview and 5 s proxy clip of a 720p clip, medians of ${ROUNDS} interleaved rounds`,
+    );
+    console.log(figures("one-frame preview", frameTimes, ""));
+    console.log(figures("proxy clip", clipTimes, "; goal: at most 1.05"));
 
     const burst = await burstFigures(clip, ROUNDS);
     console.log(
@@ -95,7 +107,7 @@ async function main(): Promise<void> {
       `last frame shown after the burst / one straight frame: ${(burst.lastShownMs / burst.straightMs).toFixed(3)} (goal: at most 1.3)`,
     );
   } finally {
-    await clips.close();
+    await host.stop();
     await rm(folder, { recursive: true, force: true });
   }
 }

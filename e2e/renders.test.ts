@@ -16,9 +16,9 @@ import {
   RENDER_HISTORY,
 } from "../renderer/workspace/stores/settings-keys.js";
 import { ffmpeg } from "../test/ffmpeg/fixtures.js";
+import { recordingFfmpeg } from "../test/ffmpeg/recording-program.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
-import { recordingFfmpeg } from "./support/recording-ffmpeg.js";
 import { testPrograms } from "./support/scripted-page.js";
 import { settleAutosave, storedSetting, writeSettings } from "./support/stored-settings.js";
 import { toasts } from "./support/toasts.js";

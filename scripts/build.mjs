@@ -54,7 +54,6 @@ const HOST_OPTIONS = {
   platform: "node",
   format: "esm",
   target: "node20",
-  packages: "external",
   sourcemap: true,
   logLevel: "warning",
   metafile: true,
@@ -64,18 +63,50 @@ const HOST_OPTIONS = {
 const readByEsbuild = (root, result) =>
   Object.keys(result.metafile.inputs).map((path) => resolve(root, path));
 
+/**
+ * The host takes its packages into its bundle: Node would otherwise look each of their files up
+ * and, for a CommonJS package imported by an ES module, parse its source for the names it
+ * exports, which leaves megabytes resident. Their own `require` of Node's modules is given one.
+ * Left outside are the settings worker's native SQLite binding and x11, which loads its
+ * extensions by name at run time; the host loads x11 through require (main/base/modules).
+ */
+const HOST_PACKAGES = {
+  external: ["better-sqlite3", "x11"],
+  banner: {
+    js: 'import { createRequire as __hostRequire } from "node:module";\nconst require = __hostRequire(import.meta.url);',
+  },
+};
+
 async function buildHost(root, out) {
   const { build } = await import("esbuild");
-  const result = await build({
-    ...HOST_OPTIONS,
-    absWorkingDir: root,
-    entryPoints: {
-      index: join(root, "main/index.ts"),
-      "settings-process/index": join(root, "main/settings-process/index.ts"),
-    },
-    outdir: out,
-  });
-  return readByEsbuild(root, result);
+  const [host, worker] = await Promise.all([
+    build({
+      ...HOST_OPTIONS,
+      ...HOST_PACKAGES,
+      absWorkingDir: root,
+      entryPoints: [join(root, "main/index.ts")],
+      outdir: out,
+      // The entry starts the settings worker; the rest of the host, which it loads after that,
+      // goes in chunks of their own, so that none of it is loaded before the worker starts.
+      splitting: true,
+      chunkNames: "chunks/[name]-[hash]",
+    }),
+    // A bundle of its own, of the worker's code and better-sqlite3's alone; CommonJS, which Node
+    // loads without its ES module machinery, so the worker's process stays small and starts
+    // soon. The SQLite binding is named by its file (sqlite-binding.ts), so the package's own
+    // look-up of it is left out.
+    build({
+      ...HOST_OPTIONS,
+      external: ["bindings"],
+      define: { "import.meta.url": "__workerUrl" },
+      banner: { js: 'const __workerUrl = require("node:url").pathToFileURL(__filename).href;' },
+      format: "cjs",
+      absWorkingDir: root,
+      entryPoints: [join(root, "main/settings-process/index.ts")],
+      outfile: join(out, "settings-process", "index.cjs"),
+    }),
+  ]);
+  return [...readByEsbuild(root, host), ...readByEsbuild(root, worker)];
 }
 
 async function buildBridge(root, out) {

@@ -4,6 +4,7 @@ import {
   appendFileSync,
   cpSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   realpathSync,
   rmSync,
@@ -11,7 +12,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
-import { basename, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error: the build script is plain JavaScript without types.
@@ -89,5 +90,65 @@ describe("the build", { timeout: 60_000 }, () => {
     } finally {
       writeFileSync(entry, text);
     }
+  });
+});
+
+describe("the host's bundles", () => {
+  /** The host's files its entry imports before running, the entry first, and what each imports. */
+  const loadedFirst = () => {
+    const files = new Map<string, string[]>();
+    const visit = (file: string) => {
+      if (files.has(file)) return;
+      const text = readFileSync(file, "utf8");
+      const imported = [...text.matchAll(/^import\b[^;]*?from "([^"]+)";$/gms)].map(
+        ([, name]) => name ?? "",
+      );
+      files.set(file, imported);
+      for (const name of imported) if (name.startsWith(".")) visit(join(dirname(file), name));
+    };
+    visit(join(dist, "main", "index.js"));
+    return files;
+  };
+
+  it("import no package as an ES module, which Node would parse for its export names", () => {
+    const folder = join(dist, "main");
+    const scripts = readdirSync(folder, { recursive: true, encoding: "utf8" })
+      .filter((name) => name.endsWith(".js"))
+      .map((name) => readFileSync(join(folder, name), "utf8"));
+    const imported = scripts.flatMap((text) =>
+      [...text.matchAll(/^import\b[^;]*?from "([^"]+)";$/gms)].map(([, name]) => name ?? ""),
+    );
+    expect(imported.filter((name) => !name.startsWith("node:") && !name.startsWith("."))).toEqual(
+      [],
+    );
+  });
+
+  it("start the settings worker from an entry that loads none of the rest of the host first", () => {
+    const first = loadedFirst();
+    const text = [...first.keys()].map((file) => readFileSync(file, "utf8")).join("\n");
+    expect(text).toContain("fork(");
+    expect(text).not.toMatch(/WebSocketServer|createServer/);
+    expect(
+      [...first.values()]
+        .flat()
+        .filter((name) => name.startsWith("node:"))
+        .sort(),
+    ).toEqual(expect.not.arrayContaining(["node:http", "node:crypto", "node:net"]));
+  });
+
+  it("give the settings worker a CommonJS script of its own code and better-sqlite3's", () => {
+    const worker = readFileSync(join(dist, "main", "settings-process", "index.cjs"), "utf8");
+    expect(worker).not.toMatch(/^import\b/m);
+    expect(worker).not.toContain('require("better-sqlite3")');
+    const map = JSON.parse(
+      readFileSync(join(dist, "main", "settings-process", "index.cjs.map"), "utf8"),
+    ) as { sources: string[] };
+    const sources = map.sources.map((source) => source.replace(/^(\.\.\/)+/, ""));
+    expect(sources).toContain("main/settings-process/index.ts");
+    // The packages are found by their real path, outside a copied checkout.
+    const sqlite = /(^|\/)node_modules\/better-sqlite3\//;
+    expect(sources.some((source) => source.endsWith("better-sqlite3/lib/database.js"))).toBe(true);
+    const own = /^(main\/settings-process|main\/base|core)\//;
+    expect(sources.filter((source) => !own.test(source) && !sqlite.test(source))).toEqual([]);
   });
 });

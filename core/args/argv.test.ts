@@ -10,7 +10,7 @@ import {
   proxySignature,
   toProxyArgv,
 } from "./proxy-args.js";
-import { toArgv } from "./render-args.js";
+import { LONGEST_FILTER_ARGUMENT, renderCommand, toArgv } from "./render-args.js";
 import { inputArgs, isStillPicture, LITERAL_PICTURE_NAME } from "./seek.js";
 
 const copyPlan: Plan = {
@@ -96,6 +96,51 @@ describe("toArgv", () => {
       "-map",
       "0:a",
     ]);
+  });
+});
+
+describe("renderCommand", () => {
+  /** The hue plan with a filter option of `fill` characters, for a filter text of a given size. */
+  const planOfText = (fill: string): Plan => ({
+    ...huePlan,
+    filters: [{ filter: `hue=s=0:h='${fill}'`, inputs: ["0:v"], outputs: ["v1"] }],
+  });
+  const textOf = (plan: Plan) => `[0:v]${plan.filters[0]?.filter}[v1];[v1]${EVEN_SIDES}[even]`;
+  /** Fill that brings the hue plan's whole filter text to `bytes` UTF-8 bytes. */
+  const fillTo = (bytes: number, char = "x", size = 1) =>
+    char.repeat((bytes - textOf(planOfText("")).length) / size);
+
+  it.each([
+    ["at the longest argument", fillTo(LONGEST_FILTER_ARGUMENT), false],
+    ["one byte over it", fillTo(LONGEST_FILTER_ARGUMENT + 1), true],
+    // Two bytes each in UTF-8: under the limit in characters, over it in bytes.
+    ["over it in bytes, not in characters", fillTo(LONGEST_FILTER_ARGUMENT + 2, "é", 2), true],
+  ])("hands a filter text %s to ffmpeg in a file: %#", (_what, fill, inFile) => {
+    const plan = planOfText(fill);
+    expect(Buffer.byteLength(textOf(plan)) > LONGEST_FILTER_ARGUMENT).toBe(inFile);
+    const { argv, script } = renderCommand(plan);
+    const at = argv.findIndex((arg) => arg.startsWith("-filter_complex"));
+    if (!inFile) {
+      expect(script).toBeNull();
+      expect(argv.slice(at, at + 2)).toEqual(["-filter_complex", textOf(plan)]);
+      return;
+    }
+    const path = "/clips/take_S.mp4.part.filters";
+    expect(script).toEqual({ path, text: textOf(plan) });
+    expect(argv.slice(at, at + 2)).toEqual(["-filter_complex_script", path]);
+    // Everything else stays as the short form has it.
+    const short = renderCommand(huePlan).argv;
+    expect([...argv.slice(0, at), ...argv.slice(at + 2)]).toEqual([
+      ...short.slice(0, at),
+      ...short.slice(at + 2),
+    ]);
+    expect(toArgv(plan)).toEqual(argv);
+  });
+
+  it("names no file for a plan without filters", () => {
+    expect(renderCommand({ ...copyPlan, outputArgs: ["-c", "copy"] })).toMatchObject({
+      script: null,
+    });
   });
 });
 

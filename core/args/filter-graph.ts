@@ -9,11 +9,15 @@ export function filterGraph(filters: readonly FilterSpec[]): string {
     .join(";");
 }
 
+/** "-map" for each of `map`. */
+export function mapArgs(map: readonly string[]): string[] {
+  return map.flatMap((entry) => ["-map", entry]);
+}
+
 /** "-filter_complex" with the graph when there are filters, then "-map" for each of `map`. */
 export function graphArgs(filters: readonly FilterSpec[], map: readonly string[]): string[] {
-  const args = filters.length > 0 ? ["-filter_complex", filterGraph(filters)] : [];
-  for (const entry of map) args.push("-map", entry);
-  return args;
+  const graph = filters.length > 0 ? ["-filter_complex", filterGraph(filters)] : [];
+  return [...graph, ...mapArgs(map)];
 }
 
 /** A "-map" specifier without its brackets: "[v3]" is "v3", "0:a" stays "0:a". */

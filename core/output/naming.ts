@@ -54,3 +54,8 @@ export function outputPathFor(
 export function partPathOf(outputPath: string): string {
   return `${outputPath}.part`;
 }
+
+/** Where a render's filter text is written when it is too long for one argument; it goes with the ".part". */
+export function filterScriptPathOf(outputPath: string): string {
+  return `${partPathOf(outputPath)}.filters`;
+}

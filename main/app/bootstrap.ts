@@ -12,13 +12,13 @@ import { registerPreviewHandlers } from "../handlers/preview.js";
 import { registerProgramsHandlers } from "../handlers/programs.js";
 import { registerRenderHandlers } from "../handlers/render.js";
 import { registerSettingsHandlers } from "../handlers/settings.js";
+import { keptDuration } from "../media/kept-info.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import { proxyDirOf } from "../previews/proxy-folder.js";
 import { closeChildWatcher } from "../programs/child-lifetime.js";
 import { ffmpegConfig } from "../programs/config.js";
 import { Renders } from "../renders/renders.js";
-import { settingsWorkerScript } from "../settings/fork-worker.js";
-import { createSettingsLink, databaseFile } from "../settings/link.js";
+import type { SettingsLink } from "../settings/link.js";
 import { ChannelHost } from "../shell/channels.js";
 import { pageDialogs } from "../shell/dialogs/page-dialogs.js";
 import type { DialogProvider } from "../shell/dialogs/provider.js";
@@ -38,7 +38,7 @@ import { FLUSH_WAIT_MS, registerPageFlush } from "../window/page-flush.js";
 import { registerWindowControls } from "../window/window-controls.js";
 import { WindowRegistry } from "../window/window-registry.js";
 import type { InstanceLock } from "./instance-lock.js";
-import { prepareUserDataFolder } from "./user-data.js";
+import { startSettingsLink } from "./settings-start.js";
 
 export interface DesktopAppConfig extends MainWindowConfig {
   appUserModelId?: string;
@@ -58,6 +58,8 @@ export interface HostParts {
   platform?: NodeJS.Platform;
   /** This host's hold on the user-data folder, given up last at quit. */
   instance?: InstanceLock;
+  /** The settings worker's link, started by `startSettingsLink`; started here when absent. */
+  settingsLink?: SettingsLink;
 }
 
 export interface RunningHost {
@@ -72,28 +74,25 @@ export async function bootstrapDesktopApp(
   config: DesktopAppConfig,
   parts: HostParts,
 ): Promise<RunningHost> {
-  prepareUserDataFolder(parts.userDataFolder);
+  const settingsLink =
+    parts.settingsLink ?? startSettingsLink(parts.userDataFolder, parts.hostFolder);
   const app = new DesktopApp(parts.platform);
   const channels = new ChannelHost();
   const windows = new WindowRegistry();
-  const settingsLink = createSettingsLink({
-    databaseFile: databaseFile(parts.userDataFolder),
-    workerScript: settingsWorkerScript(parts.hostFolder),
-  });
-  // Not left to the first request, which would wait for it: its start overlaps the server's
-  // and the window's.
-  settingsLink.warmUp();
   const settings = settingsLink.appSettings;
   const folders = { appFolder: parts.appFolder, resourcesFolder: parts.resourcesFolder };
   // Made afresh for every operation, so a changed setting counts from the next one on.
   const programs = () => ffmpegConfig({ settings, folders });
   const dialogs = pageDialogs(parts.dialogs, dialogParentIn(windows));
+  const durationOf = keptDuration(parts.userDataFolder);
   const clips = new ProxyClips({
     proxyDir: proxyDirOf(parts.userDataFolder),
     ffmpegConfig: programs,
+    durationOf,
   });
   const renders = new Renders({
     ffmpegConfig: programs,
+    durationOf,
     cancelPreviews: () => clips.cancelPreviews(),
   });
 

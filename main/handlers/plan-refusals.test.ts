@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Plan } from "../../core/compiler/plan.js";
 import { partPathOf } from "../../core/output/naming.js";
 import { type CountingServer, countingServer } from "../../test/net/counting-server.js";
+import { keptDuration } from "../media/kept-info.js";
 import { type Media, makeMedia, recordingPage } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import { proxyDirOf } from "../previews/proxy-folder.js";
@@ -31,8 +32,14 @@ let outputs = 0;
 
 beforeAll(async () => {
   media = await makeMedia();
-  clips = new ProxyClips({ proxyDir: proxyDirOf(join(media.dir, "user data")), ffmpegConfig });
-  renders = new Renders({ ffmpegConfig, cancelPreviews: () => clips.cancelPreviews() });
+  const userData = join(media.dir, "user data");
+  const durationOf = keptDuration(userData);
+  clips = new ProxyClips({ proxyDir: proxyDirOf(userData), ffmpegConfig, durationOf });
+  renders = new Renders({
+    ffmpegConfig,
+    durationOf,
+    cancelPreviews: () => clips.cancelPreviews(),
+  });
   server = await countingServer();
 });
 afterAll(async () => {

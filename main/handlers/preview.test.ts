@@ -7,6 +7,7 @@ import type { PreviewEvent } from "../../bridge/records.js";
 import { connectMessaging, type SocketLike } from "../../bridge/socket-messaging.js";
 import { proxySignature } from "../../core/args/proxy-args.js";
 import type { Plan } from "../../core/compiler/plan.js";
+import { keptDuration } from "../media/kept-info.js";
 import { type Media, makeMedia, pictureOf } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import { proxyDirOf } from "../previews/proxy-folder.js";
@@ -27,7 +28,12 @@ beforeAll(async () => {
   media = await makeMedia();
   shell = await startTestShell();
   const ffmpegConfig = async () => ({ lowPriority: false });
-  clips = new ProxyClips({ proxyDir: proxyDirOf(join(media.dir, "user data")), ffmpegConfig });
+  const userData = join(media.dir, "user data");
+  clips = new ProxyClips({
+    proxyDir: proxyDirOf(userData),
+    ffmpegConfig,
+    durationOf: keptDuration(userData),
+  });
   registerPreviewHandlers(shell.channels, { clips });
   registerPreflightHandlers(shell.channels, { ffmpegConfig });
   const socket = shell.connect(await shell.login()) as unknown as SocketLike;

@@ -11,6 +11,7 @@ import { compileGraph } from "../../core/compiler/compile.js";
 import { partPathOf } from "../../core/output/naming.js";
 import { graphOf, lookup } from "../../core/testing/test-nodes.js";
 import { ffmpeg } from "../../test/ffmpeg/fixtures.js";
+import { keptDuration } from "../media/kept-info.js";
 import { Renders } from "../renders/renders.js";
 import { alreadyThere } from "../renders/sentences.js";
 import { startTestShell, type TestShell } from "../shell/testing/harness.js";
@@ -32,7 +33,11 @@ beforeAll(async () => {
   await ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=160x120:rate=24:duration=1", clip]);
   shell = await startTestShell();
   const ffmpegConfig = async () => ({ lowPriority: false });
-  renders = new Renders({ ffmpegConfig, cancelPreviews: () => {} });
+  renders = new Renders({
+    ffmpegConfig,
+    durationOf: keptDuration(join(dir, "user data")),
+    cancelPreviews: () => {},
+  });
   registerRenderHandlers(shell.channels, renders);
   const socket = shell.connect(await shell.login()) as unknown as SocketLike;
   api = createAppApi(connectMessaging(socket), () => "");

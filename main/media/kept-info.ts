@@ -3,10 +3,11 @@
 import { join } from "node:path";
 import type { MediaInfo } from "../../core/media/media-description.js";
 import { isRecord } from "../../core/model/values.js";
+import type { FfmpegConfig } from "../programs/config.js";
 import { cacheKey, POSTERS_FOLDER, readCached, writeCached } from "./cache.js";
 import { POSTER_VARIANT } from "./frames.js";
 import { probeMedia } from "./probe.js";
-import type { MediaContext } from "./runners.js";
+import { MEDIA_RUNNERS, type MediaContext, type MediaRunners } from "./runners.js";
 
 type Kind = "number" | "whole" | "text";
 
@@ -70,4 +71,16 @@ export async function describedInfo(context: MediaContext, path: string): Promis
   const info = await probe();
   await writeCached(folder, name, Buffer.from(JSON.stringify(info)));
   return info;
+}
+
+/** A file's length in seconds, or null where it cannot be told. */
+export type DurationOf = (path: string, config: FfmpegConfig) => Promise<number | null>;
+
+/** Lengths from the kept descriptions, so an input described on import costs no ffprobe run. */
+export function keptDuration(userData: string, runners: MediaRunners = MEDIA_RUNNERS): DurationOf {
+  return (path, config) =>
+    describedInfo({ userData, config, runners }, path).then(
+      (info) => info.durationSeconds,
+      () => null,
+    );
 }

@@ -30,11 +30,3 @@ export async function probeMedia(
   }
   return toMediaInfo(json);
 }
-
-/** The file's length in seconds, or null where ffprobe cannot tell it. */
-export function probedDuration(path: string, config: FfmpegConfig): Promise<number | null> {
-  return probeMedia(path, config).then(
-    (info) => info.durationSeconds,
-    () => null,
-  );
-}

@@ -1,14 +1,16 @@
 // The proxy queue on real lavfi media with the real ffmpeg: clips, events, cancels and pruning.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { readdir, utimes } from "node:fs/promises";
+import { mkdtemp, readdir, utimes } from "node:fs/promises";
 import { basename, join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAssetUrl, parseAssetPath } from "../../bridge/asset-url.js";
 import type { PreviewEvent, PreviewRequest } from "../../bridge/records.js";
 import { proxySignature } from "../../core/args/proxy-args.js";
 import type { Plan } from "../../core/compiler/plan.js";
+import { recordingFfprobe } from "../../test/ffmpeg/recording-program.js";
 import { probe } from "../../test/ffmpeg/run.js";
 import { isSettled, type Job } from "../jobs/job.js";
+import { keptDuration } from "../media/kept-info.js";
 import { type Media, makeMedia, recordingPage } from "../media/testing/media.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { childrenNow, expectNothingLeftRunning } from "../testing/leftovers.js";
@@ -33,7 +35,11 @@ beforeEach(async () => {
   runs += 1;
   proxyDir = join(media.dir, `preview ${runs}`);
   config = { lowPriority: false };
-  clips = new Clips({ proxyDir, ffmpegConfig: async () => ({ ...config }) });
+  clips = new Clips({
+    proxyDir,
+    ffmpegConfig: async () => ({ ...config }),
+    durationOf: keptDuration(join(media.dir, `user data ${runs}`)),
+  });
   await clips.prepare();
 });
 afterEach(() => clips.close());
@@ -109,6 +115,37 @@ describe("a proxy clip", () => {
     const progress = eventsOf(page).map((event) => event.progress);
     expect(progress.at(-1)).toBe(1);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
+  });
+
+  it("runs no ffprobe for an input described before, and reads the settings once", async () => {
+    const ffprobe = recordingFfprobe(await mkdtemp(join(media.dir, "ffprobe-")));
+    config = { lowPriority: false, ffprobePath: ffprobe.path };
+    const durationOf = keptDuration(join(media.dir, `described user data ${runs}`));
+    // The assets panel described the clip when it was imported.
+    expect(await durationOf(media.clip, config)).toBeCloseTo(3, 0);
+    expect(ffprobe.calls()).toHaveLength(1);
+    let configReads = 0;
+    const described = new Clips({
+      proxyDir: join(media.dir, `described preview ${runs}`),
+      ffmpegConfig: async () => {
+        configReads += 1;
+        return { ...config };
+      },
+      durationOf,
+    });
+    try {
+      await described.prepare();
+      const page = recordingPage();
+      const answer = await described.start(request(planOf(media.clip), 2.5, 5), page);
+      if (answer.status !== "started") throw new Error("the clip was ready already");
+      await vi.waitFor(() => expect(eventsOf(page).at(-1)?.status).toBe("succeeded"), {
+        timeout: 20_000,
+      });
+      expect(ffprobe.calls()).toHaveLength(1);
+      expect(configReads).toBe(1);
+    } finally {
+      await described.close();
+    }
   });
 
   it("keeps progress at 0 until success when the input's length is unknown", async () => {
@@ -229,7 +266,11 @@ describe("the proxy folder at start", () => {
     mkdirSync(join(proxyDir, "stray folder"));
     writeFileSync(join(proxyDir, "stray.mp4.part"), "x");
 
-    const restarted = new Clips({ proxyDir, ffmpegConfig: async () => ({ lowPriority: false }) });
+    const restarted = new Clips({
+      proxyDir,
+      ffmpegConfig: async () => ({ lowPriority: false }),
+      durationOf: keptDuration(join(media.dir, "user data restarted")),
+    });
     void restarted.prepare();
     const answer = await restarted.start(ask, recordingPage());
     expect(answer.status).toBe("started");

@@ -9,7 +9,7 @@ import { partPathOf } from "../../core/output/naming.js";
 import { exists } from "../base/files/file-kind.js";
 import type { Job } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
-import { probedDuration } from "../media/probe.js";
+import type { DurationOf } from "../media/kept-info.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import { render } from "../programs/render.js";
 import type { PageSender } from "../shell/channels.js";
@@ -31,6 +31,8 @@ export interface ProxyClipsDeps {
   /** The "preview" folder of the user-data folder. */
   proxyDir: string;
   ffmpegConfig(): Promise<FfmpegConfig>;
+  /** The first input's length, for the progress. */
+  durationOf: DurationOf;
 }
 
 export class ProxyClips {
@@ -86,7 +88,7 @@ export class ProxyClips {
     const part = partPathOf(path);
     const config = await this.deps.ffmpegConfig();
     const first = plan.inputs[0];
-    const duration = first === undefined ? null : await probedDuration(first.path, config);
+    const duration = first === undefined ? null : await this.deps.durationOf(first.path, config);
     try {
       await render(
         {

@@ -5,12 +5,16 @@ import { tmpdir } from "node:os";
 import { basename, dirname, join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PreviewEvent, RenderEvent } from "../../bridge/records.js";
+import { toArgv } from "../../core/args/render-args.js";
 import { compileGraph } from "../../core/compiler/compile.js";
 import type { Plan } from "../../core/compiler/plan.js";
-import { partPathOf } from "../../core/output/naming.js";
+import type { NodeValues } from "../../core/model/values.js";
+import { filterScriptPathOf, partPathOf } from "../../core/output/naming.js";
 import { graphOf, lookup } from "../../core/testing/test-nodes.js";
 import { ffmpeg, H264 } from "../../test/ffmpeg/fixtures.js";
+import { recordingFfmpeg, recordingFfprobe } from "../../test/ffmpeg/recording-program.js";
 import { probe } from "../../test/ffmpeg/run.js";
+import { keptDuration } from "../media/kept-info.js";
 import { recordingPage } from "../media/testing/media.js";
 import { ProxyClips } from "../previews/proxy-clips.js";
 import type { FfmpegConfig } from "../programs/config.js";
@@ -46,13 +50,17 @@ vi.mock("node:fs/promises", async (original) => {
 let dir: string;
 let clip: string;
 let longClip: string;
+let tinyClip: string;
 let stamps = 0;
+let userDataFolders = 0;
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "tarnu-renders-"));
   clip = join(dir, "clip.mp4");
   longClip = join(dir, "long.mp4");
+  tinyClip = join(dir, "tiny.mp4");
   await Promise.all([
+    ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=32x32:rate=10:duration=0.3", ...H264, tinyClip]),
     ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=160x120:rate=24:duration=2", ...H264, clip]),
     ffmpeg(["-f", "lavfi", "-i", "testsrc2=size=64x64:rate=24:duration=30", ...H264, longClip]),
   ]);
@@ -74,6 +82,27 @@ function planOf(source = clip, outputDirectory = join(dir, `out${++stamps}`)): P
     },
     ["v>o"],
   );
+  const result = compileGraph(graph, { nodes: lookup, stamp: `S${stamps}`, outputDirectory });
+  if (!result.ok) throw new Error(result.error);
+  return result.plan;
+}
+
+/** A chain of `count` nodes from the tiny clip: its filter text is far over one argument's limit. */
+function chainPlan(count = 10_000): Plan {
+  const nodes: Record<string, { type: string; values?: NodeValues }> = {
+    v: { type: "video", values: { video: tinyClip } },
+    o: { type: "transcode", values: { preset: "ultrafast" } },
+  };
+  const wires: string[] = [];
+  let last = "v";
+  for (let i = 0; i < count - 2; i += 1) {
+    nodes[`b${i}`] = { type: "bright" };
+    wires.push(`${last}>b${i}`);
+    last = `b${i}`;
+  }
+  wires.push(`${last}>o`);
+  const graph = graphOf(nodes, wires);
+  const outputDirectory = join(dir, `out${++stamps}`);
   const result = compileGraph(graph, { nodes: lookup, stamp: `S${stamps}`, outputDirectory });
   if (!result.ok) throw new Error(result.error);
   return result.plan;
@@ -143,6 +172,8 @@ function rendersWith(more: Partial<RendersDeps> = {}) {
   const config: FfmpegConfig = { lowPriority: false };
   const renders = new Renders({
     ffmpegConfig: async () => ({ ...config }),
+    // A user-data folder of its own: no description kept by another test.
+    durationOf: keptDuration(join(dir, `user data ${++userDataFolders}`)),
     cancelPreviews,
     log,
     ...more,
@@ -451,11 +482,85 @@ describe("quitting", () => {
   });
 });
 
+describe("what a render runs before ffmpeg", () => {
+  it("reads the program settings once and runs no ffprobe for an input described before", async () => {
+    const ffprobe = recordingFfprobe(await mkdtemp(join(dir, "ffprobe-")));
+    const config: FfmpegConfig = { lowPriority: false, ffprobePath: ffprobe.path };
+    const durationOf = keptDuration(join(dir, "described user data"));
+    // The assets panel described the clip when it was imported.
+    expect(await durationOf(clip, config)).toBeCloseTo(2, 0);
+    expect(ffprobe.calls()).toHaveLength(1);
+    let configReads = 0;
+    const { renders } = rendersWith({
+      durationOf,
+      ffmpegConfig: async () => {
+        configReads += 1;
+        return { ...config };
+      },
+    });
+    const asker = page();
+    for (const plan of [planOf(), planOf()]) {
+      const last = await asker.settled(await started(renders, plan, asker.sender));
+      expect(last).toMatchObject({ status: "succeeded", progress: 1 });
+    }
+    expect(ffprobe.calls()).toHaveLength(1);
+    expect(configReads).toBe(2);
+  });
+});
+
+describe("a graph of many thousands of nodes", () => {
+  it("renders, its filter text handed to ffmpeg in a file that goes with the .part", async () => {
+    const recorder = recordingFfmpeg(await mkdtemp(join(dir, "ffmpeg-")));
+    const { renders } = rendersWith({
+      ffmpegConfig: async () => ({ lowPriority: false, ffmpegPath: recorder.path }),
+    });
+    const plan = chainPlan();
+    const asker = page();
+    const last = await asker.settled(await started(renders, plan, asker.sender));
+    expect(last).toMatchObject({ status: "succeeded", progress: 1, error: null });
+    const script = filterScriptPathOf(plan.outputPath);
+    const ran = recorder.calls().at(-1) ?? [];
+    expect(ran).toEqual(toArgv(plan));
+    expect(ran[ran.indexOf("-filter_complex_script") + 1]).toBe(script);
+    expect(existsSync(script)).toBe(false);
+    expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+    expect((await probe(plan.outputPath)).video).toEqual([{ width: 32, height: 32 }]);
+  }, 120_000);
+
+  it.each([
+    ["fails", "failed"],
+    ["is cancelled", "canceled"],
+  ])(
+    "leaves no filter file and no .part when it %s",
+    async (_what, status) => {
+      const { renders } = rendersWith();
+      const chain = chainPlan();
+      const plan =
+        status === "failed"
+          ? { ...chain, outputArgs: [...chain.outputArgs, "-c:v", "no_such_encoder"] }
+          : chain;
+      const script = filterScriptPathOf(plan.outputPath);
+      const asker = page();
+      const id = await started(renders, plan, asker.sender);
+      if (status === "canceled") {
+        await vi.waitFor(() => expect(existsSync(script)).toBe(true), { timeout: 20_000 });
+        renders.cancel(id);
+      }
+      expect(await asker.settled(id)).toMatchObject({ status, sizeBytes: null });
+      expect(existsSync(script)).toBe(false);
+      expect(existsSync(partPathOf(plan.outputPath))).toBe(false);
+      expect(existsSync(plan.outputPath)).toBe(false);
+    },
+    120_000,
+  );
+});
+
 describe("proxy clips", () => {
   it("are cancelled when a render starts", async () => {
     const clips = new ProxyClips({
       proxyDir: join(dir, "preview"),
       ffmpegConfig: async () => ({ lowPriority: false }),
+      durationOf: keptDuration(join(dir, "user data")),
     });
     await clips.prepare();
     const previewPage = recordingPage();

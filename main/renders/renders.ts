@@ -2,7 +2,7 @@
 // that go to the page that asked.
 import { basename, dirname, resolve } from "node:path";
 import type { RenderStartResult } from "../../bridge/records.js";
-import { partPathOf } from "../../core/output/naming.js";
+import { filterScriptPathOf, partPathOf } from "../../core/output/naming.js";
 import { isDirectory, occupied } from "../base/files/file-kind.js";
 import { isSettled } from "../jobs/job.js";
 import { Queue } from "../jobs/queue.js";
@@ -45,7 +45,7 @@ export class Renders {
     const log = deps.log ?? ((message: string) => console.warn(message));
     this.queue = new Queue(
       runRender(
-        { ffmpegConfig: deps.ffmpegConfig, log },
+        { ffmpegConfig: deps.ffmpegConfig, durationOf: deps.durationOf, log },
         {
           onProgress: (job, report) => {
             const entry = this.detail.get(job.id) ?? UNMEASURED;
@@ -111,6 +111,8 @@ export class Renders {
       // The host never writes a folder there, so whatever it holds is somebody else's.
       return isDirectory(partPath) ? partIsFolder(name) : partHeld(name);
     }
+    // A filter file an earlier run left; one that stays makes the render fail with its reason.
+    await removePart(filterScriptPathOf(outputPath));
     return this.closing ? CLOSING : null;
   }
 

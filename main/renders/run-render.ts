@@ -1,8 +1,9 @@
 // The render queue's runner: one plan into its file, through a ".part" name.
+import { writeFile } from "node:fs/promises";
 import { basename } from "node:path";
-import { toArgv } from "../../core/args/render-args.js";
+import { renderCommand } from "../../core/args/render-args.js";
 import { partPathOf } from "../../core/output/naming.js";
-import { probedDuration } from "../media/probe.js";
+import type { DurationOf } from "../media/kept-info.js";
 import type { FfmpegConfig } from "../programs/config.js";
 import type { ProgressReport } from "../programs/progress.js";
 import { render } from "../programs/render.js";
@@ -10,8 +11,10 @@ import { moveIntoPlace, removePart, sizeOf } from "./files.js";
 import type { RenderJob } from "./render-job.js";
 
 export interface RunRenderDeps {
-  /** A fresh configuration per step, so a changed setting counts from the next step on. */
+  /** A fresh configuration per render, so a changed setting counts from the next render on. */
   ffmpegConfig(): Promise<FfmpegConfig>;
+  /** The first input's length, for the progress. */
+  durationOf: DurationOf;
   log(message: string): void;
 }
 
@@ -27,31 +30,37 @@ function couldNotRemove(partPath: string, failure: string): string {
   return `[render] could not remove ${basename(partPath)}: ${failure}`;
 }
 
-/** Null for an unknown length: progress stays 0 until the job succeeds. */
-async function durationOf(deps: RunRenderDeps, path: string): Promise<number | null> {
-  const config = await deps.ffmpegConfig().catch(() => null);
-  return config === null ? null : probedDuration(path, config);
+/** Removes a file the render wrote; one that stays is logged and left. */
+async function removeLeftover(deps: RunRenderDeps, path: string): Promise<void> {
+  const failure = await removePart(path);
+  if (failure !== null) deps.log(couldNotRemove(path, failure));
 }
 
 export function runRender(deps: RunRenderDeps, hooks: RunRenderHooks) {
   return async (job: RenderJob, signal: AbortSignal): Promise<void> => {
     const { plan } = job.payload;
     const partPath = partPathOf(plan.outputPath);
+    const config = await deps.ffmpegConfig();
     const first = plan.inputs[0];
-    const durationSeconds = first === undefined ? null : await durationOf(deps, first.path);
+    // Null for an unknown length: progress stays 0 until the job succeeds.
+    const durationSeconds = first === undefined ? null : await deps.durationOf(first.path, config);
+    // Made from the plan as checked: a long filter text goes to ffmpeg in a file beside the ".part".
+    const { argv, script } = renderCommand(plan);
     try {
+      if (script !== null) await writeFile(script.path, script.text);
       await render(
-        { args: toArgv(plan), durationSeconds },
+        { args: argv, durationSeconds },
         { signal, onProgress: (report) => hooks.onProgress(job, report) },
-        await deps.ffmpegConfig(),
+        config,
       );
       hooks.onFinishing(job);
       const leftover = await moveIntoPlace(partPath, plan.outputPath);
       if (leftover !== null) deps.log(couldNotRemove(partPath, leftover));
     } catch (error) {
-      const failure = await removePart(partPath);
-      if (failure !== null) deps.log(couldNotRemove(partPath, failure));
+      await removeLeftover(deps, partPath);
       throw error;
+    } finally {
+      if (script !== null) await removeLeftover(deps, script.path);
     }
     hooks.onSize(job, await sizeOf(plan.outputPath));
   };

@@ -1,6 +1,7 @@
 import Database from "better-sqlite3";
 import { isRecord } from "../../core/model/values.js";
 import type { SettingsDocument } from "./protocol.js";
+import { sqliteBinding } from "./sqlite-binding.js";
 
 export const SCHEMA_VERSION = 1;
 
@@ -16,7 +17,7 @@ type Db = Database.Database;
 
 /** Opens (and creates) the settings database in write-ahead journal mode, migrated. */
 export function openSettingsStorage(path: string): SettingsStorage {
-  const db = new Database(path);
+  const db = new Database(path, { nativeBinding: sqliteBinding() });
   try {
     db.pragma("journal_mode = WAL");
     migrate(db);

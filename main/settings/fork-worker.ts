@@ -6,6 +6,12 @@ import { pathToFileURL } from "node:url";
 import { SERVICE_NAME_FLAG } from "../settings-process/service-name.js";
 
 /**
+ * A built worker runs without V8's compilers: a worker's few small requests gain nothing from
+ * them, and their code and buffers would stay resident beside the host's.
+ */
+const BUILT_WORKER_FLAGS = ["--jitless", "--no-expose-wasm"];
+
+/**
  * Forks a worker script with a message channel; the worker takes the service name as its title.
  * A script still in TypeScript (running from source) is loaded through tsx; a built one is plain.
  */
@@ -14,7 +20,7 @@ export function forkWorker(
   args: readonly string[],
   serviceName: string,
 ): ChildProcess {
-  const execArgv = script.endsWith(".ts") ? ["--import", tsxLoader()] : [];
+  const execArgv = script.endsWith(".ts") ? ["--import", tsxLoader()] : BUILT_WORKER_FLAGS;
   return fork(script, [`${SERVICE_NAME_FLAG}${serviceName}`, ...args], {
     execArgv,
     serialization: "json",
@@ -22,9 +28,12 @@ export function forkWorker(
   });
 }
 
-/** The worker script beside the host's own code: the built .js when there is one, else the source. */
+/**
+ * The worker script beside the host's own code: the built one when there is one, else the
+ * source. It is built as CommonJS, which Node loads without its ES module machinery.
+ */
 export function settingsWorkerScript(hostFolder: string): string {
-  const built = join(hostFolder, "settings-process", "index.js");
+  const built = join(hostFolder, "settings-process", "index.cjs");
   return existsSync(built) ? built : join(hostFolder, "settings-process", "index.ts");
 }
 

@@ -10,11 +10,26 @@ import { type ShellServer, startShellServer } from "../server.js";
 export const PAGE_HTML =
   '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="/main.js"></script></head><body><div id="root"></div></body></html>';
 
-/** Redeems the server's first address and answers the Cookie header value it gave. */
-export async function loginCookie(server: ShellServer): Promise<string> {
-  const response = await fetch(server.firstAddress(), { redirect: "manual" });
+/** Redeems a server's one-time address and answers the Cookie header value it gave. */
+export async function redeemAddress(address: string): Promise<string> {
+  const response = await fetch(address, { redirect: "manual" });
   const cookie = response.headers.get("set-cookie") ?? "";
   return cookie.split(";")[0] ?? "";
+}
+
+/** Redeems the server's first address and answers the Cookie header value it gave. */
+export function loginCookie(server: ShellServer): Promise<string> {
+  return redeemAddress(server.firstAddress());
+}
+
+/** A socket to the server at `serverOrigin` as the page would open it. */
+export function openSocketAt(
+  serverOrigin: string,
+  cookie: string,
+  origin = serverOrigin,
+): WebSocket {
+  const url = `${serverOrigin.replace("http:", "ws:")}${SOCKET_PATH}`;
+  return new WebSocket(url, { headers: { cookie, origin } });
 }
 
 /** A socket to the server as the page would open it. */
@@ -23,8 +38,7 @@ export function openPageSocket(
   cookie: string,
   origin = server.origin,
 ): WebSocket {
-  const url = `${server.origin.replace("http:", "ws:")}${SOCKET_PATH}`;
-  return new WebSocket(url, { headers: { cookie, origin } });
+  return openSocketAt(server.origin, cookie, origin);
 }
 
 export interface TestShell {

@@ -3,8 +3,11 @@
 // as their parent and made frameless: the window manager is asked, through _MOTIF_WM_HINTS, to
 // draw no decorations, and through WM_NORMAL_HINTS to keep the smallest size. A dialog's is tied
 // to its parent through WM_TRANSIENT_FOR.
-import x11, { type XClient, type XDisplay } from "x11";
+import type { XClient, XDisplay } from "x11";
 import type { Disposable } from "../../base/lifetime/disposable.js";
+import { requireCommonJs } from "../../base/modules/common-js.js";
+
+const x11 = requireCommonJs("x11") as typeof import("x11").default;
 
 const MOTIF_DECORATIONS_FLAG = 2;
 const SIZE_HINTS_LONGS = 18;

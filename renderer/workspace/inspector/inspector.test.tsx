@@ -139,6 +139,34 @@ describe("the History tab", () => {
     expect(copy.getAttribute("aria-label")).toBe("Copy the command");
   });
 
+  it("shows a graph too long for one argument with the file ffmpeg reads its filters from", () => {
+    const document = clipToFile();
+    const chain = Array.from({ length: 3000 }, (_, n) => ({
+      id: `blur_${n}`,
+      type: "blur",
+      position: { x: 0, y: 0 },
+      data: { label: "Blur", values: {} },
+    }));
+    const ids = ["video_1", ...chain.map((node) => node.id), "out_1"];
+    useCanvasStore.getState().loadObject({
+      ...document,
+      nodes: [...document.nodes, ...chain],
+      edges: ids.slice(1).map((target, n) => ({
+        id: `e${n}`,
+        source: ids[n] ?? "",
+        sourceHandle: "out",
+        target,
+        targetHandle: "in",
+      })),
+    });
+    drawInspector();
+    const shown = screen.getByTestId("command-text").textContent ?? "";
+    expect(shown).toMatch(
+      / -filter_complex_script \/m\/clip_\d{8}-\d{6}\.mp4\.part\.filters -map /,
+    );
+    expect(shown).not.toContain("gblur");
+  });
+
   it.each([
     [
       "an error",

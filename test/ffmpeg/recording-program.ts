@@ -1,11 +1,11 @@
-// An ffmpeg that notes every argument list it is started with, then runs the tests' real ffmpeg
-// with it unchanged: what the host ran can be compared with what the page showed.
+// A program that notes every argument list it is started with, then runs the tests' real one
+// with it unchanged: what the host ran can be compared with what the page showed, or counted.
 import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { FFMPEG } from "../../test/ffmpeg/programs.js";
+import { FFMPEG, FFPROBE } from "./programs.js";
 
-export interface RecordingFfmpeg {
-  /** The program to hand the host as FFMPEG_PATH. */
+export interface RecordingProgram {
+  /** The program to hand the host (as FFMPEG_PATH, say). */
   readonly path: string;
   /** Every argument list it was started with, oldest first. */
   calls(): string[][];
@@ -17,15 +17,15 @@ const RECORD = "\u001e";
 
 const quoted = (text: string) => `'${text.replaceAll("'", `'\\''`)}'`;
 
-export function recordingFfmpeg(folder: string): RecordingFfmpeg {
-  const path = join(folder, "ffmpeg-recording");
-  const log = join(folder, "ffmpeg-calls");
+function recordingProgram(folder: string, name: string, real: string): RecordingProgram {
+  const path = join(folder, `${name}-recording`);
+  const log = join(folder, `${name}-calls`);
   writeFileSync(
     path,
     [
       "#!/bin/sh",
       `{ for word in "$@"; do printf '%s\\037' "$word"; done; printf '\\036'; } >> ${quoted(log)}`,
-      `exec ${quoted(FFMPEG)} "$@"`,
+      `exec ${quoted(real)} "$@"`,
       "",
     ].join("\n"),
   );
@@ -41,3 +41,6 @@ export function recordingFfmpeg(folder: string): RecordingFfmpeg {
         : [],
   };
 }
+
+export const recordingFfmpeg = (folder: string) => recordingProgram(folder, "ffmpeg", FFMPEG);
+export const recordingFfprobe = (folder: string) => recordingProgram(folder, "ffprobe", FFPROBE);
