@@ -11,9 +11,9 @@ import type { Page } from "playwright-core";
 import { cardOf } from "../e2e/support/canvas-driving.js";
 import { cardNode, importCanvas, wire } from "../e2e/support/card-canvas.js";
 import { browserPath, closePages, openPage } from "../e2e/support/page-harness.js";
-import { recordingFfmpeg } from "../test/ffmpeg/recording-program.js";
 import { testPrograms } from "../e2e/support/scripted-page.js";
 import { ffmpeg, H264 } from "../test/ffmpeg/fixtures.js";
+import { recordingFfmpeg } from "../test/ffmpeg/recording-program.js";
 import { scriptZenity, ZENITY_SCRIPT_VARIABLE } from "../test/zenity/script.js";
 import { median } from "./support/measure.js";
 
