@@ -127,13 +127,15 @@ describe("the host's bundles", () => {
     const first = loadedFirst();
     const text = [...first.keys()].map((file) => readFileSync(file, "utf8")).join("\n");
     expect(text).toContain("fork(");
-    expect(text).not.toMatch(/WebSocketServer|createServer/);
+    // Only the user-data folder's lock is taken first, so that a second start opens no database.
+    expect(text).not.toMatch(/WebSocketServer|createServer\(\s*(async\s*)?\(\s*request/);
+    expect(text).toContain("claimUserDataFolder");
     expect(
       [...first.values()]
         .flat()
         .filter((name) => name.startsWith("node:"))
         .sort(),
-    ).toEqual(expect.not.arrayContaining(["node:http", "node:crypto", "node:net"]));
+    ).toEqual(expect.not.arrayContaining(["node:http", "node:https"]));
   });
 
   it("give the settings worker a CommonJS script of its own code and better-sqlite3's", () => {
