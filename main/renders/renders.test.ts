@@ -535,10 +535,10 @@ describe("a graph of many thousands of nodes", () => {
     async (_what, status) => {
       const { renders } = rendersWith();
       const chain = chainPlan();
-      const plan =
-        status === "failed"
-          ? { ...chain, outputArgs: [...chain.outputArgs, "-c:v", "no_such_encoder"] }
-          : chain;
+      // A file that is no clip: ffmpeg fails on it once the filter file is written.
+      const broken = join(dir, "broken chain input.mp4");
+      await writeFile(broken, "not a clip");
+      const plan = status === "failed" ? { ...chain, inputs: [{ index: 0, path: broken }] } : chain;
       const script = filterScriptPathOf(plan.outputPath);
       const asker = page();
       const id = await started(renders, plan, asker.sender);
