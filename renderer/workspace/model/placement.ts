@@ -37,8 +37,14 @@ interface Box {
 const side = (value: unknown, fallback: number) =>
   typeof value === "number" && Number.isFinite(value) && value > 0 ? value : fallback;
 
+interface PlacedCard {
+  readonly type?: string;
+  readonly position: { x: number; y: number };
+  readonly measured?: unknown;
+}
+
 /** The box a card covers: its measured size once the canvas has drawn it, else the assumed one. */
-function boxOf(card: { position: { x: number; y: number }; measured?: unknown }): Box {
+function boxOf(card: PlacedCard): Box {
   const measured = (typeof card.measured === "object" ? card.measured : null) as {
     width?: unknown;
     height?: unknown;
@@ -50,20 +56,70 @@ function boxOf(card: { position: { x: number; y: number }; measured?: unknown })
   };
 }
 
+/** A new card's size: that of the largest card of its type already drawn, else the assumed one. */
+function sizeOf(type: string | undefined, cards: readonly PlacedCard[]): PaneSize {
+  let size: PaneSize = { ...CARD_SIZE };
+  for (const card of cards) {
+    if (type === undefined || card.type !== type) continue;
+    const { width, height } = boxOf(card);
+    size = { width: Math.max(size.width, width), height: Math.max(size.height, height) };
+  }
+  return size;
+}
+
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/** The part of the canvas the pane shows, in canvas units; empty while the pane is unmeasured. */
+export function visibleArea(pane: PaneSize, viewport: Viewport): Box {
+  const zoom = viewport.zoom > 0 ? viewport.zoom : 1;
+  return {
+    x: -viewport.x / zoom,
+    y: -viewport.y / zoom,
+    width: Math.max(0, pane.width / zoom),
+    height: Math.max(0, pane.height / zoom),
+  };
+}
+
+const inside = (card: Box, area: Box) =>
+  card.x >= area.x &&
+  card.y >= area.y &&
+  card.x + card.width <= area.x + area.width &&
+  card.y + card.height <= area.y + area.height;
+
 /**
- * The spot itself, or the first one down and to the right of it where a new card overlaps no card:
- * cards added in a row from a menu would otherwise lie over one another.
+ * The spot itself, or the nearest spot on a grid of steps around it where a new card overlaps no
+ * card and lies inside `area` (the pane's view); where the view has no room, the first spot down
+ * and to the right of it that overlaps no card. Cards added in a row from a menu would otherwise
+ * lie over one another, or out of sight.
  */
 export function clearOf(
   spot: { x: number; y: number },
-  cards: readonly { position: { x: number; y: number }; measured?: unknown }[],
+  cards: readonly PlacedCard[],
+  area: Box = { x: 0, y: 0, width: 0, height: 0 },
+  type?: string,
 ): { x: number; y: number } {
   const boxes = cards.map(boxOf);
+  const size = sizeOf(type, cards);
+  const free = (x: number, y: number) => !boxes.some((box) => overlap({ x, y, ...size }, box));
+  if (free(spot.x, spot.y)) return spot;
+  const spots: { x: number; y: number; distance: number }[] = [];
+  const across = Math.ceil(area.width / SPAWN_STAGGER);
+  const down = Math.ceil(area.height / SPAWN_STAGGER);
+  for (let i = -across; i <= across; i += 1) {
+    for (let j = -down; j <= down; j += 1) {
+      const candidate = { x: spot.x + i * SPAWN_STAGGER, y: spot.y + j * SPAWN_STAGGER };
+      if (inside({ ...candidate, ...size }, area)) {
+        spots.push({ ...candidate, distance: i * i + j * j });
+      }
+    }
+  }
+  // Nearest first; of equal distance, down and to the right first, as a person reads.
+  spots.sort((a, b) => a.distance - b.distance || b.y - a.y || b.x - a.x);
+  const found = spots.find(({ x, y }) => free(x, y));
+  if (found !== undefined) return { x: found.x, y: found.y };
   let { x, y } = spot;
-  while (boxes.some((box) => overlap({ x, y, ...CARD_SIZE }, box))) {
+  while (!free(x, y)) {
     x += SPAWN_STAGGER;
     y += SPAWN_STAGGER;
   }

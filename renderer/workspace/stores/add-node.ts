@@ -2,7 +2,13 @@
 import { useCallback } from "react";
 import type { NodeValue } from "../../../core/model/values.js";
 import { useNodeRegistry } from "../../nodes/node-registry.js";
-import { centeredOn, clearOf, spawnPosition, viewportShowing } from "../model/placement.js";
+import {
+  centeredOn,
+  clearOf,
+  spawnPosition,
+  viewportShowing,
+  visibleArea,
+} from "../model/placement.js";
 import type { DefinitionLookup } from "../model/wires.js";
 import { useCanvasStore } from "./canvas.js";
 
@@ -31,7 +37,12 @@ export function addNodeOf(byId: DefinitionLookup): AddNode {
       options.centeredAt !== undefined
         ? centeredOn(options.centeredAt)
         : (options.position ??
-          clearOf(spawnPosition(canvas.paneSize, canvas.viewport), canvas.nodes));
+          clearOf(
+            spawnPosition(canvas.paneSize, canvas.viewport),
+            canvas.nodes,
+            visibleArea(canvas.paneSize, canvas.viewport),
+            type,
+          ));
     // A place the caller gave is where the user is looking; a spot stepped off the others may not be.
     if (spawned) canvas.setViewport(viewportShowing(position, canvas.paneSize, canvas.viewport));
     return canvas.addNode({

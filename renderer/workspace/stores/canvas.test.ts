@@ -340,6 +340,49 @@ describe("useAddNode's function", () => {
     expect(store().nodes.find((n) => n.id === id)!.position).toEqual(spot);
   });
 
+  it("puts cards added in a row where the pane has room, overlapping none, before it pans", () => {
+    useCanvasStore.setState({
+      paneSize: { width: 800, height: 600 },
+      viewport: { x: 0, y: 0, zoom: 1 },
+    });
+    // Three cards of 280 × 200 fit in 800 × 600 around the first, at the middle.
+    const boxes = [1, 2, 3].map(() => {
+      const id = addNode("blur");
+      return { ...store().nodes.find((n) => n.id === id)!.position, width: 280, height: 200 };
+    });
+    expect(boxes[0]).toMatchObject({ x: 260, y: 200 });
+    for (const box of boxes) {
+      expect(box.x >= 0 && box.y >= 0 && box.x + 280 <= 800 && box.y + 200 <= 600).toBe(true);
+    }
+    const overlapping = boxes.filter((a, i) =>
+      boxes.some(
+        (b, j) =>
+          i !== j &&
+          a.x < b.x + b.width &&
+          b.x < a.x + a.width &&
+          a.y < b.y + b.height &&
+          b.y < a.y + a.height,
+      ),
+    );
+    expect(overlapping).toEqual([]);
+    expect(store().viewport).toEqual({ x: 0, y: 0, zoom: 1 });
+  });
+
+  it("places a new card by the size its type was drawn at, so a tall card is not laid over", () => {
+    useCanvasStore.setState({
+      paneSize: { width: 1200, height: 1000 },
+      viewport: { x: 0, y: 0, zoom: 1 },
+    });
+    const first = addNode("blur")!;
+    store().onNodesChange([
+      { type: "dimensions", id: first, dimensions: { width: 280, height: 400 } } as never,
+    ]);
+    const at = (id: string) => store().nodes.find((n) => n.id === id)!.position;
+    const [a, b] = [at(first), at(addNode("blur")!)];
+    // Both 400 high: apart by at least that much down, or a card's width across.
+    expect(Math.abs(a.y - b.y) >= 400 || Math.abs(a.x - b.x) >= 280).toBe(true);
+  });
+
   it("pans to a card stepped out of sight, and keeps the view for one in sight or given a place", () => {
     const pane = { width: 800, height: 600 };
     useCanvasStore.setState({ paneSize: pane, viewport: { x: 0, y: 0, zoom: 1 } });
