@@ -1,8 +1,7 @@
 // "preflight:frame" on real lavfi media with the real ffmpeg.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PreflightPlan } from "../../core/compiler/plan.js";
+import { type WaitingProgram, waitingProgram } from "../../test/ffmpeg/recording-program.js";
 import { type Media, makeMedia, pictureOf, recordingPage } from "../media/testing/media.js";
 import { RUN_CANCELLED } from "../programs/run.js";
 import { PROGRAM_SLOTS } from "../programs/slots.js";
@@ -104,25 +103,41 @@ describe("preflight:frame", () => {
 });
 
 describe("preflight:cancel", () => {
-  // An input that is a named pipe nobody writes to: ffmpeg waits on it until it is stopped.
-  const waitingPlan = (name: string) => {
-    const pipe = join(media.dir, name);
-    spawnSync("mkfifo", [pipe]);
-    return { plan: plan(pipe), atSeconds: 0, width: 40 };
+  // The plan reads a real file, but the program handed the host never ends by itself: the run
+  // waits until it is stopped.
+  const waiting = (name: string) => {
+    const program = waitingProgram(media.dir, name);
+    const handlers = preflightHandlers({
+      ffmpegConfig: async () => ({ lowPriority: false, ffmpegPath: program.path }),
+    });
+    return { program, handlers, request: { plan: plan(media.clip), atSeconds: 0, width: 40 } };
+  };
+  const startedPid = async (program: WaitingProgram) => {
+    await vi.waitFor(() => expect(childrenNow().length).toBeGreaterThan(0), { timeout: 10_000 });
+    return vi.waitFor(
+      () => {
+        const started = program.pid();
+        expect(started).not.toBeNull();
+        expect(childrenNow()).toContain(started);
+        return started as number;
+      },
+      { timeout: 10_000 },
+    );
   };
 
   it("stops the run of the frame its ticket names, which fails as no longer wanted", async () => {
-    const handlers = preflightHandlers({ ffmpegConfig: async () => ({ lowPriority: false }) });
-    const asked = handlers["preflight:frame"](event, waitingPlan("never-a.pipe"), "t1");
-    await vi.waitFor(() => expect(childrenNow().length).toBeGreaterThan(0), { timeout: 10_000 });
+    const { program, handlers, request } = waiting("a");
+    const asked = handlers["preflight:frame"](event, request, "t1");
+    const pid = await startedPid(program);
     handlers["preflight:cancel"](event, "t1");
     await expect(asked).rejects.toThrow(RUN_CANCELLED);
+    expect(childrenNow()).not.toContain(pid);
   });
 
   it("leaves a run alone for another page's ticket, an unknown one, or none", async () => {
-    const handlers = preflightHandlers({ ffmpegConfig: async () => ({ lowPriority: false }) });
-    const asked = handlers["preflight:frame"](event, waitingPlan("never-b.pipe"), "t2");
-    await vi.waitFor(() => expect(childrenNow().length).toBeGreaterThan(0), { timeout: 10_000 });
+    const { program, handlers, request } = waiting("b");
+    const asked = handlers["preflight:frame"](event, request, "t2");
+    const pid = await startedPid(program);
     handlers["preflight:cancel"]({ sender: recordingPage(2) }, "t2");
     handlers["preflight:cancel"](event, "t3");
     handlers["preflight:cancel"](event, undefined);
@@ -134,7 +149,9 @@ describe("preflight:cancel", () => {
       new Promise((resolve) => setTimeout(() => resolve("still running"), 300)),
     ]);
     expect(outcome).toBe("still running");
+    expect(childrenNow()).toContain(pid);
     handlers["preflight:cancel"](event, "t2");
     await expect(asked).rejects.toThrow(RUN_CANCELLED);
+    expect(childrenNow()).not.toContain(pid);
   });
 });

@@ -1,5 +1,7 @@
-// A program that notes every argument list it is started with, then runs the tests' real one
-// with it unchanged: what the host ran can be compared with what the page showed, or counted.
+// Programs a test hands the host in place of ffmpeg. A recording one notes every argument list it
+// is started with, then runs the tests' real one with it unchanged: what the host ran can be
+// compared with what the page showed, or counted. A waiting one notes its process id and never
+// ends by itself: a run the test must stop, whatever the plan reads.
 import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { FFMPEG, FFPROBE } from "./programs.js";
@@ -44,3 +46,28 @@ function recordingProgram(folder: string, name: string, real: string): Recording
 
 export const recordingFfmpeg = (folder: string) => recordingProgram(folder, "ffmpeg", FFMPEG);
 export const recordingFfprobe = (folder: string) => recordingProgram(folder, "ffprobe", FFPROBE);
+
+export interface WaitingProgram {
+  /** The program to hand the host. */
+  readonly path: string;
+  /** The id of its process once it has started, else null. */
+  pid(): number | null;
+}
+
+export function waitingProgram(folder: string, name: string): WaitingProgram {
+  const path = join(folder, `${name}-waiting`);
+  const pidFile = join(folder, `${name}-pid`);
+  // `exec` keeps the id the shell noted: the process the host started is the one that waits.
+  writeFileSync(
+    path,
+    ["#!/bin/sh", `echo $$ > ${quoted(pidFile)}`, "exec sleep 3600", ""].join("\n"),
+  );
+  chmodSync(path, 0o755);
+  return {
+    path,
+    pid: () => {
+      const text = existsSync(pidFile) ? readFileSync(pidFile, "utf8").trim() : "";
+      return /^\d+$/.test(text) ? Number(text) : null;
+    },
+  };
+}
