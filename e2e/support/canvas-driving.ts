@@ -68,13 +68,27 @@ export async function rightClickMenu(
   }
 }
 
-/** Wires the cards in a chain, each one's out pin dragged onto the next one's in pin. */
+/**
+ * Wires the cards in a chain, each one's out pin dragged onto the next one's in pin. A card whose
+ * controls are still loading grows and moves its pins under a drag begun just before; the drag
+ * is then made again from where the pins are, until the wire is drawn.
+ */
 export async function wireChain(page: Page, ids: readonly string[]) {
+  const wires = page.locator(".react-flow__edge");
   for (const [k, from] of ids.slice(0, -1).entries()) {
-    await drag(
-      page,
-      await middleOf(page, pinOf(from, "out")),
-      await middleOf(page, pinOf(ids[k + 1]!, "in")),
-    );
+    const before = await wires.count();
+    for (let attempt = 1; ; attempt += 1) {
+      await drag(
+        page,
+        await middleOf(page, pinOf(from, "out")),
+        await middleOf(page, pinOf(ids[k + 1]!, "in")),
+      );
+      try {
+        await wires.nth(before).waitFor({ timeout: 5_000 });
+        break;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
   }
 }
