@@ -287,22 +287,38 @@ describe.skipIf(shortfall !== null)(
           (open) => open,
         );
       }
+      const places = [
+        ["menu-div", 35],
+        ["menu-input", 85],
+        ["menu-textarea", 135],
+        ["menu-box", 185],
+      ].slice(0, expected.length) as [string, number][];
       await window.evaluate(`(() => {
         document.body.innerHTML = "";
-        const place = (element, top) => {
+        const place = (element, id, top) => {
+          element.id = id;
           element.style.cssText = "position:fixed;left:20px;width:200px;height:30px;top:" + top + "px";
           document.body.append(element);
         };
-        place(document.createElement("div"), 20);
-        place(document.createElement("input"), 70);
-        place(document.createElement("textarea"), 120);
+        place(document.createElement("div"), "menu-div", 20);
+        place(document.createElement("input"), "menu-input", 70);
+        place(document.createElement("textarea"), "menu-textarea", 120);
         const box = document.createElement("input");
         box.type = "checkbox";
-        place(box, 170);
-        window.menus = [];
-        addEventListener("contextmenu", (e) => window.menus.push([e.target.tagName, e.defaultPrevented]));
+        place(box, "menu-box", 170);
+        window.menus = {};
+        addEventListener("contextmenu", (e) => {
+          window.menus[e.target.id] = [e.target.tagName, e.defaultPrevented];
+        });
       })()`);
-      for (const y of [35, 85, 135, 185].slice(0, expected.length)) {
+      // The shown window must have laid the elements out where the clicks land.
+      const laidOut = `document.visibilityState === "visible" && ${JSON.stringify(places)}.every(
+        ([id, y]) => document.elementFromPoint(120, y)?.id === id)`;
+      await until(
+        () => window.evaluate(laidOut),
+        (ready) => ready === true,
+      );
+      const rightClick = async (y: number) => {
         for (const type of ["mousePressed", "mouseReleased"]) {
           await window.sendCommand("Input.dispatchMouseEvent", {
             type,
@@ -313,24 +329,28 @@ describe.skipIf(shortfall !== null)(
             clickCount: 1,
           });
         }
-        await window.sendCommand("Input.dispatchKeyEvent", {
-          type: "keyDown",
-          key: "Escape",
-          code: "Escape",
-          windowsVirtualKeyCode: 27,
-        });
-        await window.sendCommand("Input.dispatchKeyEvent", {
-          type: "keyUp",
-          key: "Escape",
-          code: "Escape",
-          windowsVirtualKeyCode: 27,
-        });
+        for (const type of ["keyDown", "keyUp"]) {
+          await window.sendCommand("Input.dispatchKeyEvent", {
+            type,
+            key: "Escape",
+            code: "Escape",
+            windowsVirtualKeyCode: 27,
+          });
+        }
+      };
+      // A page that has not painted since it was shown drops input, so a click that went
+      // unheard is sent again; a repeated one only writes the same entry over.
+      for (const [id, y] of places) {
+        await until(
+          async () => {
+            await rightClick(y);
+            return window.evaluate(`window.menus[${JSON.stringify(id)}] ?? null`);
+          },
+          (entry) => entry !== null,
+        );
       }
       expect(
-        await until(
-          () => window.evaluate("window.menus"),
-          (menus) => Array.isArray(menus) && menus.length === expected.length,
-        ),
+        await window.evaluate(`${JSON.stringify(places)}.map(([id]) => window.menus[id] ?? null)`),
       ).toEqual(expected);
     });
 
