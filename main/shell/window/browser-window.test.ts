@@ -24,6 +24,17 @@ import {
 
 const shortfall = windowTestShortfall();
 
+/** Presses a key in the page and lets it go. */
+async function pressKey(
+  window: BrowserWindow,
+  down: "rawKeyDown" | "keyDown",
+  key: Record<string, unknown>,
+): Promise<void> {
+  for (const type of [down, "keyUp"]) {
+    await window.sendCommand("Input.dispatchKeyEvent", { type, ...key });
+  }
+}
+
 describe.skipIf(shortfall !== null)(
   `the browser window${shortfall ? ` (${shortfall})` : ""}`,
   { timeout: 20_000 },
@@ -234,15 +245,25 @@ describe.skipIf(shortfall !== null)(
       await packaged.load(pages.url());
       await packaged.show();
       await packaged.evaluate(`addEventListener("keydown", (e) => { window.key = e.key; })`);
-      for (const type of ["rawKeyDown", "keyUp"]) {
-        await packaged.sendCommand("Input.dispatchKeyEvent", {
-          type,
-          key: "F12",
-          code: "F12",
-          windowsVirtualKeyCode: 123,
-          nativeVirtualKeyCode: 123,
-        });
-      }
+      // A page that has not painted yet drops keys, and a dropped F12 would pass for a swallowed one.
+      await until(
+        async () => {
+          await pressKey(packaged, "rawKeyDown", {
+            key: "Shift",
+            code: "ShiftLeft",
+            windowsVirtualKeyCode: 16,
+          });
+          return packaged.evaluate("window.key ?? null");
+        },
+        (key) => key === "Shift",
+      );
+      await packaged.evaluate("window.key = undefined");
+      await pressKey(packaged, "rawKeyDown", {
+        key: "F12",
+        code: "F12",
+        windowsVirtualKeyCode: 123,
+        nativeVirtualKeyCode: 123,
+      });
       // Unswallowed, the key opens the tools well within this wait.
       await new Promise((resolve) => setTimeout(resolve, 1000));
       expect(await pagesOf(packaged)).toHaveLength(1);
@@ -329,14 +350,11 @@ describe.skipIf(shortfall !== null)(
             clickCount: 1,
           });
         }
-        for (const type of ["keyDown", "keyUp"]) {
-          await window.sendCommand("Input.dispatchKeyEvent", {
-            type,
-            key: "Escape",
-            code: "Escape",
-            windowsVirtualKeyCode: 27,
-          });
-        }
+        await pressKey(window, "keyDown", {
+          key: "Escape",
+          code: "Escape",
+          windowsVirtualKeyCode: 27,
+        });
       };
       // A page that has not painted since it was shown drops input, so a click that went
       // unheard is sent again; a repeated one only writes the same entry over.
