@@ -24,6 +24,17 @@ import {
 
 const shortfall = windowTestShortfall();
 
+/** Presses a key in the page and lets it go. */
+async function pressKey(
+  window: BrowserWindow,
+  down: "rawKeyDown" | "keyDown",
+  key: Record<string, unknown>,
+): Promise<void> {
+  for (const type of [down, "keyUp"]) {
+    await window.sendCommand("Input.dispatchKeyEvent", { type, ...key });
+  }
+}
+
 describe.skipIf(shortfall !== null)(
   `the browser window${shortfall ? ` (${shortfall})` : ""}`,
   { timeout: 20_000 },
@@ -234,15 +245,25 @@ describe.skipIf(shortfall !== null)(
       await packaged.load(pages.url());
       await packaged.show();
       await packaged.evaluate(`addEventListener("keydown", (e) => { window.key = e.key; })`);
-      for (const type of ["rawKeyDown", "keyUp"]) {
-        await packaged.sendCommand("Input.dispatchKeyEvent", {
-          type,
-          key: "F12",
-          code: "F12",
-          windowsVirtualKeyCode: 123,
-          nativeVirtualKeyCode: 123,
-        });
-      }
+      // A page that has not painted yet drops keys, and a dropped F12 would pass for a swallowed one.
+      await until(
+        async () => {
+          await pressKey(packaged, "rawKeyDown", {
+            key: "Shift",
+            code: "ShiftLeft",
+            windowsVirtualKeyCode: 16,
+          });
+          return packaged.evaluate("window.key ?? null");
+        },
+        (key) => key === "Shift",
+      );
+      await packaged.evaluate("window.key = undefined");
+      await pressKey(packaged, "rawKeyDown", {
+        key: "F12",
+        code: "F12",
+        windowsVirtualKeyCode: 123,
+        nativeVirtualKeyCode: 123,
+      });
       // Unswallowed, the key opens the tools well within this wait.
       await new Promise((resolve) => setTimeout(resolve, 1000));
       expect(await pagesOf(packaged)).toHaveLength(1);
@@ -287,22 +308,38 @@ describe.skipIf(shortfall !== null)(
           (open) => open,
         );
       }
+      const places = [
+        ["menu-div", 35],
+        ["menu-input", 85],
+        ["menu-textarea", 135],
+        ["menu-box", 185],
+      ].slice(0, expected.length) as [string, number][];
       await window.evaluate(`(() => {
         document.body.innerHTML = "";
-        const place = (element, top) => {
+        const place = (element, id, top) => {
+          element.id = id;
           element.style.cssText = "position:fixed;left:20px;width:200px;height:30px;top:" + top + "px";
           document.body.append(element);
         };
-        place(document.createElement("div"), 20);
-        place(document.createElement("input"), 70);
-        place(document.createElement("textarea"), 120);
+        place(document.createElement("div"), "menu-div", 20);
+        place(document.createElement("input"), "menu-input", 70);
+        place(document.createElement("textarea"), "menu-textarea", 120);
         const box = document.createElement("input");
         box.type = "checkbox";
-        place(box, 170);
-        window.menus = [];
-        addEventListener("contextmenu", (e) => window.menus.push([e.target.tagName, e.defaultPrevented]));
+        place(box, "menu-box", 170);
+        window.menus = {};
+        addEventListener("contextmenu", (e) => {
+          window.menus[e.target.id] = [e.target.tagName, e.defaultPrevented];
+        });
       })()`);
-      for (const y of [35, 85, 135, 185].slice(0, expected.length)) {
+      // The shown window must have laid the elements out where the clicks land.
+      const laidOut = `document.visibilityState === "visible" && ${JSON.stringify(places)}.every(
+        ([id, y]) => document.elementFromPoint(120, y)?.id === id)`;
+      await until(
+        () => window.evaluate(laidOut),
+        (ready) => ready === true,
+      );
+      const rightClick = async (y: number) => {
         for (const type of ["mousePressed", "mouseReleased"]) {
           await window.sendCommand("Input.dispatchMouseEvent", {
             type,
@@ -313,24 +350,25 @@ describe.skipIf(shortfall !== null)(
             clickCount: 1,
           });
         }
-        await window.sendCommand("Input.dispatchKeyEvent", {
-          type: "keyDown",
+        await pressKey(window, "keyDown", {
           key: "Escape",
           code: "Escape",
           windowsVirtualKeyCode: 27,
         });
-        await window.sendCommand("Input.dispatchKeyEvent", {
-          type: "keyUp",
-          key: "Escape",
-          code: "Escape",
-          windowsVirtualKeyCode: 27,
-        });
+      };
+      // A page that has not painted since it was shown drops input, so a click that went
+      // unheard is sent again; a repeated one only writes the same entry over.
+      for (const [id, y] of places) {
+        await until(
+          async () => {
+            await rightClick(y);
+            return window.evaluate(`window.menus[${JSON.stringify(id)}] ?? null`);
+          },
+          (entry) => entry !== null,
+        );
       }
       expect(
-        await until(
-          () => window.evaluate("window.menus"),
-          (menus) => Array.isArray(menus) && menus.length === expected.length,
-        ),
+        await window.evaluate(`${JSON.stringify(places)}.map(([id]) => window.menus[id] ?? null)`),
       ).toEqual(expected);
     });
 
