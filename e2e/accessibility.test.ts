@@ -52,6 +52,28 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
   });
 }
 
+/** The canvas viewport's transform: where the view stands and its zoom. */
+const viewOf = (page: Page) => page.locator(".react-flow__viewport").getAttribute("style");
+
+/**
+ * Presses the canvas's Fit View until `count` whole cards are in the page: the canvas keeps only
+ * the cards in view there, and draws a card first seen out of view as its outline, which is
+ * smaller than the card, so a fit over outlines can leave the grown cards partly out of view.
+ */
+async function fitUntilShown(page: Page, count: number): Promise<void> {
+  const cards = page.locator(".react-flow__node");
+  const outlines = page.locator("[data-card-outline]");
+  const allShown = async () => (await cards.count()) === count && (await outlines.count()) === 0;
+  for (let press = 0; press < 5 && !(await allShown()); press += 1) {
+    const before = await viewOf(page);
+    await page.getByRole("button", { name: "Fit View" }).click();
+    await expect.poll(() => viewOf(page)).not.toBe(before);
+    await expect.poll(() => outlines.count()).toBe(0);
+  }
+  await expect.poll(() => cards.count()).toBe(count);
+  await expect.poll(() => outlines.count()).toBe(0);
+}
+
 let scratch: string;
 let media: { clip: string; still: string };
 
@@ -78,9 +100,12 @@ describe.skipIf(browserPath === null)(
       const { session, page } = await openScriptedPage(scratch, [canvas]);
       try {
         await importChosenCanvas(page);
-        await expect
-          .poll(() => page.locator(".react-flow__node").count())
-          .toBe(CATALOGUE_IDS.length);
+        // The panels above the canvas leave it too low to show every card at the farthest zoom.
+        await fullScreen(page);
+        await fitUntilShown(page, CATALOGUE_IDS.length);
+        expect(await seriousViolations(page)).toEqual([]);
+        await page.getByRole("button", { name: "Canvas full screen" }).click();
+        await page.locator("#workspace-top").waitFor();
         expect(await seriousViolations(page)).toEqual([]);
 
         await page.getByRole("button", { name: "Settings" }).click();
