@@ -26,6 +26,17 @@ interface Finding {
 
 /** The serious and critical violations axe finds on the page as it stands. */
 async function seriousViolations(page: Page): Promise<Finding[]> {
+  // A dialog still opening is drawn partly see-through, and its colours would be judged half-way.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        )
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
   // Evaluated rather than added as a script element, which the page's policy refuses.
   await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
