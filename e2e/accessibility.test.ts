@@ -26,6 +26,17 @@ interface Finding {
 
 /** The serious and critical violations axe finds on the page as it stands. */
 async function seriousViolations(page: Page): Promise<Finding[]> {
+  // A dialog still opening is drawn partly see-through, and its colours would be judged half-way.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        )
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
   // Evaluated rather than added as a script element, which the page's policy refuses.
   await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
@@ -50,6 +61,28 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
         targets: violation.nodes.slice(0, 5).map((node) => node.target.join(" ")),
       }));
   });
+}
+
+/** The canvas viewport's transform: where the view stands and its zoom. */
+const viewOf = (page: Page) => page.locator(".react-flow__viewport").getAttribute("style");
+
+/**
+ * Presses the canvas's Fit View until `count` whole cards are in the page: the canvas keeps only
+ * the cards in view there, and draws a card first seen out of view as its outline, which is
+ * smaller than the card, so a fit over outlines can leave the grown cards partly out of view.
+ */
+async function fitUntilShown(page: Page, count: number): Promise<void> {
+  const cards = page.locator(".react-flow__node");
+  const outlines = page.locator("[data-card-outline]");
+  const allShown = async () => (await cards.count()) === count && (await outlines.count()) === 0;
+  for (let press = 0; press < 5 && !(await allShown()); press += 1) {
+    const before = await viewOf(page);
+    await page.getByRole("button", { name: "Fit View" }).click();
+    await expect.poll(() => viewOf(page)).not.toBe(before);
+    await expect.poll(() => outlines.count()).toBe(0);
+  }
+  await expect.poll(() => cards.count()).toBe(count);
+  await expect.poll(() => outlines.count()).toBe(0);
 }
 
 let scratch: string;
@@ -78,9 +111,12 @@ describe.skipIf(browserPath === null)(
       const { session, page } = await openScriptedPage(scratch, [canvas]);
       try {
         await importChosenCanvas(page);
-        await expect
-          .poll(() => page.locator(".react-flow__node").count())
-          .toBe(CATALOGUE_IDS.length);
+        // The panels above the canvas leave it too low to show every card at the farthest zoom.
+        await fullScreen(page);
+        await fitUntilShown(page, CATALOGUE_IDS.length);
+        expect(await seriousViolations(page)).toEqual([]);
+        await page.getByRole("button", { name: "Canvas full screen" }).click();
+        await page.locator("#workspace-top").waitFor();
         expect(await seriousViolations(page)).toEqual([]);
 
         await page.getByRole("button", { name: "Settings" }).click();

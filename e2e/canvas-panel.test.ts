@@ -22,6 +22,18 @@ import { openScriptedPage } from "./support/scripted-page.js";
 
 const SCREENSHOT = join(tmpdir(), "tarnu-canvas-panel.png");
 
+/** A saved node's box in canvas units, once the canvas has measured it. */
+function sizedBox(node: unknown): { x: number; y: number; width: number; height: number } | null {
+  const { position, measured } = (node ?? {}) as {
+    position?: { x?: unknown; y?: unknown };
+    measured?: { width?: unknown; height?: unknown };
+  };
+  const [x, y, width, height] = [position?.x, position?.y, measured?.width, measured?.height];
+  if (![x, y, width, height].every((side) => typeof side === "number" && Number.isFinite(side)))
+    return null;
+  return { x, y, width, height } as { x: number; y: number; width: number; height: number };
+}
+
 let scratch: string;
 let clip: string;
 
@@ -141,10 +153,29 @@ describe.skipIf(browserPath === null)(
       try {
         await fullScreen(page);
         const pane = (await page.getByTestId("canvas-pane").boundingBox())!;
+        /** Fails unless the new card's title lies inside the pane: the view follows a card added out of sight. */
+        const inView = async (id: string) => {
+          const title = await page.locator(`${cardOf(id)} [data-slot="node-title"]`).boundingBox();
+          expect(title, id).not.toBeNull();
+          const { x, y, width, height } = title!;
+          expect(
+            [x, y, x + width, y + height].map((edge, k) =>
+              k % 2 === 0
+                ? pane.x <= edge && edge <= pane.x + pane.width
+                : pane.y <= edge && edge <= pane.y + pane.height,
+            ),
+            id,
+          ).toEqual([true, true, true, true]);
+        };
         await addFromMenubar(page, "Stylize", "Blur");
         await page.locator(cardOf("blur_0")).waitFor();
+        // Checked at once: later cards may pan the view away from it.
+        const first = (await page.locator(cardOf("blur_0")).boundingBox())!;
+        const middle = { x: pane.x + pane.width / 2, y: pane.y + pane.height / 2 };
+        expect(first.x < middle.x && middle.x < first.x + first.width).toBe(true);
         await addFromMenubar(page, "Colorize", "Exposure");
         await page.locator(cardOf("exposure_1")).waitFor();
+        await inView("exposure_1");
         await page
           .getByTestId("canvas-pane")
           .click({ button: "right", position: { x: 40, y: 40 } });
@@ -153,15 +184,14 @@ describe.skipIf(browserPath === null)(
         await page.keyboard.press("Enter");
         await page.getByRole("dialog").waitFor({ state: "detached" });
         await page.locator(cardOf("blur_2")).waitFor();
+        await inView("blur_2");
 
-        const boxes = await Promise.all(
-          ["blur_0", "exposure_1", "blur_2"].map(
-            async (id) => (await page.locator(cardOf(id)).boundingBox())!,
-          ),
+        // Compared where the canvas keeps them, in canvas units: cards out of view leave the page.
+        const ids = ["blur_0", "exposure_1", "blur_2"];
+        const saved = await savedCanvas(session, (canvas) =>
+          ids.every((id) => sizedBox(canvas.nodes.find((node) => node.id === id)) !== null),
         );
-        const first = boxes[0]!;
-        const middle = { x: pane.x + pane.width / 2, y: pane.y + pane.height / 2 };
-        expect(first.x < middle.x && middle.x < first.x + first.width).toBe(true);
+        const boxes = ids.map((id) => sizedBox(saved.nodes.find((node) => node.id === id))!);
         const overlapping = boxes.flatMap((a, i) =>
           boxes
             .slice(i + 1)

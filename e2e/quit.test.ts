@@ -47,6 +47,13 @@ const cardIds = (page: Page) =>
     .locator(".react-flow__node")
     .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-id") ?? "").sort());
 
+/**
+ * The cards the page shows once every card is in view: the page keeps only the cards in sight in
+ * the DOM, and a start fits the view to the canvas once it has measured the cards.
+ */
+const shownCardIds = (page: Page, expected: readonly string[]) =>
+  expect.poll(() => cardIds(page)).toEqual([...expected].sort());
+
 async function deleteCard(page: Page, id: string): Promise<void> {
   await page.locator(`${cardOf(id)} [data-slot="node-title"]`).click();
   await page.keyboard.press("Backspace");
@@ -80,6 +87,10 @@ describe.skipIf(shortfall !== null)(
       const window = await open();
       try {
         await steps(window);
+      } catch (error) {
+        // A host left running would hold the folder's lock and fail every later start.
+        await window.host.stop();
+        throw error;
       } finally {
         await window.browser.close().catch(() => {});
       }
@@ -92,15 +103,16 @@ describe.skipIf(shortfall !== null)(
         await addFromMenubar(page, "Stylize", "Noise");
         await addFromMenubar(page, "Stylize", "Blur");
         await addFromMenubar(page, "Stylize", "Blur");
-        const ids = await cardIds(page);
-        cards.blurs = ids.filter((id) => id.startsWith("blur"));
-        cards.noise = ids.find((id) => id.startsWith("noise")) ?? "";
-        expect([cards.blurs.length, cards.noise]).toEqual([3, expect.any(String)]);
-        const stored = await until(
+        const ids = await until(
           () => idsOf(storedNodes(userData)),
           (read) => read.length === 4,
         );
-        expect(stored).toEqual(ids);
+        cards.blurs = ids.filter((id) => id.startsWith("blur"));
+        cards.noise = ids.find((id) => id.startsWith("noise")) ?? "";
+        expect([cards.blurs.length, cards.noise]).toEqual([3, expect.any(String)]);
+        // Each card steps off the others and the view follows the last, so the first may be out of sight.
+        await page.getByRole("button", { name: "Fit View" }).click();
+        await shownCardIds(page, ids);
 
         await deleteCard(page, cards.blurs[2]!);
         // At once: well within the autosave's quiet time.
@@ -113,7 +125,7 @@ describe.skipIf(shortfall !== null)(
       await withWindow(async (window) => {
         const { page, userData } = window;
         const { blurs, noise } = cards;
-        expect(await cardIds(page)).toEqual([blurs[0], blurs[1], noise].sort());
+        await shownCardIds(page, [blurs[0]!, blurs[1]!, noise]);
         await page.locator(cardOf(noise)).getByRole("textbox", { name: "Seed" }).fill("77");
         expect(await window.host.stop()).toBe(0);
         const stored = storedNodes(userData).find((node) => node.id === noise);
@@ -125,6 +137,7 @@ describe.skipIf(shortfall !== null)(
       await withWindow(async (window) => {
         const { page, userData } = window;
         const { noise } = cards;
+        await shownCardIds(page, [cards.blurs[0]!, cards.blurs[1]!, noise]);
         await expect
           .poll(() =>
             page.locator(cardOf(noise)).getByRole("textbox", { name: "Seed" }).inputValue(),
@@ -148,7 +161,7 @@ describe.skipIf(shortfall !== null)(
       await withWindow(async (window) => {
         const { page, userData } = window;
         const [blur, noise] = [cards.blurs[0]!, cards.noise];
-        expect(await cardIds(page)).toEqual([blur, noise].sort());
+        await shownCardIds(page, [blur, noise]);
         const windows = await until(
           () => clientWindows(desktop.x.env),
           (ids) => ids.length === 1,
@@ -164,7 +177,7 @@ describe.skipIf(shortfall !== null)(
     it("brings the running program's window to the front at a second start on its folder, which ends saying so", async () => {
       await withWindow(async (window) => {
         const { page, userData } = window;
-        expect(await cardIds(page)).toEqual([cards.blurs[0]]);
+        await shownCardIds(page, [cards.blurs[0]!]);
         const [id] = await until(
           () => clientWindows(desktop.x.env),
           (ids) => ids.length === 1,
@@ -198,7 +211,7 @@ describe.skipIf(shortfall !== null)(
       );
       expect(left).toEqual([]);
       await withWindow(async (window) => {
-        expect(await cardIds(window.page)).toEqual([cards.blurs[0]]);
+        await shownCardIds(window.page, [cards.blurs[0]!]);
         expect(await window.host.stop()).toBe(0);
       });
     });

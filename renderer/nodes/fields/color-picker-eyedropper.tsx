@@ -61,6 +61,8 @@ export function Eyedropper({
   return (
     <Button
       {...shared}
+      // The name holds the colour it shows: a spoken command names what the eye reads on the button.
+      aria-label={`${EYEDROPPER_LABEL}: ${value}`}
       size="sm"
       className={cn("w-full shrink-0 justify-start font-mono", CARD_CONTROL, className)}
     >

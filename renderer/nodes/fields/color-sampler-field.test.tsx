@@ -26,7 +26,7 @@ afterEach(() => {
   delete (globalThis as { EyeDropper?: unknown }).EyeDropper;
 });
 
-const eyedropper = () => screen.getByRole("button", { name: "Pick a colour off the screen" });
+const eyedropper = () => screen.getByRole("button", { name: /^Pick a colour off the screen: / });
 
 describe("the colour sampler field", () => {
   it("writes the disc's colour as a colour text, and only a new one", () => {
