@@ -44,7 +44,7 @@ interface PlacedCard {
 }
 
 /** The box a card covers: its measured size once the canvas has drawn it, else the assumed one. */
-function boxOf(card: PlacedCard): Box {
+export function boxOf(card: PlacedCard): Box & { measured: boolean } {
   const measured = (typeof card.measured === "object" ? card.measured : null) as {
     width?: unknown;
     height?: unknown;
@@ -53,14 +53,15 @@ function boxOf(card: PlacedCard): Box {
     ...card.position,
     width: side(measured?.width, CARD_SIZE.width),
     height: side(measured?.height, CARD_SIZE.height),
+    measured: side(measured?.width, 0) > 0 && side(measured?.height, 0) > 0,
   };
 }
 
 /** A new card's size: that of the largest card of its type already drawn, else the assumed one. */
-function sizeOf(type: string | undefined, cards: readonly PlacedCard[]): PaneSize {
+export function sizeOf(type: string, cards: readonly PlacedCard[]): PaneSize {
   let size: PaneSize = { ...CARD_SIZE };
   for (const card of cards) {
-    if (type === undefined || card.type !== type) continue;
+    if (card.type !== type) continue;
     const { width, height } = boxOf(card);
     size = { width: Math.max(size.width, width), height: Math.max(size.height, height) };
   }
@@ -97,10 +98,9 @@ export function clearOf(
   spot: { x: number; y: number },
   cards: readonly PlacedCard[],
   area: Box = { x: 0, y: 0, width: 0, height: 0 },
-  type?: string,
+  size: PaneSize = CARD_SIZE,
 ): { x: number; y: number } {
   const boxes = cards.map(boxOf);
-  const size = sizeOf(type, cards);
   const free = (x: number, y: number) => !boxes.some((box) => overlap({ x, y, ...size }, box));
   if (free(spot.x, spot.y)) return spot;
   const spots: { x: number; y: number; distance: number }[] = [];
@@ -134,6 +134,7 @@ export function viewportShowing(
   corner: { x: number; y: number },
   pane: PaneSize,
   viewport: Viewport,
+  size: PaneSize = CARD_SIZE,
 ): Viewport {
   const zoom = viewport.zoom > 0 ? viewport.zoom : 1;
   const left = corner.x * zoom + viewport.x;
@@ -141,13 +142,13 @@ export function viewportShowing(
   const inside =
     left >= 0 &&
     top >= 0 &&
-    left + CARD_SIZE.width * zoom <= pane.width &&
-    top + CARD_SIZE.height * zoom <= pane.height;
+    left + size.width * zoom <= pane.width &&
+    top + size.height * zoom <= pane.height;
   // An unmeasured pane shows nothing yet, so there is nothing to pan to.
   if (inside || pane.width <= 0 || pane.height <= 0) return viewport;
   return {
     ...viewport,
-    x: pane.width / 2 - (corner.x + CARD_SIZE.width / 2) * zoom,
-    y: pane.height / 2 - (corner.y + CARD_SIZE.height / 2) * zoom,
+    x: pane.width / 2 - (corner.x + size.width / 2) * zoom,
+    y: pane.height / 2 - (corner.y + size.height / 2) * zoom,
   };
 }

@@ -3,8 +3,10 @@ import { useCallback } from "react";
 import type { NodeValue } from "../../../core/model/values.js";
 import { useNodeRegistry } from "../../nodes/node-registry.js";
 import {
+  boxOf,
   centeredOn,
   clearOf,
+  sizeOf,
   spawnPosition,
   viewportShowing,
   visibleArea,
@@ -32,25 +34,47 @@ export function addNodeOf(byId: DefinitionLookup): AddNode {
       return null;
     }
     const canvas = useCanvasStore.getState();
-    const spawned = options.centeredAt === undefined && options.position === undefined;
-    const position =
-      options.centeredAt !== undefined
-        ? centeredOn(options.centeredAt)
-        : (options.position ??
-          clearOf(
-            spawnPosition(canvas.paneSize, canvas.viewport),
-            canvas.nodes,
-            visibleArea(canvas.paneSize, canvas.viewport),
-            type,
-          ));
-    // A place the caller gave is where the user is looking; a spot stepped off the others may not be.
-    if (spawned) canvas.setViewport(viewportShowing(position, canvas.paneSize, canvas.viewport));
-    return canvas.addNode({
+    const node = (position: { x: number; y: number }) => ({
       type,
       position: { ...position },
       data: { label: definition.name, values: { ...definition.defaults, ...options.values } },
     });
+    // A place the caller gave is where the user is looking; a spot found off the others may not be.
+    if (options.centeredAt !== undefined)
+      return canvas.addNode(node(centeredOn(options.centeredAt)));
+    if (options.position !== undefined) return canvas.addNode(node(options.position));
+    const size = sizeOf(type, canvas.nodes);
+    const spot = clearOf(
+      spawnPosition(canvas.paneSize, canvas.viewport),
+      canvas.nodes,
+      visibleArea(canvas.paneSize, canvas.viewport),
+      size,
+    );
+    canvas.setViewport(viewportShowing(spot, canvas.paneSize, canvas.viewport, size));
+    const id = canvas.addNode(node(spot));
+    settleOnceMeasured(id);
+    return id;
   };
+}
+
+/**
+ * A new card's size is a guess until the canvas has drawn it: once it is measured, a card that
+ * turned out to cover another moves to the nearest free spot, and the view follows it.
+ */
+function settleOnceMeasured(id: string): void {
+  const stop = useCanvasStore.subscribe((state) => {
+    const added = state.nodes.find((each) => each.id === id);
+    if (added === undefined) return stop();
+    const { width, height, measured } = boxOf(added);
+    if (!measured) return;
+    stop();
+    const others = state.nodes.filter((each) => each.id !== id);
+    const area = visibleArea(state.paneSize, state.viewport);
+    const spot = clearOf(added.position, others, area, { width, height });
+    if (spot.x === added.position.x && spot.y === added.position.y) return;
+    state.onNodesChange([{ type: "position", id, position: spot }]);
+    state.setViewport(viewportShowing(spot, state.paneSize, state.viewport, { width, height }));
+  });
 }
 
 export function useAddNode(): AddNode {

@@ -383,6 +383,33 @@ describe("useAddNode's function", () => {
     expect(Math.abs(a.y - b.y) >= 400 || Math.abs(a.x - b.x) >= 280).toBe(true);
   });
 
+  it("moves a new card that its measured size shows to cover another, once, to the nearest free spot", () => {
+    useCanvasStore.setState({
+      paneSize: { width: 1200, height: 1000 },
+      viewport: { x: 0, y: 0, zoom: 1 },
+    });
+    const measure = (id: string, height: number) =>
+      store().onNodesChange([
+        { type: "dimensions", id, dimensions: { width: 280, height } } as never,
+      ]);
+    const blur = addNode("blur")!;
+    measure(blur, 300);
+    const exposure = addNode("exposure")!;
+    measure(exposure, 600);
+    const box = (id: string, height: number) => ({
+      ...store().nodes.find((n) => n.id === id)!.position,
+      height,
+    });
+    const [a, b] = [box(blur, 300), box(exposure, 600)];
+    const apart = b.y >= a.y + a.height || a.y >= b.y + b.height || Math.abs(a.x - b.x) >= 280;
+    expect(apart).toBe(true);
+    // Settled once: a later change of its size, or a move, is the user's.
+    const settled = store().nodes.find((n) => n.id === exposure)!.position;
+    store().onNodesChange([{ type: "position", id: blur, position: settled }]);
+    measure(exposure, 700);
+    expect(store().nodes.find((n) => n.id === exposure)!.position).toEqual(settled);
+  });
+
   it("pans to a card stepped out of sight, and keeps the view for one in sight or given a place", () => {
     const pane = { width: 800, height: 600 };
     useCanvasStore.setState({ paneSize: pane, viewport: { x: 0, y: 0, zoom: 1 } });
