@@ -153,19 +153,24 @@ describe.skipIf(browserPath === null)(
       try {
         await fullScreen(page);
         const pane = (await page.getByTestId("canvas-pane").boundingBox())!;
-        /** Fails unless the new card's title lies inside the pane: the view follows a card added out of sight. */
+        /**
+         * Fails unless the new card's title comes to lie inside the pane: the view follows a card
+         * added out of sight, and a card its first measure moves, once it has been drawn.
+         */
         const inView = async (id: string) => {
-          const title = await page.locator(`${cardOf(id)} [data-slot="node-title"]`).boundingBox();
-          expect(title, id).not.toBeNull();
-          const { x, y, width, height } = title!;
-          expect(
-            [x, y, x + width, y + height].map((edge, k) =>
+          const edges = async () => {
+            const title = await page
+              .locator(`${cardOf(id)} [data-slot="node-title"]`)
+              .boundingBox();
+            if (title === null) return null;
+            const { x, y, width, height } = title;
+            return [x, y, x + width, y + height].map((edge, k) =>
               k % 2 === 0
                 ? pane.x <= edge && edge <= pane.x + pane.width
                 : pane.y <= edge && edge <= pane.y + pane.height,
-            ),
-            id,
-          ).toEqual([true, true, true, true]);
+            );
+          };
+          await expect.poll(edges, { message: id }).toEqual([true, true, true, true]);
         };
         await addFromMenubar(page, "Stylize", "Blur");
         await page.locator(cardOf("blur_0")).waitFor();

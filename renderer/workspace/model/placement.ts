@@ -4,6 +4,9 @@ import type { Viewport } from "./canvas-document.js";
 /** How far a card added without a place steps off one already standing there, in canvas units. */
 const SPAWN_STAGGER = 40;
 
+/** Screen pixels left between the pane's edge and a card larger than the pane shown there. */
+const VIEW_MARGIN = 16;
+
 /** A card's size as placed before the canvas has measured it. */
 export const CARD_SIZE = Object.freeze({ width: 280, height: 200 });
 
@@ -146,9 +149,14 @@ export function viewportShowing(
     top + size.height * zoom <= pane.height;
   // An unmeasured pane shows nothing yet, so there is nothing to pan to.
   if (inside || pane.width <= 0 || pane.height <= 0) return viewport;
+  // Centred where it fits; a card larger than the pane shows its top and left, where its title is.
+  const along = (paneSide: number, start: number, cardSide: number) =>
+    cardSide * zoom > paneSide
+      ? VIEW_MARGIN - start * zoom
+      : paneSide / 2 - (start + cardSide / 2) * zoom;
   return {
     ...viewport,
-    x: pane.width / 2 - (corner.x + size.width / 2) * zoom,
-    y: pane.height / 2 - (corner.y + size.height / 2) * zoom,
+    x: along(pane.width, corner.x, size.width),
+    y: along(pane.height, corner.y, size.height),
   };
 }

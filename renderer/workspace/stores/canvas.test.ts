@@ -410,6 +410,20 @@ describe("useAddNode's function", () => {
     expect(store().nodes.find((n) => n.id === exposure)!.position).toEqual(settled);
   });
 
+  it("pans to show the top of a card taller than the pane, where its title is", () => {
+    useCanvasStore.setState({
+      paneSize: { width: 800, height: 300 },
+      viewport: { x: 0, y: 0, zoom: 1 },
+    });
+    const first = addNode("blur")!;
+    store().onNodesChange([
+      { type: "dimensions", id: first, dimensions: { width: 280, height: 900 } } as never,
+    ]);
+    const tall = addNode("blur")!;
+    const { y } = store().nodes.find((n) => n.id === tall)!.position;
+    expect(y + store().viewport.y).toBe(16);
+  });
+
   it("pans to a card stepped out of sight, and keeps the view for one in sight or given a place", () => {
     const pane = { width: 800, height: 600 };
     useCanvasStore.setState({ paneSize: pane, viewport: { x: 0, y: 0, zoom: 1 } });
