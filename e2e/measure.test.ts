@@ -339,13 +339,16 @@ describe.skipIf(browserPath === null)(
           [wire("video_1", "blur_6")],
         );
         for (const [i, type] of types.entries()) await card(page, `${type}_${i + 2}`).waitFor();
-        expect(await card(page, "color-balance_2").getByRole("slider").count()).toBe(9);
-        expect(
-          await card(page, "normalize_4").locator("[data-slot=matrix-colorwheel]").count(),
-        ).toBe(1);
-        expect(
-          await card(page, "vignette-classic_5").locator("[data-slot=coordinate-wheel]").count(),
-        ).toBe(1);
+        // The wheels' code loads when a card first shows one: waited for, then counted.
+        await expect.poll(() => card(page, "color-balance_2").getByRole("slider").count()).toBe(9);
+        await expect
+          .poll(() => card(page, "normalize_4").locator("[data-slot=matrix-colorwheel]").count())
+          .toBe(1);
+        await expect
+          .poll(() =>
+            card(page, "vignette-classic_5").locator("[data-slot=coordinate-wheel]").count(),
+          )
+          .toBe(1);
         await card(page, "blur_6").locator("[data-slot=area-picker] img").waitFor();
         await card(page, "blur_6").getByRole("button", { name: "Circle" }).click();
         await card(page, "blur_6").locator("[data-grip=rim]").waitFor();
