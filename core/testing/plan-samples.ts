@@ -27,7 +27,7 @@ const CLIP = "/media/clip.mp4";
 const STILL = "/media/still.png";
 
 /** Where a control declares a range for the entry at `index` of its value. */
-function rangeOf(field: NodeField, index: number): { min: number; max: number } | null {
+export function rangeOf(field: NodeField, index: number): { min: number; max: number } | null {
   const c = field.control;
   switch (c.kind) {
     case "slider":

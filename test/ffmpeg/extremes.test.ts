@@ -10,6 +10,7 @@ import { inputPortsOf } from "../../core/model/ports.js";
 import type { RenderNode } from "../../core/model/render-node.js";
 import { SourceNode } from "../../core/model/source-node.js";
 import type { NodeValue, NodeValues } from "../../core/model/values.js";
+import { rangeOf } from "../../core/testing/plan-samples.js";
 import { planRefusal } from "../../main/renders/plan-check.js";
 import { ffmpeg, makeFixtures } from "./fixtures.js";
 import { DEFINITIONS } from "./node-types.js";
@@ -45,30 +46,8 @@ afterAll(() => fixtures?.remove());
 type End = "min" | "max";
 
 /** The end of the range a control offers each entry of its value, where it declares one. */
-function endOf(field: NodeField, entry: number, end: End): number | null {
-  const c = field.control;
-  const pick = (range: { readonly min: number; readonly max: number }) => range[end];
-  switch (c.kind) {
-    case "slider":
-    case "slider-input":
-    case "randomize":
-    case "node-pins":
-    case "color-mixer":
-      return pick(c);
-    case "wheel":
-      return end === "min" ? 0 : 1;
-    case "coordinate-wheel":
-      return pick(entry === 0 ? c.x : c.y);
-    case "matrix":
-      return c.cells[entry] ? pick(c.cells[entry]) : null;
-    case "matrix-colorwheel": {
-      const cell = c.cells[Math.floor(entry / 3)];
-      return cell ? pick(cell) : null;
-    }
-    default:
-      return null;
-  }
-}
+const endOf = (field: NodeField, entry: number, end: End): number | null =>
+  rangeOf(field, entry)?.[end] ?? null;
 
 /** Every ranged number of the node at one end of its range; other fields as they start. */
 function atEnds(definition: RenderNode, end: End): NodeValues {
