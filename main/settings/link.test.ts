@@ -37,6 +37,17 @@ afterEach(async () => {
 });
 
 // Each test starts a real worker process, which is slow on a busy machine.
+/** The keys of the requests posted to the worker, in the order they were posted. */
+function postedKeys(child: ReturnType<SettingsLink["start"]>): string[] {
+  const posted: string[] = [];
+  const send = child.send.bind(child) as (...args: unknown[]) => boolean;
+  child.send = ((message: { key: string }, ...rest: unknown[]) => {
+    posted.push(message.key);
+    return send(message, ...rest);
+  }) as typeof child.send;
+  return posted;
+}
+
 describe("the settings worker", { timeout: 20_000 }, () => {
   it("runs as its own process under the service name", async () => {
     const child = link.start();
@@ -122,13 +133,7 @@ describe("the settings worker", { timeout: 20_000 }, () => {
   });
 
   it("takes turns between lanes, the one with the fewest requests at the worker first", async () => {
-    const child = link.start();
-    const posted: string[] = [];
-    const send = child.send.bind(child) as (...args: unknown[]) => boolean;
-    child.send = ((message: { key: string }, ...rest: unknown[]) => {
-      posted.push(message.key);
-      return send(message, ...rest);
-    }) as typeof child.send;
+    const posted = postedKeys(link.start());
     await Promise.all(
       [1, 2].flatMap((lane) =>
         Array.from({ length: 6 }, (_, i) =>
@@ -154,13 +159,7 @@ describe("the settings worker", { timeout: 20_000 }, () => {
   });
 
   it("among lanes with as few requests at the worker, serves the earliest in the round", async () => {
-    const child = link.start();
-    const posted: string[] = [];
-    const send = child.send.bind(child) as (...args: unknown[]) => boolean;
-    child.send = ((message: { key: string }, ...rest: unknown[]) => {
-      posted.push(message.key);
-      return send(message, ...rest);
-    }) as typeof child.send;
+    const posted = postedKeys(link.start());
     const asked = ["1.0", "2.0", "3.0", "1.1", "2.1"].map((key) =>
       link.send({ kind: "set", key, value: 0 }, Number(key[0])),
     );
