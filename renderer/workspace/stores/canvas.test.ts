@@ -279,6 +279,15 @@ describe("a stored canvas this build cannot draw", () => {
 
 describe("useAddNode's function", () => {
   const addNode = addNodeOf(byId);
+  /** A measured pane of that size, unpanned and at zoom 1. */
+  const inPane = (width: number, height: number) =>
+    useCanvasStore.setState({ paneSize: { width, height }, viewport: { x: 0, y: 0, zoom: 1 } });
+  /** The canvas telling a card's drawn size, 280 wide. */
+  const measure = (id: string, height: number) =>
+    store().onNodesChange([
+      { type: "dimensions", id, dimensions: { width: 280, height } } as never,
+    ]);
+  const positionOf = (id: string) => store().nodes.find((n) => n.id === id)!.position;
 
   it("fills the defaults, lets the caller's values win and never shares the defaults record", () => {
     const id = addNode("video", { values: { video: "/m/p.mp4" } })!;
@@ -341,10 +350,7 @@ describe("useAddNode's function", () => {
   });
 
   it("puts cards added in a row where the pane has room, overlapping none, before it pans", () => {
-    useCanvasStore.setState({
-      paneSize: { width: 800, height: 600 },
-      viewport: { x: 0, y: 0, zoom: 1 },
-    });
+    inPane(800, 600);
     // Three cards of 280 × 200 fit in 800 × 600 around the first, at the middle.
     const boxes = [1, 2, 3].map(() => {
       const id = addNode("blur");
@@ -369,58 +375,35 @@ describe("useAddNode's function", () => {
   });
 
   it("places a new card by the size its type was drawn at, so a tall card is not laid over", () => {
-    useCanvasStore.setState({
-      paneSize: { width: 1200, height: 1000 },
-      viewport: { x: 0, y: 0, zoom: 1 },
-    });
+    inPane(1200, 1000);
     const first = addNode("blur")!;
-    store().onNodesChange([
-      { type: "dimensions", id: first, dimensions: { width: 280, height: 400 } } as never,
-    ]);
-    const at = (id: string) => store().nodes.find((n) => n.id === id)!.position;
-    const [a, b] = [at(first), at(addNode("blur")!)];
+    measure(first, 400);
+    const [a, b] = [positionOf(first), positionOf(addNode("blur")!)];
     // Both 400 high: apart by at least that much down, or a card's width across.
     expect(Math.abs(a.y - b.y) >= 400 || Math.abs(a.x - b.x) >= 280).toBe(true);
   });
 
   it("moves a new card that its measured size shows to cover another, once, to the nearest free spot", () => {
-    useCanvasStore.setState({
-      paneSize: { width: 1200, height: 1000 },
-      viewport: { x: 0, y: 0, zoom: 1 },
-    });
-    const measure = (id: string, height: number) =>
-      store().onNodesChange([
-        { type: "dimensions", id, dimensions: { width: 280, height } } as never,
-      ]);
+    inPane(1200, 1000);
     const blur = addNode("blur")!;
     measure(blur, 300);
     const exposure = addNode("exposure")!;
     measure(exposure, 600);
-    const box = (id: string, height: number) => ({
-      ...store().nodes.find((n) => n.id === id)!.position,
-      height,
-    });
+    const box = (id: string, height: number) => ({ ...positionOf(id), height });
     const [a, b] = [box(blur, 300), box(exposure, 600)];
     const apart = b.y >= a.y + a.height || a.y >= b.y + b.height || Math.abs(a.x - b.x) >= 280;
     expect(apart).toBe(true);
     // Settled once: a later change of its size, or a move, is the user's.
-    const settled = store().nodes.find((n) => n.id === exposure)!.position;
+    const settled = positionOf(exposure);
     store().onNodesChange([{ type: "position", id: blur, position: settled }]);
     measure(exposure, 700);
-    expect(store().nodes.find((n) => n.id === exposure)!.position).toEqual(settled);
+    expect(positionOf(exposure)).toEqual(settled);
   });
 
   it("pans to show the top of a card taller than the pane, where its title is", () => {
-    useCanvasStore.setState({
-      paneSize: { width: 800, height: 300 },
-      viewport: { x: 0, y: 0, zoom: 1 },
-    });
-    const first = addNode("blur")!;
-    store().onNodesChange([
-      { type: "dimensions", id: first, dimensions: { width: 280, height: 900 } } as never,
-    ]);
-    const tall = addNode("blur")!;
-    const { y } = store().nodes.find((n) => n.id === tall)!.position;
+    inPane(800, 300);
+    measure(addNode("blur")!, 900);
+    const { y } = positionOf(addNode("blur")!);
     expect(y + store().viewport.y).toBe(16);
   });
 
