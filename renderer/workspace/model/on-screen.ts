@@ -1,21 +1,18 @@
 // Whether a card stands, at least in part, inside the canvas pane: a card out of sight needs no
 // frame of its own until it is scrolled or zoomed back into view.
 import type { CanvasNode, Viewport } from "./canvas-document.js";
-import type { PaneSize } from "./placement.js";
+import { drawnSize, type PaneSize } from "./placement.js";
 
 /** The size assumed for a card the canvas has not measured yet: a default card with a thumbnail. */
 export const UNMEASURED_CARD = Object.freeze({ width: 224, height: 320 });
 
 /** The card's size as the canvas last measured it, else the size assumed for an unmeasured one. */
 export function measuredSize(node: CanvasNode | undefined): { width: number; height: number } {
-  if (node === undefined) return UNMEASURED_CARD;
-  return sizeOf(node);
+  return sizeOf(node ?? {});
 }
 
-function sizeOf(node: CanvasNode): { width: number; height: number } {
-  const measured = node.measured as { width?: unknown; height?: unknown } | undefined;
-  const width = typeof measured?.width === "number" ? measured.width : UNMEASURED_CARD.width;
-  const height = typeof measured?.height === "number" ? measured.height : UNMEASURED_CARD.height;
+function sizeOf(node: object): { width: number; height: number } {
+  const { width, height } = drawnSize(node, UNMEASURED_CARD);
   return { width, height };
 }
 

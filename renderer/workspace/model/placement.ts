@@ -46,18 +46,27 @@ interface PlacedCard {
   readonly measured?: unknown;
 }
 
-/** The box a card covers: its measured size once the canvas has drawn it, else the assumed one. */
-export function boxOf(card: PlacedCard): Box & { measured: boolean } {
-  const measured = (typeof card.measured === "object" ? card.measured : null) as {
+/** A card's size as the canvas last measured it, each side else the `assumed` one. */
+export function drawnSize(
+  card: object,
+  assumed: PaneSize = CARD_SIZE,
+): PaneSize & { measured: boolean } {
+  // The canvas writes `measured` onto the node; a card that has none was never drawn.
+  const raw = (card as { readonly measured?: unknown }).measured;
+  const measured = (typeof raw === "object" ? raw : null) as {
     width?: unknown;
     height?: unknown;
   } | null;
   return {
-    ...card.position,
-    width: side(measured?.width, CARD_SIZE.width),
-    height: side(measured?.height, CARD_SIZE.height),
+    width: side(measured?.width, assumed.width),
+    height: side(measured?.height, assumed.height),
     measured: side(measured?.width, 0) > 0 && side(measured?.height, 0) > 0,
   };
+}
+
+/** The box a card covers: its measured size once the canvas has drawn it, else the assumed one. */
+export function boxOf(card: PlacedCard): Box & { measured: boolean } {
+  return { ...card.position, ...drawnSize(card) };
 }
 
 /** A new card's size: that of the largest card of its type already drawn, else the assumed one. */
