@@ -12,6 +12,19 @@ import { SERVICE_NAME_FLAG } from "../settings-process/service-name.js";
 const BUILT_WORKER_FLAGS = ["--jitless", "--no-expose-wasm"];
 
 /**
+ * Node reads and parses every certificate of this file before a script's first line runs (half of
+ * a bare start where a system bundle is named); a worker makes no TLS connection.
+ */
+const UNUSED_BY_WORKERS = ["NODE_EXTRA_CA_CERTS"];
+
+/** The host's environment, less what only costs a worker its start. */
+export function workerEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const kept = { ...env };
+  for (const name of UNUSED_BY_WORKERS) delete kept[name];
+  return kept;
+}
+
+/**
  * Forks a worker script with a message channel; the worker takes the service name as its title.
  * A script still in TypeScript (running from source) is loaded through tsx; a built one is plain.
  */
@@ -23,6 +36,7 @@ export function forkWorker(
   const execArgv = script.endsWith(".ts") ? ["--import", tsxLoader()] : BUILT_WORKER_FLAGS;
   return fork(script, [`${SERVICE_NAME_FLAG}${serviceName}`, ...args], {
     execArgv,
+    env: workerEnvironment(process.env),
     serialization: "json",
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });

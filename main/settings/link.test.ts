@@ -57,6 +57,23 @@ describe("the settings worker", { timeout: 20_000 }, () => {
     expect(commandLine.startsWith("vastrel-settings")).toBe(true);
   });
 
+  it("starts without the certificate bundle Node would parse for TLS, keeping the rest", async () => {
+    const before = process.env.NODE_EXTRA_CA_CERTS;
+    process.env.NODE_EXTRA_CA_CERTS = "/etc/ssl/certs/ca-certificates.crt";
+    try {
+      const child = link.start();
+      await link.send({ kind: "all" });
+      const names = readFileSync(`/proc/${child.pid}/environ`, "utf8")
+        .split("\0")
+        .map((entry) => entry.slice(0, entry.indexOf("=")));
+      expect(names).not.toContain("NODE_EXTRA_CA_CERTS");
+      expect(names).toContain("PATH");
+    } finally {
+      if (before === undefined) delete process.env.NODE_EXTRA_CA_CERTS;
+      else process.env.NODE_EXTRA_CA_CERTS = before;
+    }
+  });
+
   it("tells an absent key from a stored null", async () => {
     expect(await link.send({ kind: "get", key: "ffmpeg.path" })).toBeUndefined();
     await link.send({ kind: "set", key: "ffmpeg.path", value: null });
