@@ -2,7 +2,8 @@
 // page socket, opened straight without a page, a settings request against one the host answers
 // itself (and a bare `node -e` start); `npm start`'s script (`node scripts/start.mjs`) to the
 // printed address against node on the built host; and the resident memory of the host and its
-// settings worker together when idle with the window's page loaded under Xvfb.
+// settings worker together with the window's page loaded under Xvfb, just after it came up and
+// once settled.
 // Run: npx tsx bench/host-start.ts
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -27,8 +28,13 @@ import { procKib, residentKib } from "./support/proc-memory.js";
 const ROUNDS = 7;
 /** The goal for the host and its settings worker together, idle with the page loaded. */
 const GOAL_MIB = 100;
-/** How long the host sits with its window open before its memory is read. */
+/** How long the host sits with its window open before its memory is first read. */
 const IDLE_MS = 3000;
+/**
+ * When it is read again: V8 gives back the heap its start grew only once its memory reducer runs,
+ * about 8 s after the last full collection of a heap that stopped growing.
+ */
+const SETTLED_MS = 20_000;
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
 /** The window's page says it is up through a setting the bench reads from disk. */
@@ -134,6 +140,18 @@ async function bareNodeKib(): Promise<number> {
   return kib;
 }
 
+/** The host's and the worker's resident memory together, and each alone. */
+interface HostMemory {
+  hostKib: number;
+  workerKib: number;
+}
+
+const together = (memory: HostMemory) => memory.hostKib + memory.workerKib;
+
+const memoryLine = (memory: HostMemory) =>
+  `${mib(together(memory))}, ${(together(memory) / 1024 / GOAL_MIB).toFixed(2)}x the goal ` +
+  `(the host ${mib(memory.hostKib)}, the worker ${mib(memory.workerKib)})`;
+
 async function idleMemory(program: BuiltProgram): Promise<void> {
   const shortfall = windowTestShortfall();
   if (shortfall !== null) {
@@ -149,21 +167,26 @@ async function idleMemory(program: BuiltProgram): Promise<void> {
       (value) => value,
     );
     if (!up) throw new Error(`the window's page did not come up: ${host.output.join("")}`);
-    await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
     const hostPid = host.child.pid ?? 0;
-    const hostKib = residentKib(hostPid);
     const browserPids = pidsOf(["-f", "--", `--user-data-dir=${userData}`]);
-    const browserKib = browserPids.reduce((sum, pid) => sum + proportionalKib(pid), 0);
     // The settings worker names itself by its service: it is the host's other child.
     const workerPids = pidsOf(["-P", String(hostPid)]).filter((pid) => !browserPids.includes(pid));
-    const workerKib = workerPids.reduce((sum, pid) => sum + residentKib(pid), 0);
+    const read = (): HostMemory => ({
+      hostKib: residentKib(hostPid),
+      workerKib: workerPids.reduce((sum, pid) => sum + residentKib(pid), 0),
+    });
+    await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
+    const justLoaded = read();
+    const browserKib = browserPids.reduce((sum, pid) => sum + proportionalKib(pid), 0);
+    await new Promise((resolve) => setTimeout(resolve, SETTLED_MS - IDLE_MS));
+    const settled = read();
     const bareKib = await bareNodeKib();
-    const together = hostKib + workerKib;
     console.log(
-      `host memory: the host and its settings worker idle with the page loaded ` +
-        `${mib(together)}, ${(together / 1024 / GOAL_MIB).toFixed(2)}x the goal of ${GOAL_MIB} MiB ` +
-        `(the host ${mib(hostKib)}, the worker ${mib(workerKib)}; a bare node process ` +
-        `${mib(bareKib)}); the window's browser, ${browserPids.length} processes, ` +
+      `host memory against the goal of ${GOAL_MIB} MiB, the host and its settings worker with ` +
+        `the page loaded and nothing asked: settled, ${SETTLED_MS / 1000} s after the page ` +
+        `came up, ${memoryLine(settled)}; ${IDLE_MS / 1000} s after it, while V8 still holds ` +
+        `the heap of the start, ${memoryLine(justLoaded)}; a bare node process ` +
+        `${mib(bareKib)}; the window's browser, ${browserPids.length} processes, ` +
         `${mib(browserKib)} together (proportional set size)`,
     );
   } finally {
