@@ -36,6 +36,23 @@ function preambleAsModule(): Plugin {
   };
 }
 
+/** The modules of the first screen that go together into one script, by file path. */
+const startGroup = (name: string, test?: RegExp) => ({ name, test, tags: ["$initial" as const] });
+
+/**
+ * The first screen's code in a few scripts of similar size, all named in the page by
+ * modulepreload: the browser fetches them at once and parses them on threads of their own, where
+ * one large script is parsed on one thread while the page waits.
+ */
+const START_GROUPS = [
+  startGroup("react", /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/),
+  startGroup("flow", /[\\/]node_modules[\\/](@xyflow|d3-[a-z]+|classcat)[\\/]/),
+  startGroup("radix", /[\\/]node_modules[\\/](@radix-ui|radix-ui|@floating-ui)[\\/]/),
+  startGroup("vendor", /[\\/]node_modules[\\/]/),
+  // The page's own modules that lazy chunks share too, which would otherwise each be a script.
+  startGroup("page"),
+];
+
 export default defineConfig({
   root: new URL("./renderer", import.meta.url).pathname,
   base: "./",
@@ -48,11 +65,14 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     reportCompressedSize: false,
-    // One chunk for the first screen; what it does not show (colour, curve, picture and placement
-    // controls, the asset picker, the preview window) comes in chunks of its own when first shown,
-    // so the page's start does not evaluate it. Chunks come from the page's own origin.
+    // What the first screen does not show (colour, curve, picture and placement controls, the
+    // asset picker, the preview window) comes in chunks of its own when first shown, so the page's
+    // start does not evaluate it. Chunks come from the page's own origin.
     chunkSizeWarningLimit: 2048,
+    // One stylesheet: each further one is a request the first paint waits on.
+    cssCodeSplit: false,
     rolldownOptions: {
+      output: { codeSplitting: { groups: START_GROUPS } },
       onLog(level, log, handler) {
         // Libraries' "use client"-style directives mean nothing in one bundle.
         if (log.code === "MODULE_LEVEL_DIRECTIVE") return;

@@ -154,3 +154,48 @@ describe("the host's bundles", () => {
     expect(sources.filter((source) => !own.test(source) && !sqlite.test(source))).toEqual([]);
   });
 });
+
+describe("the page's bundle", () => {
+  const folder = () => join(dist, "renderer");
+  /** The files the document names by elements that hold `marker`, e.g. `rel="stylesheet"`. */
+  const named = (marker: string) =>
+    [...readFileSync(join(folder(), "index.html"), "utf8").matchAll(/<(?:script|link)\b[^>]*>/g)]
+      .map(([element]) => element)
+      .filter((element) => element.includes(marker))
+      .map((element) => /\b(?:src|href)="\.\/([^"]+)"/.exec(element)?.[1] ?? element);
+  /** The scripts the entry imports before it runs, itself included: not those it imports later. */
+  const startScripts = () => {
+    const [entry] = named('type="module"');
+    const found = new Set<string>();
+    const visit = (path: string) => {
+      if (found.has(path)) return;
+      found.add(path);
+      const text = readFileSync(join(folder(), path), "utf8");
+      const imported = text.matchAll(
+        /\bimport\s*(?:[\w$]+|\{[^}]*\}|\*\s*as\s+[\w$]+)?\s*(?:from\s*)?"\.\/([^"]+)"/g,
+      );
+      for (const [, name = ""] of imported) visit(join(dirname(path), name));
+    };
+    visit(entry ?? "");
+    return [...found];
+  };
+
+  // A script found only once the one importing it has arrived is a further wait.
+  it("names every script of the start in the document, to be fetched at once", () => {
+    const [entry, ...rest] = startScripts();
+    expect(entry).toBeDefined();
+    expect(named('rel="modulepreload"').sort()).toEqual(rest.sort());
+  });
+
+  // One large script is parsed on one thread while the page waits; several are parsed at once.
+  it("puts the start's code in several scripts of which none holds half", () => {
+    const sizes = startScripts().map((path) => readFileSync(join(folder(), path)).length);
+    const total = sizes.reduce((sum, size) => sum + size, 0);
+    expect(sizes.filter((size) => size > 50_000).length).toBeGreaterThanOrEqual(4);
+    expect(Math.max(...sizes)).toBeLessThan(total / 2);
+  });
+
+  it("links one stylesheet", () => {
+    expect(named('rel="stylesheet"')).toHaveLength(1);
+  });
+});

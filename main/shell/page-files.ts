@@ -20,6 +20,19 @@ const PAGE_TYPES: Readonly<Record<string, string>> = Object.freeze({
   ".wasm": "application/wasm",
 });
 
+/** The built page's folder whose files the build names by their content. */
+const CONTENT_NAMED = "/assets/";
+
+/**
+ * How long the window may keep a page file: the document and other files only while it asks
+ * again each time (a page kept from an earlier launch would talk to a server that is gone), a
+ * file named by its content for good, so that a reload takes it and its compiled code from the
+ * browser's caches.
+ */
+export function pageFileCaching(pathname: string): string {
+  return pathname.startsWith(CONTENT_NAMED) ? "private, max-age=31536000, immutable" : "no-cache";
+}
+
 export interface PageFile {
   type: string;
   body: Buffer | string;

@@ -20,6 +20,9 @@ beforeAll(async () => {
   shell = await startTestShell();
   registerAssetProtocol(shell.server);
   mkdirSync(join(shell.folder, "sub"));
+  mkdirSync(join(shell.folder, "assets"));
+  writeFileSync(join(shell.folder, "assets", "index-B0azM_ng.js"), "run()");
+  writeFileSync(join(shell.folder, "assets", "style-Cy-lHRrQ.css"), "p{}");
   writeFileSync(join(shell.folder, "clip.mp4"), Buffer.alloc(100, 1));
   cookie = await shell.login();
 });
@@ -131,10 +134,23 @@ describe("the loopback server", () => {
     expect(await script.text()).toBe("window.__bridgeRan = true;");
   });
 
-  // A page kept from an earlier launch would talk to a server that is gone.
+  // A page kept from an earlier launch would talk to a server that is gone; a built file named
+  // by its content is kept, so that a reload compiles none of its code again.
   it.each([
     ["the page", "/", "text/html; charset=utf-8", "no-cache"],
     ["a page file", "/main.js", "text/javascript; charset=utf-8", "no-cache"],
+    [
+      "a built script",
+      "/assets/index-B0azM_ng.js",
+      "text/javascript; charset=utf-8",
+      "private, max-age=31536000, immutable",
+    ],
+    [
+      "a built stylesheet",
+      "/assets/style-Cy-lHRrQ.css",
+      "text/css; charset=utf-8",
+      "private, max-age=31536000, immutable",
+    ],
     ["the bridge script", "/tarnu-bridge.js", "text/javascript; charset=utf-8", null],
   ])("serves %s as %s", async (_what, path, type, caching) => {
     const response = await fetch(`${shell.server.origin}${path}`, { headers: { cookie } });

@@ -17,7 +17,7 @@ import { shortPath } from "../base/errors/short-path.js";
 import type { AssetHandler } from "./asset-handler.js";
 import type { ChannelHost, PageSender } from "./channels.js";
 import { devPageOrigin, readDevPageFile } from "./dev-page.js";
-import { BRIDGE_SCRIPT_PATH, readPageFile } from "./page-files.js";
+import { BRIDGE_SCRIPT_PATH, pageFileCaching, readPageFile } from "./page-files.js";
 import { createSession } from "./session.js";
 import { writeWebResponse } from "./web-response.js";
 
@@ -135,7 +135,9 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
         ? await readPageFile(options.pageFolder, url.pathname)
         : await readDevPageFile(devOrigin, url.pathname + url.search);
     if (file === null) return refuse(res, 404);
-    res.writeHead(200, { "content-type": file.type, "cache-control": "no-cache" });
+    // A development server's files change under the same names.
+    const caching = devOrigin === null ? pageFileCaching(url.pathname) : "no-cache";
+    res.writeHead(200, { "content-type": file.type, "cache-control": caching });
     res.end(head ? undefined : file.body);
   };
 
