@@ -33,8 +33,13 @@ export function showsField(field: NodeField, values: NodeValues): boolean {
 }
 
 /** Where handle `index` of `count` on one side sits, as a share of the card's height. */
+export function handleShare(index: number, count: number): number {
+  return (index + 1) / (count + 1);
+}
+
+/** `handleShare` as the CSS top of the handle. */
 export function handleTop(index: number, count: number): string {
-  return `${((index + 1) / (count + 1)) * 100}%`;
+  return `${handleShare(index, count) * 100}%`;
 }
 
 export interface HandleEdge {

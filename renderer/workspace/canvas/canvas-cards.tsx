@@ -2,15 +2,19 @@
 // draws the node card, and anything else (no type, or one this build lacks) the missing card. A
 // card that throws while drawing is drawn as a card that says so, and the rest of the canvas stays.
 
-import type { NodeProps, NodeTypes } from "@xyflow/react";
+import type { NodeHandle, NodeProps, NodeTypes } from "@xyflow/react";
 import type { ComponentType } from "react";
 import { memo } from "react";
 import { MissingNode, UndrawableNode } from "../../nodes/card/missing-node.js";
 import { NodeBody } from "../../nodes/card/node-body.js";
+import { pinPlaces } from "../../nodes/card/pin-places.js";
 import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
 import { nodeIn } from "../../nodes/use-node.js";
 import { Contained } from "../../ui/contained.js";
 import type { CanvasNode } from "../model/canvas-document.js";
+import { isAsLoaded } from "../model/loaded-nodes.js";
+import { UNMEASURED_CARD } from "../model/on-screen.js";
+import { drawnSize } from "../model/placement.js";
 import { useCanvasStore } from "../stores/canvas.js";
 
 /** The type the canvas draws a node of an unknown type, or of none, with. */
@@ -48,31 +52,49 @@ export const NODE_TYPES = Object.freeze(table) as NodeTypes;
 const drawsOwnCard = (node: CanvasNode) =>
   node.type === undefined || Object.hasOwn(NODE_TYPES, node.type);
 
-// The canvas falls back to a table of its own for a type it is not given, and that table has a
-// prototype: so a node of a type outside NODE_TYPES is handed over as the missing card's type.
+const DEFINITIONS = new Map(NODE_DEFINITIONS.map((definition) => [definition.id, definition]));
+
+/**
+ * The pins of a node as loaded with the size it was last drawn at. Given them, the canvas wires
+ * the card without drawing it; else it draws every card once, in sight or not, to measure its pins.
+ */
+function loadedPins(node: CanvasNode): NodeHandle[] | null {
+  if (!isAsLoaded(node)) return null;
+  const definition = DEFINITIONS.get(node.type ?? "");
+  const size = drawnSize(node, UNMEASURED_CARD);
+  if (definition === undefined || !size.measured) return null;
+  return pinPlaces(definition, node.data.values, size);
+}
+
 const asDrawn = new WeakMap<CanvasNode, CanvasNode>();
 
 const drawnLists = new WeakMap<CanvasNode[], CanvasNode[]>();
 
 /**
- * The nodes as the canvas is to draw them: the same list when every type has its card, and the
- * same answer for the same list, so that what the canvas holds can be compared with it.
+ * The nodes as the canvas is to draw them: the same list when every node is drawn as it stands,
+ * and the same answer for the same list, so that what the canvas holds can be compared with it.
  */
 export function drawnNodes(nodes: CanvasNode[]): CanvasNode[] {
-  if (nodes.every(drawsOwnCard)) return nodes;
   let list = drawnLists.get(nodes);
   if (list === undefined) {
-    list = nodes.map(drawnNode);
+    const drawn = nodes.map(drawnNode);
+    list = drawn.every((node, index) => node === nodes[index]) ? nodes : drawn;
     drawnLists.set(nodes, list);
   }
   return list;
 }
 
 function drawnNode(node: CanvasNode): CanvasNode {
-  if (drawsOwnCard(node)) return node;
   let drawn = asDrawn.get(node);
   if (drawn === undefined) {
-    drawn = { ...node, type: MISSING_TYPE };
+    // The canvas falls back to a table of its own for a type it is not given, and that table has
+    // a prototype: so a node of a type outside NODE_TYPES is handed over as the missing card's.
+    const type = drawsOwnCard(node) ? node.type : MISSING_TYPE;
+    const handles = loadedPins(node);
+    drawn =
+      type === node.type && handles === null
+        ? node
+        : { ...node, type, ...(handles === null ? {} : { handles }) };
     asDrawn.set(node, drawn);
   }
   return drawn;

@@ -15,6 +15,7 @@ import {
   withValues,
 } from "../model/canvas-document.js";
 import { canvasRefusal } from "../model/canvas-limits.js";
+import { noteLoaded } from "../model/loaded-nodes.js";
 import type { PaneSize } from "../model/placement.js";
 import {
   type Connection,
@@ -136,13 +137,15 @@ export const useCanvasStore = create<CanvasState>()((set, get) => ({
     // Never closer than life size: a few cards should not fill the pane.
     void get().flow?.fitView(FIT_VIEW);
   },
-  loadObject: (document) =>
+  loadObject: (document) => {
+    noteLoaded(document.nodes);
     set((state) => ({
       nodes: document.nodes,
       edges: document.edges,
       viewport: document.viewport,
       sequence: sequenceAfter(document.nodes, state.sequence),
-    })),
+    }));
+  },
   restore() {
     const stored = useSettingsStore.getState().getSettings(CURRENT_CANVAS);
     if (stored === undefined || stored === null) return;
