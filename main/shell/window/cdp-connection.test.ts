@@ -1,5 +1,5 @@
 import { PassThrough } from "node:stream";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CdpConnection } from "./cdp-connection.js";
 
 function pair() {
@@ -39,6 +39,43 @@ describe("CdpConnection", () => {
     fromBrowser.write(`{"method":"Page.loadEventFired","params":{"t":2},"sessionId":"S1"}\0`);
     expect(any).toEqual([{ t: 1 }, { t: 2 }]);
     expect(one).toEqual([{ t: 2 }]);
+  });
+
+  it("lets an event no listener wants go unread, however it is cut, and reads the rest", async () => {
+    const { cdp, fromBrowser } = pair();
+    const parse = vi.spyOn(JSON, "parse");
+    try {
+      const loads: unknown[] = [];
+      const frames: unknown[] = [];
+      const load = cdp.on("Page.loadEventFired", (params) => loads.push(params));
+      const answer = cdp.send("Page.enable");
+      const frame = `{"method":"Network.webSocketFrameSent","params":{"payloadData":"${"x".repeat(200_000)}"}}`;
+      const rest = `{"method":"Page.loadEventFired","params":{"t":1}}\0{"id":1,"result":{}}\0`;
+      const stream = `${frame}\0${rest}`;
+      // The head of each message arrives in pieces shorter than what tells its method.
+      for (let at = 0; at < stream.length; at += at < 400 ? 7 : 65_536) {
+        fromBrowser.write(stream.slice(at, at < 400 ? at + 7 : at + 65_536));
+      }
+      fromBrowser.write(stream);
+      await answer;
+      expect(loads).toEqual([{ t: 1 }, { t: 1 }]);
+      const readFrames = () => parse.mock.calls.filter(([text]) => String(text).includes("xxxx"));
+      expect(readFrames()).toEqual([]);
+
+      // Once somebody listens to it, it is read; once nobody does, it is let go again.
+      const listening = cdp.on("Network.webSocketFrameSent", (params) => frames.push(params));
+      load.dispose();
+      fromBrowser.write(`${frame}\0{"method":"Page.loadEventFired","params":{"t":2}}\0`);
+      expect(frames).toHaveLength(1);
+      expect(loads).toEqual([{ t: 1 }, { t: 1 }]);
+      listening.dispose();
+      parse.mockClear();
+      fromBrowser.write(`${frame}\0`);
+      expect(readFrames()).toEqual([]);
+      expect(frames).toHaveLength(1);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it("fails pending and later commands once the pipe ends, and says so once", async () => {

@@ -15,6 +15,14 @@ interface CdpEvent {
 
 type EventListener = (event: CdpEvent) => void;
 
+/**
+ * How much of a message tells its event: the browser writes an event's method first. With the
+ * network domain on, it copies every frame of the page's socket into an event of its own, as long
+ * as the frame itself; those are let go unread.
+ */
+const HEAD_BYTES = 96;
+const EVENT_HEAD = /^\{"method":"([A-Za-z0-9]+\.[A-Za-z0-9]+)"/;
+
 interface Pending {
   method: string;
   resolve(value: CdpParams): void;
@@ -24,8 +32,15 @@ interface Pending {
 export class CdpConnection implements Disposable {
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Set<EventListener>();
+  /** How many listeners each event method has. */
+  private readonly wanted = new Map<string, number>();
   private readonly closeListeners = new Set<() => void>();
+  /** The message being received, and whether its head was read. */
   private chunks: Buffer[] = [];
+  private received = 0;
+  private headRead = false;
+  /** The message being received is an event no listener wants. */
+  private skipping = false;
   private nextId = 1;
   private closed = false;
 
@@ -65,7 +80,13 @@ export class CdpConnection implements Disposable {
       listener(event.params);
     };
     this.listeners.add(wrapped);
-    return toDisposable(() => this.listeners.delete(wrapped));
+    this.wanted.set(method, (this.wanted.get(method) ?? 0) + 1);
+    return toDisposable(() => {
+      if (!this.listeners.delete(wrapped)) return;
+      const left = (this.wanted.get(method) ?? 1) - 1;
+      if (left > 0) this.wanted.set(method, left);
+      else this.wanted.delete(method);
+    });
   }
 
   /** Called once, when the pipe ends (the browser quit or closed its end). */
@@ -87,14 +108,32 @@ export class CdpConnection implements Disposable {
     let start = 0;
     let at = data.indexOf(0, start);
     while (at >= 0) {
-      this.chunks.push(data.subarray(start, at));
-      const text = Buffer.concat(this.chunks).toString("utf8");
+      this.take(data.subarray(start, at));
+      const whole = this.skipping ? null : Buffer.concat(this.chunks);
       this.chunks = [];
-      this.dispatch(text);
+      this.received = 0;
+      this.headRead = false;
+      this.skipping = false;
+      if (whole !== null) this.dispatch(whole.toString("utf8"));
       start = at + 1;
       at = data.indexOf(0, start);
     }
-    if (start < data.length) this.chunks.push(data.subarray(start));
+    if (start < data.length) this.take(data.subarray(start));
+  }
+
+  /** Keeps a piece of the message being received, unless it is one to let go. */
+  private take(piece: Buffer): void {
+    if (this.skipping) return;
+    this.chunks.push(piece);
+    this.received += piece.length;
+    if (this.headRead || this.received < HEAD_BYTES) return;
+    this.headRead = true;
+    const head = Buffer.concat(this.chunks, HEAD_BYTES).toString("latin1");
+    const method = EVENT_HEAD.exec(head)?.[1];
+    if (method !== undefined && !this.wanted.has(method)) {
+      this.skipping = true;
+      this.chunks = [];
+    }
   }
 
   private dispatch(text: string): void {
@@ -142,6 +181,7 @@ export class CdpConnection implements Disposable {
     const listeners = [...this.closeListeners];
     this.closeListeners.clear();
     this.listeners.clear();
+    this.wanted.clear();
     for (const listener of listeners) listener();
   }
 }
