@@ -195,7 +195,12 @@ const DRAWN_MARK = `(() => {
 async function reloadToDrawn(page: Page): Promise<number> {
   await page.bringToFront();
   await page.reload();
-  const handle = await page.waitForFunction("window.drawnAt", null, { timeout: 120_000 });
+  // A function, not a text: the page's policy refuses a text evaluated in it.
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { drawnAt?: number }).drawnAt,
+    null,
+    { timeout: 120_000 },
+  );
   return Number(await handle.jsonValue());
 }
 
