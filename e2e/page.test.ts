@@ -5,9 +5,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { IPC } from "../bridge/ipc.js";
+import { openSettingsStorage } from "../main/settings-process/storage.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
-import { settleAutosave } from "./support/stored-settings.js";
 import { TOAST, toasts } from "./support/toasts.js";
 
 /** Where the screenshot of the started workspace is left, for a person to look at. */
@@ -48,19 +48,21 @@ describe.skipIf(browserPath === null)(
       const userData = join(scratch, "user");
       const first = await openPage({ userData });
       try {
-        await settleAutosave(first);
-        await first.page.evaluate(
-          ([key]) =>
-            window.api.settings.write(key!, {
-              nodes: [{ id: "video_1" }, { id: "out_1" }],
-              edges: [],
-              viewport: { x: 0, y: 0, zoom: 1 },
-            }),
-          [CURRENT_CANVAS],
-        );
+        await first.loaded();
         expect(first.errors).toEqual([]);
       } finally {
         await first.close();
+      }
+      // Stored while no page runs: a live page's autosave would put its own canvas back.
+      const storage = openSettingsStorage(join(userData, "settings.db"));
+      try {
+        storage.write(CURRENT_CANVAS, {
+          nodes: [{ id: "video_1" }, { id: "out_1" }],
+          edges: [],
+          viewport: { x: 0, y: 0, zoom: 1 },
+        });
+      } finally {
+        storage.close();
       }
 
       const second = await openPage({ userData });
