@@ -31,14 +31,12 @@ interface Pending {
 
 export class CdpConnection implements Disposable {
   private readonly pending = new Map<number, Pending>();
-  private readonly listeners = new Set<EventListener>();
-  /** How many listeners each event method has. */
-  private readonly wanted = new Map<string, number>();
+  /** The listeners of each event method; a method without any has no entry. */
+  private readonly listeners = new Map<string, Set<EventListener>>();
   private readonly closeListeners = new Set<() => void>();
-  /** The message being received, and whether its head was read. */
+  /** The message being received, and its length so far. */
   private chunks: Buffer[] = [];
   private received = 0;
-  private headRead = false;
   /** The message being received is an event no listener wants. */
   private skipping = false;
   private nextId = 1;
@@ -75,17 +73,17 @@ export class CdpConnection implements Disposable {
   /** Listens to one event, from one session when given (else from any). */
   on(method: string, listener: (params: CdpParams) => void, sessionId?: string): Disposable {
     const wrapped: EventListener = (event) => {
-      if (event.method !== method) return;
       if (sessionId !== undefined && event.sessionId !== sessionId) return;
       listener(event.params);
     };
-    this.listeners.add(wrapped);
-    this.wanted.set(method, (this.wanted.get(method) ?? 0) + 1);
+    const ofMethod = this.listeners.get(method) ?? new Set<EventListener>();
+    ofMethod.add(wrapped);
+    this.listeners.set(method, ofMethod);
     return toDisposable(() => {
-      if (!this.listeners.delete(wrapped)) return;
-      const left = (this.wanted.get(method) ?? 1) - 1;
-      if (left > 0) this.wanted.set(method, left);
-      else this.wanted.delete(method);
+      ofMethod.delete(wrapped);
+      if (ofMethod.size === 0 && this.listeners.get(method) === ofMethod) {
+        this.listeners.delete(method);
+      }
     });
   }
 
@@ -112,7 +110,6 @@ export class CdpConnection implements Disposable {
       const whole = this.skipping ? null : Buffer.concat(this.chunks);
       this.chunks = [];
       this.received = 0;
-      this.headRead = false;
       this.skipping = false;
       if (whole !== null) this.dispatch(whole.toString("utf8"));
       start = at + 1;
@@ -124,13 +121,14 @@ export class CdpConnection implements Disposable {
   /** Keeps a piece of the message being received, unless it is one to let go. */
   private take(piece: Buffer): void {
     if (this.skipping) return;
+    const before = this.received;
     this.chunks.push(piece);
     this.received += piece.length;
-    if (this.headRead || this.received < HEAD_BYTES) return;
-    this.headRead = true;
+    // Its head is read once, with the piece that completes it.
+    if (before >= HEAD_BYTES || this.received < HEAD_BYTES) return;
     const head = Buffer.concat(this.chunks, HEAD_BYTES).toString("latin1");
     const method = EVENT_HEAD.exec(head)?.[1];
-    if (method !== undefined && !this.wanted.has(method)) {
+    if (method !== undefined && !this.listeners.has(method)) {
       this.skipping = true;
       this.chunks = [];
     }
@@ -162,7 +160,7 @@ export class CdpConnection implements Disposable {
       params: isRecord(message.params) ? message.params : {},
       sessionId: typeof message.sessionId === "string" ? message.sessionId : undefined,
     };
-    for (const listener of [...this.listeners]) {
+    for (const listener of [...(this.listeners.get(event.method) ?? [])]) {
       try {
         listener(event);
       } catch (error) {
@@ -181,7 +179,6 @@ export class CdpConnection implements Disposable {
     const listeners = [...this.closeListeners];
     this.closeListeners.clear();
     this.listeners.clear();
-    this.wanted.clear();
     for (const listener of listeners) listener();
   }
 }
