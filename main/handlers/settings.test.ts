@@ -13,7 +13,7 @@ import {
   type SettingsLink,
 } from "../settings/link.js";
 import { MAX_VALUE_BYTES } from "../settings/value-size.js";
-import { startTestShell } from "../shell/testing/harness.js";
+import { startTestShell, type TestShell } from "../shell/testing/harness.js";
 import { registerSettingsHandlers, settingsHandlers } from "./settings.js";
 
 const workerScript = settingsWorkerScript(fileURLToPath(new URL("..", import.meta.url)));
@@ -21,13 +21,29 @@ const workerScript = settingsWorkerScript(fileURLToPath(new URL("..", import.met
 let folder: string;
 let link: SettingsLink;
 
-function handlersOn(file: string) {
+/** What the settings channels are served from: a link to a real worker on `file`. */
+function linkedDeps(file: string) {
   link = createSettingsLink({ databaseFile: file, workerScript });
-  return settingsHandlers({
+  return {
     settings: link.appSettings,
     readAllSettings: link.readAllSettings,
     takeResetNotice: () => null,
-  });
+  };
+}
+
+const handlersOn = (file: string) => settingsHandlers(linkedDeps(file));
+
+/** A test shell serving the settings channels, as the host does. */
+async function settingsShell(): Promise<TestShell> {
+  const shell = await startTestShell();
+  registerSettingsHandlers(shell.channels, linkedDeps(databaseFile(folder)));
+  return shell;
+}
+
+/** A page's api over its own socket to `shell`. */
+async function pageApiOn(shell: TestShell) {
+  const socket = shell.connect(await shell.login()) as unknown as SocketLike;
+  return createAppApi(connectMessaging(socket), () => "");
 }
 
 beforeEach(() => {
@@ -72,16 +88,9 @@ describe("settings channels", { timeout: 20_000 }, () => {
 
 describe("settings channels over the page's socket", { timeout: 20_000 }, () => {
   it("write, read and read-all through the bridge; a write of nothing is refused, not stored as null", async () => {
-    const shell = await startTestShell();
+    const shell = await settingsShell();
     try {
-      link = createSettingsLink({ databaseFile: databaseFile(folder), workerScript });
-      registerSettingsHandlers(shell.channels, {
-        settings: link.appSettings,
-        readAllSettings: link.readAllSettings,
-        takeResetNotice: () => null,
-      });
-      const socket = shell.connect(await shell.login()) as unknown as SocketLike;
-      const api = createAppApi(connectMessaging(socket), () => "");
+      const api = await pageApiOn(shell);
       await api.settings.write("render.lowPriority", true);
       expect(await api.settings.read("render.lowPriority")).toBe(true);
       expect(await api.settings.read("never.written")).toBeUndefined();
@@ -109,19 +118,9 @@ describe("settings channels over the page's socket", { timeout: 20_000 }, () => 
   });
 
   it("serves a page's request without waiting for another page's backlog", async () => {
-    const shell = await startTestShell();
+    const shell = await settingsShell();
     try {
-      link = createSettingsLink({ databaseFile: databaseFile(folder), workerScript });
-      registerSettingsHandlers(shell.channels, {
-        settings: link.appSettings,
-        readAllSettings: link.readAllSettings,
-        takeResetNotice: () => null,
-      });
-      const pageApi = async () => {
-        const socket = shell.connect(await shell.login()) as unknown as SocketLike;
-        return createAppApi(connectMessaging(socket), () => "");
-      };
-      const [busy, other] = await Promise.all([pageApi(), pageApi()]);
+      const [busy, other] = await Promise.all([pageApiOn(shell), pageApiOn(shell)]);
       // Large enough that every read-all keeps the worker busy for a while.
       await busy.settings.write("canvas.current", "x".repeat(4_000_000));
       const answers: string[] = [];
