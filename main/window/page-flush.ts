@@ -31,7 +31,6 @@ export function registerPageFlush(
   });
 
   const ask = (page: OpenPage): Promise<void> => {
-    if (page.sender.isDestroyed()) return Promise.resolve();
     lastId += 1;
     const id = lastId;
     const answered = new Promise<void>((resolve) => {
