@@ -5,6 +5,7 @@
 import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { FFMPEG, FFPROBE } from "./programs.js";
+import { quoted } from "./setup/trixie.js";
 
 export interface RecordingProgram {
   /** The program to hand the host (as FFMPEG_PATH, say). */
@@ -16,8 +17,6 @@ export interface RecordingProgram {
 // Unit and record separators: no argument of a test's command holds them.
 const UNIT = "\u001f";
 const RECORD = "\u001e";
-
-const quoted = (text: string) => `'${text.replaceAll("'", `'\\''`)}'`;
 
 function recordingProgram(folder: string, name: string, real: string): RecordingProgram {
   const path = join(folder, `${name}-recording`);
