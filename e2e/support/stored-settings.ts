@@ -43,9 +43,6 @@ export async function settleAutosave(session: PageSession): Promise<void> {
 /** Stores each entry through the page's own settings channel, in order. */
 export async function writeSettings(page: Page, entries: Record<string, unknown>) {
   await page.evaluate(async (values) => {
-    const { api } = window as unknown as {
-      api: { settings: { write(key: string, value: unknown): Promise<void> } };
-    };
-    for (const [key, value] of Object.entries(values)) await api.settings.write(key, value);
+    for (const [key, value] of Object.entries(values)) await window.api.settings.write(key, value);
   }, entries);
 }
