@@ -55,13 +55,18 @@ async function closedWithin(env: NodeJS.ProcessEnv, title: string, ms: number): 
   return false;
 }
 
+/** Gives the dialog titled so the keyboard, once it is shown. */
+async function focusDialog(env: NodeJS.ProcessEnv, title: string): Promise<void> {
+  const window = String(await findWindow(env, title));
+  await xdotool(env, ["windowfocus", "--sync", window]);
+}
+
 /**
  * Types a path into the dialog titled so and presses Enter. Open dialogs take it in their
  * location field (Ctrl+L), save dialogs in their name field; what was there is replaced.
  */
 export async function choose(env: NodeJS.ProcessEnv, title: string, path: string): Promise<void> {
-  const window = String(await findWindow(env, title));
-  await xdotool(env, ["windowfocus", "--sync", window]);
+  await focusDialog(env, title);
   await xdotool(env, ["key", "--clearmodifiers", "ctrl+l", "ctrl+a"]);
   await xdotool(env, ["type", "--delay", "40", path]);
   // The location field completes names from a folder it reads in the background; an Enter
@@ -84,8 +89,7 @@ async function pressEnterUntilClosed(env: NodeJS.ProcessEnv, title: string, what
 
 /** Selects every file the dialog titled so lists (Ctrl+A in its list) and presses Enter. */
 export async function chooseAll(env: NodeJS.ProcessEnv, title: string): Promise<void> {
-  const window = String(await findWindow(env, title));
-  await xdotool(env, ["windowfocus", "--sync", window]);
+  await focusDialog(env, title);
   // The list is filled from the folder in the background.
   await sleep(SETTLE_MS);
   await xdotool(env, ["key", "--clearmodifiers", "ctrl+a"]);
@@ -94,7 +98,6 @@ export async function chooseAll(env: NodeJS.ProcessEnv, title: string): Promise<
 
 /** Presses Escape in the dialog titled so. */
 export async function dismiss(env: NodeJS.ProcessEnv, title: string): Promise<void> {
-  const window = String(await findWindow(env, title));
-  await xdotool(env, ["windowfocus", "--sync", window]);
+  await focusDialog(env, title);
   await xdotool(env, ["key", "Escape"]);
 }
