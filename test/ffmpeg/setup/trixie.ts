@@ -48,13 +48,12 @@ export function finishedPrograms(folder: string): Programs | null {
 
 /** Answers the wrappers, building the tree first when the cache has none. Throws with a reason. */
 export async function trixiePrograms(cache = cacheFolder()): Promise<Programs> {
-  const folder = join(cache, "trixie-ffmpeg");
   return trixieTree({
     name: "trixie-ffmpeg",
     cache,
     include: ["ffmpeg"],
-    finished: () => finishedPrograms(folder),
-    finish: (scratch) => writeWrappers(scratch, folder, ["ffmpeg", "ffprobe"]),
+    finished: finishedPrograms,
+    finish: (scratch, folder) => writeWrappers(scratch, folder, ["ffmpeg", "ffprobe"]),
   });
 }
 
@@ -64,10 +63,13 @@ export interface TreeRecipe<T> {
   cache: string;
   /** Packages debootstrap puts in. */
   include: readonly string[];
-  /** What a finished tree gives, or null when there is none that works. */
-  finished: () => T | null;
-  /** Completes the tree made in `scratch` (its root in `root`) before it is moved into place. */
-  finish: (scratch: string, log: string) => void | Promise<void>;
+  /** What the finished tree in `folder` gives, or null when there is none that works. */
+  finished: (folder: string) => T | null;
+  /**
+   * Completes the tree made in `scratch` (its root in `root`) before it is moved into place, at
+   * `folder`.
+   */
+  finish: (scratch: string, folder: string, log: string) => void | Promise<void>;
 }
 
 /**
@@ -75,7 +77,8 @@ export interface TreeRecipe<T> {
  * never used. Throws with the reason it cannot be made here.
  */
 export async function trixieTree<T>(recipe: TreeRecipe<T>): Promise<T> {
-  const ready = recipe.finished();
+  const folder = join(recipe.cache, recipe.name);
+  const ready = recipe.finished(folder);
   if (ready) return ready;
   const debootstrap = debootstrapProgram();
   mkdirSync(recipe.cache, { recursive: true });
@@ -83,12 +86,11 @@ export async function trixieTree<T>(recipe: TreeRecipe<T>): Promise<T> {
   await acquire(lock);
   try {
     // Another run may have finished it while this one waited.
-    const built = recipe.finished();
+    const built = recipe.finished(folder);
     if (built) return built;
-    await build(debootstrap, recipe);
-    const made = recipe.finished();
-    if (!made)
-      throw new Error(`the trixie tree in ${join(recipe.cache, recipe.name)} does not work`);
+    await build(debootstrap, recipe, folder);
+    const made = recipe.finished(folder);
+    if (!made) throw new Error(`the trixie tree in ${folder} does not work`);
     return made;
   } finally {
     rmSync(lock, { recursive: true, force: true });
@@ -148,9 +150,8 @@ function ownerAlive(lock: string): boolean {
 }
 
 /** Builds into a scratch folder and renames it into place, so a half-made tree is never used. */
-async function build<T>(debootstrap: string, recipe: TreeRecipe<T>): Promise<void> {
+async function build<T>(debootstrap: string, recipe: TreeRecipe<T>, folder: string) {
   const { cache, name } = recipe;
-  const folder = join(cache, name);
   // Scratch folders of runs that were stopped halfway are of no use to anyone.
   for (const entry of readdirSync(cache)) {
     if (entry.startsWith(`${name}.tmp-`)) removeTree(join(cache, entry));
@@ -162,7 +163,7 @@ async function build<T>(debootstrap: string, recipe: TreeRecipe<T>): Promise<voi
   console.log(`[setup] making a Debian trixie tree in ${folder} (log: ${log})`);
   try {
     await runLogged(debootstrap, debootstrapArgs(recipe.include, join(scratch, "root")), log);
-    await recipe.finish(scratch, log);
+    await recipe.finish(scratch, folder, log);
     removeTree(folder);
     renameSync(scratch, folder);
   } catch (error) {
@@ -252,7 +253,7 @@ function writeWrappers(scratch: string, folder: string, programs: readonly strin
  * Removes a tree that debootstrap may have left file systems mounted in (a failed run keeps
  * its /proc): those are unmounted first, and the tree is kept when one cannot be.
  */
-export function removeTree(path: string): void {
+function removeTree(path: string): void {
   if (!existsSync(path)) return;
   const mounts = readFileSync("/proc/mounts", "utf8")
     .split("\n")

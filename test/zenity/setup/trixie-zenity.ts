@@ -4,6 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { isZenity4 } from "../../../main/shell/dialogs/zenity-args.js";
 import {
   cacheFolder,
   loaderLine,
@@ -28,19 +29,17 @@ export function finishedZenity(folder: string): TreeZenity | null {
   if (!existsSync(program)) return null;
   const run = spawnSync(program, ["--version"], { encoding: "utf8", timeout: 15_000 });
   const version = (run.stdout ?? "").trim();
-  const major = Number(/^(\d+)\./.exec(version)?.[1] ?? 0);
-  return run.status === 0 && major >= 4 ? { program, version } : null;
+  return run.status === 0 && isZenity4(version) ? { program, version } : null;
 }
 
 /** Answers the wrapper, building the tree first when the cache has none. Throws with a reason. */
 export function trixieZenity(cache = cacheFolder()): Promise<TreeZenity> {
-  const folder = join(cache, NAME);
   return trixieTree({
     name: NAME,
     cache,
     include: [],
-    finished: () => finishedZenity(folder),
-    finish: async (scratch, log) => {
+    finished: finishedZenity,
+    finish: async (scratch, folder, log) => {
       await installZenity(join(scratch, "root"), log);
       writeWrapper(scratch, folder);
     },
