@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dismiss } from "../../main/shell/dialogs/testing/xdotool.js";
 import { createZenityDialogs } from "../../main/shell/dialogs/zenity.js";
+import { isZenity4 } from "../../main/shell/dialogs/zenity-args.js";
 import { endOf, startZenity } from "../../main/shell/dialogs/zenity-run.js";
 import { realZenities, sharedXServer, skipNote } from "./real.js";
 import { scriptZenity, ZENITY_STAND_IN, type ZenityAnswer } from "./script.js";
@@ -110,7 +111,7 @@ for (const real of realZenities()) {
         ["a modal dialog", ["--modal", "--attach=0x2a"], false, false],
       ])("%s: refused or taken as the real zenity does", async (title, more, by3, by4) => {
         const args = ["--file-selection", `--title=${title}`, ...more];
-        const refused = Number(version.split(".")[0]) >= 4 ? by4 : by3;
+        const refused = isZenity4(version) ? by4 : by3;
         const name = `row-${Math.random().toString(36).slice(2)}`;
         const zenity = standIn(name, ["/chosen"], { version });
         const fake = await runZenity(ZENITY_STAND_IN, args, { ...env, ...zenity.env });

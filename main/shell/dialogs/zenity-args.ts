@@ -24,10 +24,15 @@ export interface ZenityFeatures {
 const VERSION_3: ZenityFeatures = { attach: true, confirmOverwrite: true };
 const VERSION_4: ZenityFeatures = { attach: false, confirmOverwrite: false };
 
-/** The features of a zenity by the version it printed; an unknown version is taken for 3.x. */
-export function featuresOf(version: string | null): ZenityFeatures {
+/** Whether the version a zenity printed is 4 or newer; an unknown version is taken for 3.x. */
+export function isZenity4(version: string | null): boolean {
   const major = /^\s*(\d+)\./.exec(version ?? "")?.[1];
-  return major !== undefined && Number(major) >= 4 ? VERSION_4 : VERSION_3;
+  return major !== undefined && Number(major) >= 4;
+}
+
+/** The features of a zenity by the version it printed. */
+export function featuresOf(version: string | null): ZenityFeatures {
+  return isZenity4(version) ? VERSION_4 : VERSION_3;
 }
 
 // zenity splits a filter at "|" and its patterns at blanks, so such extensions cannot be offered.

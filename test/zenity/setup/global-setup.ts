@@ -1,6 +1,7 @@
 // Vitest global set-up: gives the dialog tests a zenity 4 beside the machine's zenity 3, so that
 // both are tried with the same dialogs.
 import type { TestProject } from "vitest/node";
+import { isZenity4 } from "../../../main/shell/dialogs/zenity-args.js";
 import { installedZenityVersion } from "../script.js";
 import { trixieZenity } from "./trixie-zenity.js";
 
@@ -19,7 +20,7 @@ export default async function setup(project: TestProject): Promise<void> {
 
 async function chooseSecondZenity(): Promise<SecondZenity> {
   const installed = installedZenityVersion();
-  if (installed !== null && Number(installed.split(".")[0]) >= 4) {
+  if (installed !== null && isZenity4(installed)) {
     return { shortfall: `the installed zenity is ${installed} already` };
   }
   try {
