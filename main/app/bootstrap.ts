@@ -39,6 +39,7 @@ import { registerWindowControls } from "../window/window-controls.js";
 import { WindowRegistry } from "../window/window-registry.js";
 import type { InstanceLock } from "./instance-lock.js";
 import { startSettingsLink } from "./settings-start.js";
+import { prepareUserDataFolder } from "./user-data.js";
 
 export interface DesktopAppConfig extends MainWindowConfig {
   appUserModelId?: string;
@@ -70,12 +71,18 @@ export interface RunningHost {
   quit(): Promise<void>;
 }
 
+/** The link the entry started, else one started here on the folder prepared first. */
+function preparedSettingsLink(parts: HostParts): SettingsLink {
+  if (parts.settingsLink !== undefined) return parts.settingsLink;
+  prepareUserDataFolder(parts.userDataFolder);
+  return startSettingsLink(parts.userDataFolder, parts.hostFolder);
+}
+
 export async function bootstrapDesktopApp(
   config: DesktopAppConfig,
   parts: HostParts,
 ): Promise<RunningHost> {
-  const settingsLink =
-    parts.settingsLink ?? startSettingsLink(parts.userDataFolder, parts.hostFolder);
+  const settingsLink = preparedSettingsLink(parts);
   const app = new DesktopApp(parts.platform);
   const channels = new ChannelHost();
   const windows = new WindowRegistry();
