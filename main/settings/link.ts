@@ -74,6 +74,8 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
   const posted = new Map<SettingsLane, number>();
   let inFlight = 0;
   const whenSettled: (() => void)[] = [];
+  /** Nothing waits at the worker or for its turn. */
+  const idle = () => inFlight === 0 && lanes.size === 0;
 
   const failedToStart = (message: string) => {
     retryDelay = retryDelay === 0 ? FIRST_RETRY_MS : Math.min(retryDelay * 2, LAST_RETRY_MS);
@@ -150,7 +152,7 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
           if (left > 0) posted.set(lane, left);
           else posted.delete(lane);
           pump();
-          if (inFlight === 0 && lanes.size === 0) for (const done of whenSettled.splice(0)) done();
+          if (idle()) for (const done of whenSettled.splice(0)) done();
         });
     }
   };
@@ -195,7 +197,7 @@ export function createSettingsLink(options: SettingsLinkOptions): SettingsLink {
       return taken;
     },
     settled() {
-      if (inFlight === 0 && lanes.size === 0) return Promise.resolve();
+      if (idle()) return Promise.resolve();
       return new Promise<void>((resolve) => whenSettled.push(resolve));
     },
     async stopSettingsService() {
