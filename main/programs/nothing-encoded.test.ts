@@ -45,4 +45,13 @@ describe("nothingEncodedSentence", () => {
   ])("%s", (_, args, sentence) => {
     expect(nothingEncodedSentence(args)).toBe(sentence);
   });
+
+  // A long graph goes to ffmpeg in a file: its text is what tells.
+  const scripted = ["-i", "/a.mp4", "-filter_complex_script", "/out/x.mp4.part.filters"];
+  it.each<[string, string, string]>([
+    ["a trim in the script file", "[0:v]trim=start=5:end=6[v1]", NOTHING_ENCODED],
+    ["a script file with nothing cut", "[0:v]hue=s=0[v1]", NOTHING_ENCODED_UNCUT],
+  ])("%s", (_, script, sentence) => {
+    expect(nothingEncodedSentence(scripted, script)).toBe(sentence);
+  });
 });

@@ -10,8 +10,12 @@ export const NOTHING_ENCODED_UNCUT = "ffmpeg wrote no picture and no sound, so t
 
 const CUT_FILTER = /(^|[\],;])a?trim=/;
 
-/** Whether the vector keeps only part of a clip: a trim among its filters, or a start or length. */
-export function cutsTheClip(args: readonly string[]): boolean {
+/**
+ * Whether the vector keeps only part of a clip: a trim among its filters (in the vector, or in the
+ * script file it hands ffmpeg, whose text is given), or a start or length.
+ */
+export function cutsTheClip(args: readonly string[], filterScript: string | null = null): boolean {
+  if (filterScript !== null && CUT_FILTER.test(filterScript)) return true;
   return args.some(
     (word, i) =>
       word === "-ss" ||
@@ -21,8 +25,10 @@ export function cutsTheClip(args: readonly string[]): boolean {
 }
 
 /** What a render that encoded nothing tells the user: a cut or span only where there is one. */
-export const nothingEncodedSentence = (args: readonly string[]) =>
-  cutsTheClip(args) ? NOTHING_ENCODED : NOTHING_ENCODED_UNCUT;
+export const nothingEncodedSentence = (
+  args: readonly string[],
+  filterScript: string | null = null,
+) => (cutsTheClip(args, filterScript) ? NOTHING_ENCODED : NOTHING_ENCODED_UNCUT);
 
 /** Reads "-progress" lines; answers, once ffmpeg is done, whether its output holds nothing. */
 export function watchEncoded(): { read(line: string): void; nothingEncoded(): boolean } {

@@ -7,6 +7,8 @@ import { type ProgressReport, trackProgress } from "./progress.js";
 
 export interface RenderInput {
   args: readonly string[];
+  /** The text of the filter script the vector hands ffmpeg by its path, if it does. */
+  filterScript?: string;
   /** The expected output duration, or null when unknown. */
   durationSeconds: number | null;
 }
@@ -38,6 +40,6 @@ export async function render(
     },
   });
   if (encoded.nothingEncoded()) {
-    throw new FfmpegError("failed", nothingEncodedSentence(input.args));
+    throw new FfmpegError("failed", nothingEncodedSentence(input.args, input.filterScript ?? null));
   }
 }

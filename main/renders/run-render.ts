@@ -49,7 +49,7 @@ export function runRender(deps: RunRenderDeps, hooks: RunRenderHooks) {
     try {
       if (script !== null) await writeFile(script.path, script.text);
       await render(
-        { args: argv, durationSeconds },
+        { args: argv, filterScript: script?.text, durationSeconds },
         { signal, onProgress: (report) => hooks.onProgress(job, report) },
         config,
       );
