@@ -24,17 +24,14 @@ export interface FrameSchedule<J extends ScheduledJob> {
 export function createFrameSchedule<J extends ScheduledJob>(
   run: (job: J, signal: AbortSignal) => Promise<void>,
 ): FrameSchedule<J> {
-  const inflight = new Map<string, string>();
+  const inflight = new Map<string, { signature: string; stop: AbortController }>();
   const wanted = new Map<string, J>();
-  const stops = new Map<string, AbortController>();
 
   const start = (job: J): void => {
-    inflight.set(job.key, job.signature);
     const controller = new AbortController();
-    stops.set(job.key, controller);
+    inflight.set(job.key, { signature: job.signature, stop: controller });
     const settle = () => {
       inflight.delete(job.key);
-      stops.delete(job.key);
       const parked = wanted.get(job.key);
       wanted.delete(job.key);
       // A parked wish for the very picture that just arrived is already answered.
@@ -50,8 +47,8 @@ export function createFrameSchedule<J extends ScheduledJob>(
     },
     cancel(key) {
       wanted.delete(key);
-      stops.get(key)?.abort();
+      inflight.get(key)?.stop.abort();
     },
-    inFlight: (key) => inflight.get(key),
+    inFlight: (key) => inflight.get(key)?.signature,
   };
 }
