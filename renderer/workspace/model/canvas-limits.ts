@@ -14,10 +14,11 @@ export const MAX_NESTING = 32;
 
 const encoder = new TextEncoder();
 
+/** A UTF-16 unit takes one to three bytes in UTF-8: most texts fit by their length alone. */
+const surelyFits = (text: string) => text.length * 3 <= SETTING_LIMIT_BYTES;
+
 function utf8Bytes(text: string): number {
-  // A UTF-16 unit takes one to three bytes in UTF-8: most texts are told apart by length alone.
-  if (text.length > SETTING_LIMIT_BYTES || text.length * 3 <= SETTING_LIMIT_BYTES)
-    return text.length;
+  if (text.length > SETTING_LIMIT_BYTES || surelyFits(text)) return text.length;
   return encoder.encode(text).byteLength;
 }
 
@@ -54,7 +55,9 @@ export function canvasRefusal(document: CanvasDocument): string | null {
   if (nodes.length > CANVAS_LIMITS.nodes || edges.length > CANVAS_LIMITS.wires) {
     return tooManyParts(nodes.length, edges.length, CANVAS_LIMITS);
   }
-  const bytes = encoder.encode(JSON.stringify(document)).byteLength;
+  const text = JSON.stringify(document);
+  if (surelyFits(text)) return null;
+  const bytes = encoder.encode(text).byteLength;
   return bytes > SETTING_LIMIT_BYTES ? bytesOverLimit(bytes, SETTING_LIMIT_BYTES) : null;
 }
 
