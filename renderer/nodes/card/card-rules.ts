@@ -26,6 +26,9 @@ export const MISSING_ASSET: NodeError = Object.freeze({
   detail: "The file this node reads is not in the assets panel. Its own field says the same thing.",
 });
 
+/** A field that draws the card's input pins itself, in place of the card's own. */
+export const drawsPins = (field: NodeField) => field.control.kind === "node-pins";
+
 export function showsField(field: NodeField, values: NodeValues): boolean {
   const rule = field.isVisible;
   if (typeof rule === "function") return rule(values);

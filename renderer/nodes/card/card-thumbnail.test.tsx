@@ -9,6 +9,7 @@ import { createHostClient } from "../../workspace/host/desktop-host.js";
 import { EDIT_PAUSE_MS } from "../../workspace/model/edit-pause.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePreflightStore } from "../../workspace/stores/preflight.js";
+import { cardInSight } from "./card-in-sight.js";
 import { CardThumbnail } from "./card-thumbnail.js";
 
 const FRAME = "data:image/jpeg;base64,AAAA";
@@ -36,10 +37,15 @@ afterEach(() => {
 const asks = () => memory.calls.filter((call) => call.name === "preflight.frame").length;
 const panTo = (x: number, y: number) =>
   act(() => useCanvasStore.setState({ viewport: { x, y, zoom: 1 } }));
+/** The thumbnail told whether its card is in sight, as its card tells it. */
+function InCard() {
+  const seen = useCanvasStore((state) => cardInSight(state, "o"));
+  return <CardThumbnail id="o" seen={seen} published={null} onFrame={() => {}} />;
+}
 const thumbnail = () =>
   render(
     <TooltipProvider>
-      <CardThumbnail id="o" published={null} onFrame={() => {}} />
+      <InCard />
     </TooltipProvider>,
   );
 /** Lets the view ask for its frame, as it does once its drawing has settled. */

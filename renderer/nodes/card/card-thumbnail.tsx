@@ -2,13 +2,11 @@
 // own component, so that the frame's store and the graph it follows redraw it and not the card.
 import { memo, useEffect } from "react";
 import { Tooltip, TooltipContent, TooltipTrigger } from "../../ui/tooltip.js";
-import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import {
   type PreflightTarget,
   usePreflightError,
   usePreflightFrame,
 } from "../../workspace/stores/preflight.js";
-import { cardInSight } from "./card-in-sight.js";
 import { THUMBNAIL_WIDTH } from "./card-rules.js";
 
 const OUT_OF_SIGHT: PreflightTarget = Object.freeze({ kind: "none" });
@@ -17,17 +15,18 @@ const PUBLISHED_PICTURE_TIP = "The source picture, until this node has a frame o
 
 export const CardThumbnail = memo(function CardThumbnail({
   id,
+  seen,
   published,
   onFrame,
 }: {
   id: string;
+  /** Whether the card is in the pane: a card scrolled or zoomed out of it asks no frame. */
+  seen: boolean;
   published: string | null;
   /** Hears whether a frame is shown, whenever that changes. */
   onFrame(shown: boolean): void;
 }) {
   const target: PreflightTarget = { kind: "node", id };
-  // A card scrolled or zoomed out of the pane asks no frame; back in view it asks again.
-  const seen = useCanvasStore((state) => cardInSight(state, id));
   const frame = usePreflightFrame(seen ? target : OUT_OF_SIGHT, THUMBNAIL_WIDTH);
   const error = usePreflightError(target);
   const shown = frame !== null;

@@ -3,12 +3,11 @@
 import type { Node, NodeProps } from "@xyflow/react";
 import { RotateCcw } from "lucide-react";
 import { memo, useState } from "react";
-import { useShallow } from "zustand/react/shallow";
 import { inputPortsOf } from "../../../core/model/ports.js";
 import { Button } from "../../ui/button.js";
 import { cn } from "../../ui/cn.js";
 import type { CanvasNodeData } from "../../workspace/model/canvas-document.js";
-import { measuredSize } from "../../workspace/model/on-screen.js";
+import { measuredHeight } from "../../workspace/model/on-screen.js";
 import { useCanvasStore } from "../../workspace/stores/canvas.js";
 import { usePreflightError } from "../../workspace/stores/preflight.js";
 import { useNodeRegistry } from "../node-registry.js";
@@ -18,7 +17,14 @@ import { CardFields } from "./card-fields.js";
 import { CardHandles } from "./card-handles.js";
 import { CardHeader } from "./card-header.js";
 import { cardInSight } from "./card-in-sight.js";
-import { EMPTY_PORTS, EMPTY_VALUES, everyPinWired, nodeBorder, showsField } from "./card-rules.js";
+import {
+  drawsPins,
+  EMPTY_PORTS,
+  EMPTY_VALUES,
+  everyPinWired,
+  nodeBorder,
+  showsField,
+} from "./card-rules.js";
 import { CardThumbnail } from "./card-thumbnail.js";
 import { CommandBox } from "./command-box.js";
 import { FoldBar } from "./fold-bar.js";
@@ -38,7 +44,7 @@ export const NodeBody = memo(function NodeBody(props: NodeProps<CardNode>) {
   if (seen && !whole) setWhole(true);
   // The whole card's pins stand where the outline's did, or where its fields put them.
   usePinsRemeasured(id, whole ? "whole" : "outline");
-  return whole ? <WholeCard {...props} /> : <CardOutline id={id} type={type} />;
+  return whole ? <WholeCard {...props} seen={seen} /> : <CardOutline id={id} type={type} />;
 });
 
 /** The card's place on the canvas: its size as last measured, and its pins where they stand. */
@@ -46,7 +52,7 @@ function CardOutline({ id, type }: { id: string; type: string }) {
   // Not `useNode`: an outline needs no command text, which a card would make for every node.
   const definition = useNodeRegistry().byId(type);
   const values = useCanvasStore((state) => nodeIn(state.nodes, id)?.data.values) ?? EMPTY_VALUES;
-  const size = useCanvasStore(useShallow((state) => measuredSize(nodeIn(state.nodes, id))));
+  const height = useCanvasStore((state) => measuredHeight(nodeIn(state.nodes, id)));
   const inputs = definition === undefined ? EMPTY_PORTS : inputPortsOf(definition, values);
   const outputs = definition?.outputs ?? EMPTY_PORTS;
   const setting = NODE_UI_SETTINGS[type];
@@ -54,7 +60,7 @@ function CardOutline({ id, type }: { id: string; type: string }) {
     <div
       data-node-card={type}
       data-card-outline=""
-      style={{ width: setting?.width ?? CARD_WIDTH, height: size.height }}
+      style={{ width: setting?.width ?? CARD_WIDTH, height }}
       className="relative rounded-md border bg-card"
     >
       <CardHandles side="target" handles={inputs} labelled={inputs.length >= 2} />
@@ -63,7 +69,7 @@ function CardOutline({ id, type }: { id: string; type: string }) {
   );
 }
 
-function WholeCard({ id, type, data, selected }: NodeProps<CardNode>) {
+function WholeCard({ id, type, data, selected, seen }: NodeProps<CardNode> & { seen: boolean }) {
   const [fields, values, setValue, command, refused, definition] = useNode(id);
   const [folded, setFolded] = useState(false);
   const [commandShown, setCommandShown] = useState(false);
@@ -72,7 +78,7 @@ function WholeCard({ id, type, data, selected }: NodeProps<CardNode>) {
   const inputs = definition === undefined ? EMPTY_PORTS : inputPortsOf(definition, values);
   const outputs = definition?.outputs ?? EMPTY_PORTS;
   const visible = fields.filter((field) => showsField(field, values));
-  const pins = visible.filter((field) => field.control.kind === "node-pins");
+  const pins = visible.filter(drawsPins);
   const fieldsDrawPorts = pins.length > 0;
   const error = useNodeError(visible, values);
   const inputIds = inputs.map((port) => port.id).join(",");
@@ -103,9 +109,9 @@ function WholeCard({ id, type, data, selected }: NodeProps<CardNode>) {
         toggleCommand={() => setCommandShown((shown) => !shown)}
       />
       {inputs.length > 0 ? (
-        <CardThumbnail id={id} published={published} onFrame={setFramed} />
+        <CardThumbnail id={id} seen={seen} published={published} onFrame={setFramed} />
       ) : null}
-      {visible.some((field) => field.control.kind !== "node-pins") ? (
+      {visible.some((field) => !drawsPins(field)) ? (
         <FoldBar folded={folded} toggle={() => setFolded((was) => !was)} />
       ) : null}
       <CardFields

@@ -7,7 +7,7 @@ import { Position } from "@xyflow/react";
 import { inputPortsOf } from "../../../core/model/ports.js";
 import type { RenderNode } from "../../../core/model/render-node.js";
 import type { NodeValues } from "../../../core/model/values.js";
-import { HANDLE_SIZE, handleShare, showsField } from "./card-rules.js";
+import { drawsPins, HANDLE_SIZE, handleShare, showsField } from "./card-rules.js";
 
 /** The card's border, Tailwind's `border` on the card's outer box. */
 export const CARD_BORDER = 1;
@@ -23,8 +23,7 @@ export function pinPlaces(
   values: NodeValues,
   size: Size,
 ): NodeHandle[] | null {
-  const fields = definition.fields.filter((field) => showsField(field, values));
-  if (fields.some((field) => field.control.kind === "node-pins")) return null;
+  if (definition.fields.some((field) => showsField(field, values) && drawsPins(field))) return null;
   const inputs = inputPortsOf(definition, values);
   const half = HANDLE_SIZE / 2;
   const inside = size.height - 2 * CARD_BORDER;
