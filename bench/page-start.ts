@@ -1,12 +1,15 @@
 // The page's start: from the page's navigation to the workspace's first paint after the settings
 // were read and "app-loaded" fired, against the same host serving a bare page that asks one
 // channel and paints; and the page's JavaScript and CSS, raw and gzipped. The host is started and
-// ready before the navigation, so its own start stands on neither side.
+// ready before the navigation, so its own start stands on neither side. Two more pages show what
+// the page's libraries cost before any of its own code: React drawing one element, and React with
+// an empty canvas, each after the same read.
 // Run: npx tsx bench/page-start.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { build } from "esbuild";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { type BuiltProgram, buildProgram, startHost } from "../e2e/support/host-process.js";
 import { PAGE_HTML } from "../main/shell/testing/harness.js";
@@ -18,6 +21,24 @@ const ROUNDS = 7;
 const BARE_SCRIPT = `await api.settings.readAll(); document.body.dataset.ready = "yes";`;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** One of the floor pages, bundled and minified as the page's own build is. */
+async function floorScript(name: string): Promise<string> {
+  const bundled = await build({
+    entryPoints: [new URL(`./support/floor-pages/${name}.tsx`, import.meta.url).pathname],
+    bundle: true,
+    format: "esm",
+    minify: true,
+    target: "chrome120",
+    jsx: "automatic",
+    define: { "process.env.NODE_ENV": '"production"' },
+    write: false,
+    logLevel: "warning",
+  });
+  const [file] = bundled.outputFiles;
+  if (file === undefined) throw new Error(`esbuild wrote nothing for ${name}`);
+  return file.text;
+}
 
 /**
  * Before the page's script: notes the time since navigation of the first frame drawn after
@@ -71,9 +92,16 @@ function pageSizes(program: BuiltProgram): void {
   );
 }
 
-const [workspace, bare] = await Promise.all([buildProgram(), buildProgram()]);
+const [workspace, bare, reactOnly, emptyCanvas] = await Promise.all([
+  buildProgram(),
+  buildProgram(),
+  buildProgram(),
+  buildProgram(),
+]);
 try {
   bare.usePage(PAGE_HTML, BARE_SCRIPT);
+  reactOnly.usePage(PAGE_HTML, await floorScript("react-only"));
+  emptyCanvas.usePage(PAGE_HTML, await floorScript("empty-canvas"));
   pageSizes(workspace);
   const browserPath = findBrowser();
   if (browserPath === null) {
@@ -81,22 +109,30 @@ try {
   } else {
     const browser = await chromium.launch({ executablePath: browserPath });
     try {
-      const toWorkspace = () => startToPaint(workspace, browser, "[data-app-loaded=true]");
-      const toBare = () => startToPaint(bare, browser, "body[data-ready=yes]");
-      await toWorkspace(); // warms the file cache for both sides
-      await toBare();
-      const times = await interleaved(ROUNDS, { host: toWorkspace, straight: toBare });
-      const [host, straight] = [median(times.host), median(times.straight)];
+      const ready = "body[data-ready=yes]";
+      const sides = {
+        workspace: () => startToPaint(workspace, browser, "[data-app-loaded=true]"),
+        bare: () => startToPaint(bare, browser, ready),
+        reactOnly: () => startToPaint(reactOnly, browser, ready),
+        emptyCanvas: () => startToPaint(emptyCanvas, browser, ready),
+      };
+      for (const side of Object.values(sides)) await side(); // warms the file cache for each
+      const times = await interleaved(ROUNDS, sides);
+      const ms = (side: keyof typeof sides) => median(times[side]);
+      const against = (side: keyof typeof sides) =>
+        `${(ms(side) / ms("bare")).toFixed(2)}x the bare page's (${ms(side).toFixed(0)} ms)`;
       console.log(
-        `page start from navigation: to the workspace's first paint ${(host / straight).toFixed(2)}x ` +
-          `the bare page's (medians of ${ROUNDS}: ${host.toFixed(0)} ms against ` +
-          `${straight.toFixed(0)} ms; goal at most 1.5x)`,
+        `page start from navigation, medians of ${ROUNDS}: to the workspace's first paint ` +
+          `${against("workspace")}, the bare page ${ms("bare").toFixed(0)} ms; goal at most 1.5x`,
+      );
+      console.log(
+        `  the libraries alone: React drawing one element ${against("reactOnly")}; React with an ` +
+          `empty canvas ${against("emptyCanvas")}`,
       );
     } finally {
       await browser.close();
     }
   }
 } finally {
-  workspace.remove();
-  bare.remove();
+  for (const program of [workspace, bare, reactOnly, emptyCanvas]) program.remove();
 }
