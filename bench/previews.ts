@@ -102,9 +102,14 @@ async function main(): Promise<void> {
       `${BURST} preview-time changes ${EVERY_MS} ms apart against one frame, median of ${ROUNDS}:`,
     );
     console.log(`frames the host made: ${burst.made} (goal: at most 3)`);
-    console.log(`one straight frame: ${burst.straightMs.toFixed(0)} ms`);
     console.log(
-      `last frame shown after the burst / one straight frame: ${(burst.lastShownMs / burst.straightMs).toFixed(3)} (goal: at most 1.3)`,
+      `last frame shown after the burst / after one change alone: ` +
+        `${(burst.lastShownMs / burst.aloneMs).toFixed(3)} (${burst.lastShownMs.toFixed(0)} ms ` +
+        `against ${burst.aloneMs.toFixed(0)} ms; goal: at most 1.3)`,
+    );
+    console.log(
+      `one straight frame: ${burst.straightMs.toFixed(0)} ms; each frame shown waits first ` +
+        `until the edits pause`,
     );
   } finally {
     await host.stop();
