@@ -1,9 +1,9 @@
 // The page's start: from the page's navigation to the workspace's first paint after the settings
 // were read and "app-loaded" fired, against the same host serving a bare page that asks one
 // channel and paints; and the page's JavaScript and CSS, raw and gzipped. The host is started and
-// ready before the navigation, so its own start stands on neither side. Two more pages show what
-// the page's libraries cost before any of its own code: React drawing one element, and React with
-// an empty canvas, each after the same read.
+// ready before the navigation, so its own start stands on neither side. Three more pages show what
+// the page's libraries cost before any of its own code, each after the same read: React drawing
+// one element; React with an empty canvas; and the kit's workspace layout holding an empty canvas.
 // Run: npx tsx bench/page-start.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -22,7 +22,7 @@ const BARE_SCRIPT = `await api.settings.readAll(); document.body.dataset.ready =
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** One of the floor pages, bundled and minified as the page's own build is. */
+/** A floor page, drawn after the bare page's read; bundled and minified as the page's build is. */
 async function floorScript(name: string): Promise<string> {
   const bundled = await build({
     entryPoints: [new URL(`./support/floor-pages/${name}.tsx`, import.meta.url).pathname],
@@ -92,7 +92,8 @@ function pageSizes(program: BuiltProgram): void {
   );
 }
 
-const [workspace, bare, reactOnly, emptyCanvas] = await Promise.all([
+const [workspace, bare, reactOnly, emptyCanvas, kitLayout] = await Promise.all([
+  buildProgram(),
   buildProgram(),
   buildProgram(),
   buildProgram(),
@@ -102,6 +103,7 @@ try {
   bare.usePage(PAGE_HTML, BARE_SCRIPT);
   reactOnly.usePage(PAGE_HTML, await floorScript("react-only"));
   emptyCanvas.usePage(PAGE_HTML, await floorScript("empty-canvas"));
+  kitLayout.usePage(PAGE_HTML, await floorScript("kit-layout"));
   pageSizes(workspace);
   const browserPath = findBrowser();
   if (browserPath === null) {
@@ -115,6 +117,7 @@ try {
         bare: () => startToPaint(bare, browser, ready),
         reactOnly: () => startToPaint(reactOnly, browser, ready),
         emptyCanvas: () => startToPaint(emptyCanvas, browser, ready),
+        kitLayout: () => startToPaint(kitLayout, browser, ready),
       };
       for (const side of Object.values(sides)) await side(); // warms the file cache for each
       const times = await interleaved(ROUNDS, sides);
@@ -127,12 +130,13 @@ try {
       );
       console.log(
         `  the libraries alone: React drawing one element ${against("reactOnly")}; React with an ` +
-          `empty canvas ${against("emptyCanvas")}`,
+          `empty canvas ${against("emptyCanvas")}; the kit's workspace layout holding an empty ` +
+          `canvas ${against("kitLayout")}`,
       );
     } finally {
       await browser.close();
     }
   }
 } finally {
-  for (const program of [workspace, bare, reactOnly, emptyCanvas]) program.remove();
+  for (const program of [workspace, bare, reactOnly, emptyCanvas, kitLayout]) program.remove();
 }

@@ -1,17 +1,4 @@
-// The least a React page can do at start: the same settings read as the bare page, then one
-// element drawn by React.
-import { useEffect } from "react";
-import { createRoot } from "react-dom/client";
-import type {} from "../../../bridge/api.js";
+// The least a React page can do at start: one element.
+import { drawAfterRead } from "./draw-after-read.js";
 
-function Drawn() {
-  useEffect(() => {
-    document.body.dataset.ready = "yes";
-  }, []);
-  return <div>Tarnu</div>;
-}
-
-await window.api.settings.readAll();
-const root = document.getElementById("root");
-if (root === null) throw new Error("the page has no root element");
-createRoot(root).render(<Drawn />);
+await drawAfterRead(<div>Tarnu</div>);
