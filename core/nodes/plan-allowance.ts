@@ -1,6 +1,7 @@
 import { filterGraph } from "../args/filter-graph.js";
 import { readFilterGraph, UnreadableGraph } from "../args/filter-graph-reader.js";
 import type { FilterSpec } from "../compiler/plan.js";
+import { fileNameOf } from "../output/naming.js";
 import { NUMBER, PLAN_FILTERS, PLAN_OUTPUT_OPTIONS } from "./plan-rules.js";
 
 // Holds a plan's filters and output options to what the catalogue writes (plan-rules.ts). A
@@ -20,8 +21,6 @@ export interface UsedFilter {
   readonly name: string;
   readonly options: readonly UsedOption[];
 }
-
-const baseName = (path: string) => path.split(/[\\/]/).pop() ?? path;
 
 /** The filters of a graph with each option under its name, or the clause that refuses them. */
 export function filtersOf(filters: readonly FilterSpec[]): UsedFilter[] | string {
@@ -61,7 +60,7 @@ export function filterRefusal(filters: readonly FilterSpec[], isFile: IsFile): s
     const files = PLAN_FILTERS.get(name)?.files ?? [];
     for (const option of options) {
       if (files.includes(option.name) && !isFile(option.value)) {
-        return `the ${name} filter's ${option.name} names ${JSON.stringify(baseName(option.value))}, which is not a file that exists.`;
+        return `the ${name} filter's ${option.name} names ${JSON.stringify(fileNameOf(option.value))}, which is not a file that exists.`;
       }
     }
   }

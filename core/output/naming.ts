@@ -20,6 +20,11 @@ function splitPath(path: string): { folder: string; name: string } {
   return { folder: path.slice(0, at + 1), name: path.slice(at + 1) };
 }
 
+/** What follows the last slash or backslash. */
+export function fileNameOf(path: string): string {
+  return splitPath(path).name;
+}
+
 /** The name without its last dot and what follows; a leading dot alone ends no stem. */
 function stemAndExtension(name: string): { stem: string; extension: string | null } {
   const dot = name.lastIndexOf(".");
@@ -55,7 +60,10 @@ export function partPathOf(outputPath: string): string {
   return `${outputPath}.part`;
 }
 
-/** Where a render's filter text is written when it is too long for one argument; it goes with the ".part". */
+/**
+ * Where a render's filter text is written when it is too long for one argument; it goes with the
+ * ".part".
+ */
 export function filterScriptPathOf(outputPath: string): string {
   return `${partPathOf(outputPath)}.filters`;
 }

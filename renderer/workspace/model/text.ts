@@ -1,4 +1,5 @@
 // Small text functions the panels share: durations, sizes, paths, counts and the copied command.
+import { fileNameOf } from "../../../core/output/naming.js";
 
 /** Whole seconds as m:ss, or h:mm:ss from one hour on; null for no usable value. */
 export function formatDuration(seconds: number | null | undefined): string | null {
@@ -43,10 +44,7 @@ function lastSeparator(path: string): number {
   return Math.max(path.lastIndexOf("/"), path.lastIndexOf("\\"));
 }
 
-/** What follows the last slash or backslash. */
-export function fileNameOf(path: string): string {
-  return path.slice(lastSeparator(path) + 1);
-}
+export { fileNameOf };
 
 /** What precedes the last slash or backslash; null when there is none before it. */
 export function dirNameOf(path: string): string | null {
