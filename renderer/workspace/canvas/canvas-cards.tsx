@@ -9,6 +9,7 @@ import { MissingNode, UndrawableNode } from "../../nodes/card/missing-node.js";
 import { NodeBody } from "../../nodes/card/node-body.js";
 import { pinPlaces } from "../../nodes/card/pin-places.js";
 import { NODE_DEFINITIONS } from "../../nodes/definitions.js";
+import { createNodeRegistry } from "../../nodes/node-registry.js";
 import { nodeIn } from "../../nodes/use-node.js";
 import { Contained } from "../../ui/contained.js";
 import type { CanvasNode } from "../model/canvas-document.js";
@@ -52,7 +53,7 @@ export const NODE_TYPES = Object.freeze(table) as NodeTypes;
 const drawsOwnCard = (node: CanvasNode) =>
   node.type === undefined || Object.hasOwn(NODE_TYPES, node.type);
 
-const DEFINITIONS = new Map(NODE_DEFINITIONS.map((definition) => [definition.id, definition]));
+const REGISTRY = createNodeRegistry(NODE_DEFINITIONS);
 
 /**
  * The pins of a node as loaded with the size it was last drawn at. Given them, the canvas wires
@@ -60,7 +61,7 @@ const DEFINITIONS = new Map(NODE_DEFINITIONS.map((definition) => [definition.id,
  */
 function loadedPins(node: CanvasNode): NodeHandle[] | null {
   if (!isAsLoaded(node)) return null;
-  const definition = DEFINITIONS.get(node.type ?? "");
+  const definition = REGISTRY.byId(node.type ?? "");
   const size = drawnSize(node, UNMEASURED_CARD);
   if (definition === undefined || !size.measured) return null;
   return pinPlaces(definition, node.data.values, size);
