@@ -148,16 +148,10 @@ export function viewportShowing(
   viewport: Viewport,
   size: PaneSize = CARD_SIZE,
 ): Viewport {
-  const zoom = viewport.zoom > 0 ? viewport.zoom : 1;
-  const left = corner.x * zoom + viewport.x;
-  const top = corner.y * zoom + viewport.y;
-  const inside =
-    left >= 0 &&
-    top >= 0 &&
-    left + size.width * zoom <= pane.width &&
-    top + size.height * zoom <= pane.height;
   // An unmeasured pane shows nothing yet, so there is nothing to pan to.
-  if (inside || pane.width <= 0 || pane.height <= 0) return viewport;
+  if (pane.width <= 0 || pane.height <= 0) return viewport;
+  if (inside({ ...corner, ...size }, visibleArea(pane, viewport))) return viewport;
+  const zoom = viewport.zoom > 0 ? viewport.zoom : 1;
   // Centred where it fits; a card larger than the pane shows its top and left, where its title is.
   const along = (paneSide: number, start: number, cardSide: number) =>
     cardSide * zoom > paneSide
