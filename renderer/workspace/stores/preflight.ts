@@ -1,5 +1,6 @@
 // One-frame previews of the graph: compiled per target, cached by their exact command, asked of
-// the host one at a time per target once its edits pause. Also holds the preview time the paused player sets.
+// the host one at a time per target once its edits pause. Also holds the preview time the paused
+// player sets.
 import { useEffect, useMemo, useRef } from "react";
 import { create } from "zustand";
 import type { JpegDataUrl, PreflightRequest } from "../../../bridge/records.js";
