@@ -71,13 +71,15 @@ export function boxOf(card: PlacedCard): Box & { measured: boolean } {
 
 /** A new card's size: that of the largest card of its type already drawn, else the assumed one. */
 export function sizeOf(type: string, cards: readonly PlacedCard[]): PaneSize {
-  let size: PaneSize = { ...CARD_SIZE };
-  for (const card of cards) {
-    if (card.type !== type) continue;
-    const { width, height } = boxOf(card);
-    size = { width: Math.max(size.width, width), height: Math.max(size.height, height) };
-  }
-  return size;
+  const drawn = cards
+    .filter((card) => card.type === type)
+    .map((card) => drawnSize(card))
+    .filter((size) => size.measured);
+  if (drawn.length === 0) return { ...CARD_SIZE };
+  return {
+    width: Math.max(...drawn.map((size) => size.width)),
+    height: Math.max(...drawn.map((size) => size.height)),
+  };
 }
 
 const overlap = (a: Box, b: Box) =>

@@ -383,6 +383,18 @@ describe("useAddNode's function", () => {
     expect(Math.abs(a.y - b.y) >= 400 || Math.abs(a.x - b.x) >= 280).toBe(true);
   });
 
+  it("places a new card by its type's drawn size also where that is narrower than the assumed one", () => {
+    inPane(700, 400);
+    const first = addNode("blur")!;
+    store().onNodesChange([
+      { type: "dimensions", id: first, dimensions: { width: 224, height: 300 } } as never,
+    ]);
+    // Beside the first there is room for a card 224 wide, not for one of the assumed 280.
+    const { x, y } = positionOf(addNode("blur")!);
+    expect({ x, y }).toEqual({ x: 450, y: 100 });
+    expect(store().viewport).toEqual({ x: 0, y: 0, zoom: 1 });
+  });
+
   it("moves a new card that its measured size shows to cover another, once, to the nearest free spot", () => {
     inPane(1200, 1000);
     const blur = addNode("blur")!;
