@@ -12,7 +12,7 @@ import { ffmpeg, VP8 } from "../test/ffmpeg/fixtures.js";
 import { browserPath, closePages, openPage } from "./support/page-harness.js";
 import { savedCanvas } from "./support/saved-node-values.js";
 import { openScriptedPage } from "./support/scripted-page.js";
-import { settleAutosave, storedSetting, writeSettings } from "./support/stored-settings.js";
+import { settleAutosave, storedSetting } from "./support/stored-settings.js";
 import { toasts } from "./support/toasts.js";
 
 let scratch: string;
@@ -139,24 +139,23 @@ describe.skipIf(browserPath === null)(
     it.each(HOSTILE)(
       "draws %s written straight into storage, with its history record",
       async (_, document, expected) => {
-        const session = await openPage();
+        const record = {
+          id: "job_1",
+          status: "succeeded",
+          progress: 1,
+          seconds: 1,
+          speed: null,
+          path: "/out/evil\u202Egnp.mp4",
+          sizeBytes: 1,
+          error: null,
+          settings: document,
+          outputFolder: null,
+        };
+        const session = await openPage({
+          stored: { [CURRENT_CANVAS]: document, [RENDER_HISTORY]: [record] },
+        });
         try {
           const { page } = session;
-          await settleAutosave(session);
-          const record = {
-            id: "job_1",
-            status: "succeeded",
-            progress: 1,
-            seconds: 1,
-            speed: null,
-            path: "/out/evil\u202Egnp.mp4",
-            sizeBytes: 1,
-            error: null,
-            settings: document,
-            outputFolder: null,
-          };
-          await writeSettings(page, { [CURRENT_CANVAS]: document, [RENDER_HISTORY]: [record] });
-          await page.reload();
           await session.loaded();
           await drawnAsExpected(page, expected);
 
@@ -223,15 +222,12 @@ describe.skipIf(browserPath === null)(
     });
 
     it("sets a stored canvas larger than the canvas draws aside, tells once, and starts empty", async () => {
-      const session = await openPage();
+      const nodes = Array.from({ length: 1001 }, (_, index) =>
+        node(`blur_${index}`, "blur", index),
+      );
+      const session = await openPage({ stored: { [CURRENT_CANVAS]: canvas(nodes) } });
       try {
         const { page } = session;
-        await settleAutosave(session);
-        const nodes = Array.from({ length: 1001 }, (_, index) =>
-          node(`blur_${index}`, "blur", index),
-        );
-        await writeSettings(page, { [CURRENT_CANVAS]: canvas(nodes) });
-        await page.reload();
         await session.loaded();
         const warning = toasts(page).filter({
           hasText: "The canvas could not be drawn, so it starts empty",

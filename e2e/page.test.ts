@@ -5,7 +5,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { IPC } from "../bridge/ipc.js";
-import { openSettingsStorage } from "../main/settings-process/storage.js";
 import { CURRENT_CANVAS } from "../renderer/workspace/stores/settings-keys.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { TOAST, toasts } from "./support/toasts.js";
@@ -54,18 +53,16 @@ describe.skipIf(browserPath === null)(
         await first.close();
       }
       // Stored while no page runs: a live page's autosave would put its own canvas back.
-      const storage = openSettingsStorage(join(userData, "settings.db"));
-      try {
-        storage.write(CURRENT_CANVAS, {
-          nodes: [{ id: "video_1" }, { id: "out_1" }],
-          edges: [],
-          viewport: { x: 0, y: 0, zoom: 1 },
-        });
-      } finally {
-        storage.close();
-      }
-
-      const second = await openPage({ userData });
+      const second = await openPage({
+        userData,
+        stored: {
+          [CURRENT_CANVAS]: {
+            nodes: [{ id: "video_1" }, { id: "out_1" }],
+            edges: [],
+            viewport: { x: 0, y: 0, zoom: 1 },
+          },
+        },
+      });
       try {
         await second.page.addInitScript(COUNT_REQUESTS);
         await second.page.reload();

@@ -20,7 +20,7 @@ import { recordingFfmpeg } from "../test/ffmpeg/recording-program.js";
 import { probe } from "../test/ffmpeg/run.js";
 import { browserPath, closePages, openPage, type PageSession } from "./support/page-harness.js";
 import { testPrograms } from "./support/scripted-page.js";
-import { settleAutosave, storedSetting, writeSettings } from "./support/stored-settings.js";
+import { storedSetting } from "./support/stored-settings.js";
 import { toasts } from "./support/toasts.js";
 
 let scratch: string;
@@ -49,17 +49,16 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-/** Stores a canvas and its clip as imported, then reloads so the page starts from them. */
-async function startFrom(session: PageSession, clip: string, more: Record<string, unknown> = {}) {
+/** A canvas of the clip into a file and the clip as imported, to start the page from. */
+const startingFrom = (clip: string, more: Record<string, unknown> = {}) => ({
+  [CURRENT_CANVAS]: clipToFile(clip),
+  [IMPORTED_ASSETS]: [{ path: clip, name: clip.split("/").pop() }],
+  ...more,
+});
+
+/** Waits until the page has drawn the canvas it started from, then shows the history. */
+async function started(session: PageSession) {
   const { page } = session;
-  await settleAutosave(session);
-  const stored = {
-    [CURRENT_CANVAS]: clipToFile(clip),
-    [IMPORTED_ASSETS]: [{ path: clip, name: clip.split("/").pop() }],
-    ...more,
-  };
-  await writeSettings(page, stored);
-  await page.reload();
   await session.loaded();
   await page.locator(".react-flow__node").first().waitFor();
   await page.getByRole("tab", { name: "History" }).click();
@@ -86,12 +85,12 @@ describe.skipIf(browserPath === null)(
       const recorder = recordingFfmpeg(mkdtempSync(join(scratch, "ffmpeg-")));
       const userData = mkdtempSync(join(tmpdir(), "tarnu-renders-user-"));
       const options = { userData, pathFirst: testPrograms(), env: { FFMPEG_PATH: recorder.path } };
-      const session = await openPage(options);
+      const session = await openPage({ ...options, stored: startingFrom(clips.short) });
       const { page } = session;
       let first = "";
       let second = "";
       try {
-        await startFrom(session, clips.short);
+        await started(session);
         // Once the clip is described the plan takes its sound too.
         await expect.poll(() => commandText(page)).toContain("-map 0:a");
         // The command is text to copy, though the workspace around it is not.
@@ -135,16 +134,16 @@ describe.skipIf(browserPath === null)(
           () => storedSetting(join(userData, "settings.db"), RENDER_HISTORY) as unknown[] | null,
           (stored) => Array.isArray(stored) && stored.length === 2,
         );
-        // The next start begins from an empty canvas, so that Load shows what it brings.
-        await writeSettings(page, {
-          [CURRENT_CANVAS]: { nodes: [], edges: [], viewport: { x: 0, y: 0, zoom: 1 } },
-        });
         expect(session.errors).toEqual([]);
       } finally {
         await session.close();
       }
 
-      const again = await openPage(options);
+      // The next start begins from an empty canvas, so that Load shows what it brings.
+      const again = await openPage({
+        ...options,
+        stored: { [CURRENT_CANVAS]: { nodes: [], edges: [], viewport: { x: 0, y: 0, zoom: 1 } } },
+      });
       try {
         await again.loaded();
         await again.page.getByRole("tab", { name: "History" }).click();
@@ -188,10 +187,13 @@ describe.skipIf(browserPath === null)(
     });
 
     it("the inspector's Cancel stops a running render with its progress shown, leaving no file and no .part", async () => {
-      const session = await openPage({ pathFirst: testPrograms() });
+      const session = await openPage({
+        pathFirst: testPrograms(),
+        stored: startingFrom(clips.long),
+      });
       const { page } = session;
       try {
-        await startFrom(session, clips.long);
+        await started(session);
         await page.getByRole("button", { name: "Quick Run" }).click();
         const progress = page.getByTestId("render-progress");
         await expect.poll(() => progress.textContent(), { timeout: 60_000 }).toMatch(/[1-9]\d*%/);
@@ -211,10 +213,13 @@ describe.skipIf(browserPath === null)(
     });
 
     it("a double-click on Run renders once: its second click on the cancel button in Run's place does nothing", async () => {
-      const session = await openPage({ pathFirst: testPrograms() });
+      const session = await openPage({
+        pathFirst: testPrograms(),
+        stored: startingFrom(clips.short),
+      });
       const { page } = session;
       try {
-        await startFrom(session, clips.short);
+        await started(session);
         const menubar = page.locator("header", {
           has: page.getByRole("button", { name: "Canvas full screen" }),
         });
@@ -240,12 +245,15 @@ describe.skipIf(browserPath === null)(
     });
 
     it("a refusal of the host is the toast's title and opens no record", async () => {
-      const session = await openPage({ pathFirst: testPrograms() });
+      // A folder inside a file can never be made.
+      const nowhere = join(clips.short, "renders");
+      const session = await openPage({
+        pathFirst: testPrograms(),
+        stored: startingFrom(clips.short, { [OUTPUT_FOLDER]: nowhere }),
+      });
       const { page } = session;
       try {
-        // A folder inside a file can never be made.
-        const nowhere = join(clips.short, "renders");
-        await startFrom(session, clips.short, { [OUTPUT_FOLDER]: nowhere });
+        await started(session);
         await expect.poll(() => commandText(page)).toContain(nowhere);
         await page.getByRole("button", { name: "Quick Run" }).click();
         const toast = toasts(page).first();

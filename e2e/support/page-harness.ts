@@ -12,6 +12,8 @@ import {
 } from "playwright-core";
 import { IPC } from "../../bridge/ipc.js";
 import { isRecord } from "../../core/model/values.js";
+import { databaseFile } from "../../main/settings/link.js";
+import { openSettingsStorage } from "../../main/settings-process/storage.js";
 import { findBrowser } from "../../main/shell/window/browser-search.js";
 import { ZENITY_STAND_IN_FOLDER } from "../../test/zenity/script.js";
 import { type BuiltProgram, buildProgram, type HostProcess, startHost } from "./host-process.js";
@@ -26,6 +28,21 @@ export interface PageOptions {
   userData?: string;
   /** More variables for the host's environment (a zenity script, for one). */
   env?: Readonly<Record<string, string>>;
+  /**
+   * Settings stored before the host starts. Written through a live page instead, they could be
+   * stored over by the page's own pending autosave as it reloads or closes.
+   */
+  stored?: Readonly<Record<string, unknown>>;
+}
+
+/** Writes the settings into the folder's settings file; no host may run on the folder. */
+function storeBeforeStart(userData: string, stored: Readonly<Record<string, unknown>>): void {
+  const storage = openSettingsStorage(databaseFile(userData));
+  try {
+    for (const [key, value] of Object.entries(stored)) storage.write(key, value);
+  } finally {
+    storage.close();
+  }
 }
 
 export interface PageSession {
@@ -65,6 +82,7 @@ export function hostEnvironment(pathFirst: readonly string[] = []): NodeJS.Proce
 /** Starts the host with --no-window and opens its page in the tests' Chromium. */
 export async function openPage(options: PageOptions = {}): Promise<PageSession> {
   const userData = options.userData ?? mkdtempSync(join(tmpdir(), "tarnu-page-"));
+  if (options.stored !== undefined) storeBeforeStart(userData, options.stored);
   const host = startHost(await builtProgram(), ["--no-window", "--user-data-dir", userData], {
     ...hostEnvironment(options.pathFirst),
     ...options.env,

@@ -1,7 +1,6 @@
 // Reads settings.db straight from disk, beside the running worker, to see what a page stored.
 import { existsSync } from "node:fs";
 import Database from "better-sqlite3";
-import type { Page } from "playwright-core";
 import { isRecord } from "../../core/model/values.js";
 import { until } from "../../main/shell/window/testing/wait.js";
 import { CURRENT_CANVAS } from "../../renderer/workspace/stores/settings-keys.js";
@@ -23,10 +22,10 @@ export function storedSetting(databaseFile: string, key: string): unknown {
 }
 
 /**
- * Makes a loaded page store its canvas once more and waits until that is stored, so that a canvas
- * the test writes next is not overwritten by the page's own. The page writes its canvas 400 ms
- * after each change of the canvas store, the pane's size among them; a write due before the page
- * had read its settings is dropped, so the pane is resized by a pixel to ask for one that is not.
+ * Makes a loaded page store its canvas once more and waits until that is stored: by then, what
+ * the page asked to store as it loaded is stored too. The page writes its canvas 400 ms after
+ * each change of the canvas store, the pane's size among them; a write due before the page had
+ * read its settings is dropped, so the pane is resized by a pixel to ask for one that is not.
  */
 export async function settleAutosave(session: PageSession): Promise<void> {
   const { page, storedKeys } = session;
@@ -38,11 +37,4 @@ export async function settleAutosave(session: PageSession): Promise<void> {
   await page.setViewportSize({ width: size.width - 1, height: size.height });
   const after = await until(canvasWrites, (count) => count > before, 15_000);
   if (after === before) throw new Error("the page never stored its canvas after a resize");
-}
-
-/** Stores each entry through the page's own settings channel, in order. */
-export async function writeSettings(page: Page, entries: Record<string, unknown>) {
-  await page.evaluate(async (values) => {
-    for (const [key, value] of Object.entries(values)) await window.api.settings.write(key, value);
-  }, entries);
 }
