@@ -7,6 +7,8 @@ const FIND_TIMEOUT_MS = 15_000;
 const SETTLE_MS = 500;
 const CLOSE_WAIT_MS = 4_000;
 const ENTER_PRESSES = 3;
+/** How many times a path is typed into a dialog that stays open. */
+const TYPINGS = 2;
 
 function xdotool(env: NodeJS.ProcessEnv, args: readonly string[]): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -66,25 +68,35 @@ async function focusDialog(env: NodeJS.ProcessEnv, title: string): Promise<void>
  * location field (Ctrl+L), save dialogs in their name field; what was there is replaced.
  */
 export async function choose(env: NodeJS.ProcessEnv, title: string, path: string): Promise<void> {
-  await focusDialog(env, title);
-  await xdotool(env, ["key", "--clearmodifiers", "ctrl+l", "ctrl+a"]);
-  await xdotool(env, ["type", "--delay", "40", path]);
-  // The location field completes names from a folder it reads in the background; an Enter
-  // pressed before that settles can be taken by the completion instead of the dialog, and on
-  // a busy machine no wait is long enough. A person presses Enter again; so does this.
-  await sleep(SETTLE_MS);
-  // GTK 4 leaves what it completed of a name behind the cursor, unselected, once the name
-  // typed catches up with it ("ffprob|e", then "ffprobe|e"): a person deletes it.
-  await xdotool(env, ["key", "--clearmodifiers", "shift+End", "Delete"]);
-  await pressEnterUntilClosed(env, title, path);
+  for (let typing = 1; ; typing += 1) {
+    await focusDialog(env, title);
+    await xdotool(env, ["key", "--clearmodifiers", "ctrl+l", "ctrl+a"]);
+    await xdotool(env, ["type", "--delay", "40", path]);
+    // The location field completes names from a folder it reads in the background; an Enter
+    // pressed before that settles can be taken by the completion instead of the dialog, and on
+    // a busy machine no wait is long enough. A person presses Enter again; so does this.
+    await sleep(SETTLE_MS);
+    // GTK 4 leaves what it completed of a name behind the cursor, unselected, once the name
+    // typed catches up with it ("ffprob|e", then "ffprobe|e"): a person deletes it.
+    await xdotool(env, ["key", "--clearmodifiers", "shift+End", "Delete"]);
+    if (await enteredUntilClosed(env, title)) return;
+    // A busy display can lose typed keys, so that the field holds no such file: a person
+    // types the path again.
+    if (typing === TYPINGS) break;
+    if ((await shownWindow(env, title).catch(() => null)) === null) return;
+  }
+  throw new Error(
+    `the dialog "${title}" stayed open after ${path}, typed ${TYPINGS} times, and ${ENTER_PRESSES} Enters each`,
+  );
 }
 
-async function pressEnterUntilClosed(env: NodeJS.ProcessEnv, title: string, what: string) {
+/** Presses Enter until the dialog titled so has gone; false if it stays after every press. */
+async function enteredUntilClosed(env: NodeJS.ProcessEnv, title: string): Promise<boolean> {
   for (let press = 0; press < ENTER_PRESSES; press += 1) {
     await xdotool(env, ["key", "Return"]);
-    if (await closedWithin(env, title, CLOSE_WAIT_MS)) return;
+    if (await closedWithin(env, title, CLOSE_WAIT_MS)) return true;
   }
-  throw new Error(`the dialog "${title}" stayed open after ${what} and ${ENTER_PRESSES} Enters`);
+  return false;
 }
 
 /** Selects every file the dialog titled so lists (Ctrl+A in its list) and presses Enter. */
@@ -93,7 +105,9 @@ export async function chooseAll(env: NodeJS.ProcessEnv, title: string): Promise<
   // The list is filled from the folder in the background.
   await sleep(SETTLE_MS);
   await xdotool(env, ["key", "--clearmodifiers", "ctrl+a"]);
-  await pressEnterUntilClosed(env, title, "Ctrl+A");
+  if (!(await enteredUntilClosed(env, title))) {
+    throw new Error(`the dialog "${title}" stayed open after Ctrl+A and ${ENTER_PRESSES} Enters`);
+  }
 }
 
 /** Presses Escape in the dialog titled so. */
