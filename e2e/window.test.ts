@@ -18,6 +18,11 @@ import { storedSetting } from "./support/stored-settings.js";
 const SCREENSHOT = join(tmpdir(), "tarnu-window.png");
 /** Room for the host to start with its window and its page to run, on a busy machine. */
 const HOST_START_WAIT_MS = 30_000;
+/**
+ * How long the page waits for the window manager to carry out a toggle: it goes on as soon as the
+ * new state arrives, and a window manager on a busy machine can take seconds.
+ */
+const STATE_WAIT_MS = 20_000;
 /** The size of the X server's screen, as the test helper starts it. */
 const SCREEN = { width: 1600, height: 1000 };
 const PAGE_BACKGROUND = [0x0a, 0x0a, 0x0a];
@@ -40,7 +45,7 @@ document.querySelector("header").style.cssText = "height:36px;line-height:36px;p
 function pageScript(goFile: string): string {
   return `${PAGE_STYLE}
 const waitFor = async (ok, what) => {
-  const end = Date.now() + 10000;
+  const end = Date.now() + ${STATE_WAIT_MS};
   while (!ok()) {
     if (Date.now() > end) throw new Error("gave up waiting for " + what);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -118,7 +123,7 @@ const shortfall = windowTestShortfall();
 
 describe.skipIf(shortfall !== null)(
   `the host's own window${shortfall ? ` (${shortfall})` : ""}`,
-  { timeout: 60_000 },
+  { timeout: 120_000 },
   () => {
     const desktop = useDesktopHost("window");
 
@@ -140,11 +145,12 @@ describe.skipIf(shortfall !== null)(
       });
       desktop.host = host;
       const databaseFile = join(userData, "settings.db");
-      // The whole start of the built host, its browser and its settings worker comes first.
+      // The whole start of the built host, its browser and its settings worker comes first, then
+      // the page's two toggles.
       const results = await until(
         () => storedResults(databaseFile),
         (value) => value !== null,
-        HOST_START_WAIT_MS,
+        HOST_START_WAIT_MS + 2 * STATE_WAIT_MS,
       );
       if (results === null) throw new Error(`the page wrote no results: ${host.output.join("")}`);
 
